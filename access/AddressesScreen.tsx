@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function AddressesScreen() {
+  return <PlaceholderScreen title="Mis direcciones" fallbackHref="/profile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function CompleteAccountScreen() {
+  return <PlaceholderScreen title="Completa tu cuenta" fallbackHref="/" />;
+}

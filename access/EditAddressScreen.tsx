@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function EditAddressScreen() {
+  return <PlaceholderScreen title="Editar dirección" fallbackHref="/account/addresses" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function LoginScreen() {
+  return <PlaceholderScreen title="Iniciar sesión" fallbackHref="/auth" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function MfaScreen() {
+  return <PlaceholderScreen title="Verificación en dos pasos" fallbackHref="/auth/login" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function RegisterScreen() {
+  return <PlaceholderScreen title="Crear cuenta" fallbackHref="/auth" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function SocialCallbackRoute() {
+  return <PlaceholderScreen title="Conectando tu cuenta" fallbackHref="/auth" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function CategoryProductsScreen() {
+  return <PlaceholderScreen title="Categoría" fallbackHref="/categories" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function WishlistScreen() {
+  return <PlaceholderScreen title="Lista de deseos" fallbackHref="/profile" />;
+}

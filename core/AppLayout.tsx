@@ -1,0 +1,20 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { SiteNoticesHost } from '../messaging/SiteNoticesHost';
+import { usePushListeners } from '../messaging/usePushListeners';
+
+// Deep links open above the tabs, so back from them always leads somewhere.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export function AppLayout() {
+  usePushListeners();
+  return (
+    <View style={styles.fill}>
+      <Stack screenOptions={{ headerShown: false }} />
+      <SiteNoticesHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function NotFoundScreen() {
+  return <PlaceholderScreen title="Esta página no existe" />;
+}

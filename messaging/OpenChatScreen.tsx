@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function OpenChatScreen() {
+  return <PlaceholderScreen title="Nuevo mensaje" fallbackHref="/messages" />;
+}

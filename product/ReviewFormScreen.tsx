@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function ReviewFormScreen() {
+  return <PlaceholderScreen title="Calificar" fallbackHref="/orders" />;
+}

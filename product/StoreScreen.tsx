@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function StoreScreen() {
+  return <PlaceholderScreen title="Tienda" fallbackHref="/" />;
+}

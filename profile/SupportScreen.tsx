@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function SupportScreen() {
+  return <PlaceholderScreen title="Ayuda y soporte" fallbackHref="/profile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function AddressStepScreen() {
+  return <PlaceholderScreen title="¿Dónde entregamos?" fallbackHref="/cart" />;
+}

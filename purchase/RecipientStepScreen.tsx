@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function RecipientStepScreen() {
+  return <PlaceholderScreen title="¿Quién recibe?" fallbackHref="/checkout" />;
+}

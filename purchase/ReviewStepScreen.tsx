@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function ReviewStepScreen() {
+  return <PlaceholderScreen title="Revisa y confirma" fallbackHref="/checkout" />;
+}

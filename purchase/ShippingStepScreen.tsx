@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export function ShippingStepScreen() {
+  return <PlaceholderScreen title="Elige tu envío" fallbackHref="/checkout" />;
+}

@@ -1,0 +1,1 @@
+export { EditAddressScreen as default } from '../../../../access/EditAddressScreen';

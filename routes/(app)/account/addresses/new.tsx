@@ -1,0 +1,1 @@
+export { NewAddressScreen as default } from '../../../../access/NewAddressScreen';

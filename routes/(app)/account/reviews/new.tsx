@@ -1,0 +1,1 @@
+export { ReviewFormScreen as default } from '../../../../product/ReviewFormScreen';

@@ -1,0 +1,1 @@
+export { CategoryProductsScreen as default } from '../../../catalog/CategoryProductsScreen';

@@ -1,0 +1,1 @@
+export { CheckoutLayout as default } from '../../../purchase/CheckoutLayout';

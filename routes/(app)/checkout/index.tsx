@@ -1,0 +1,1 @@
+export { AddressStepScreen as default } from '../../../purchase/AddressStepScreen';

@@ -1,0 +1,1 @@
+export { RecipientStepScreen as default } from '../../../purchase/RecipientStepScreen';

@@ -1,0 +1,1 @@
+export { ReviewStepScreen as default } from '../../../purchase/ReviewStepScreen';

@@ -1,0 +1,1 @@
+export { ShippingStepScreen as default } from '../../../purchase/ShippingStepScreen';

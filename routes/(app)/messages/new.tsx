@@ -1,0 +1,1 @@
+export { OpenChatScreen as default } from '../../../messaging/OpenChatScreen';

@@ -1,0 +1,1 @@
+export { SocialCallbackRoute as default } from '../../access/SocialCallbackRoute';
