@@ -1,0 +1,103 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { apiRequest } from '../core/api';
+import { isRecord } from '../core/errors';
+import { collapseResidenceAddress } from './residenceRules';
+
+/** A reference to an entry of the location lists. */
+export type PlaceRef = { id: number; name: string };
+
+/** Where the buyer lives, as the backend keeps it. */
+export type Residence = {
+  complete: boolean;
+  country: PlaceRef | null;
+  department: PlaceRef | null;
+  municipality: PlaceRef | null;
+  address: string | null;
+};
+
+/** The residence as the controls edit it; null ids are levels not chosen yet. */
+export type ResidenceForm = {
+  countryId: number | null;
+  departmentId: number | null;
+  municipalityId: number | null;
+  address: string;
+};
+
+/** The residence as it is sent: 0 stands for a level not chosen. */
+export type ResidenceInput = {
+  countryId: number;
+  departmentId: number;
+  municipalityId: number;
+  address: string;
+};
+
+export const EMPTY_RESIDENCE: ResidenceForm = Object.freeze({
+  countryId: null,
+  departmentId: null,
+  municipalityId: null,
+  address: '',
+});
+
+export const RESIDENCE_STALE_TIME = 10 * 60 * 1000;
+
+export const residenceKeys = {
+  mine: ['account', 'residence'] as const,
+};
+
+export function fetchResidence(signal?: AbortSignal): Promise<Residence> {
+  return apiRequest<Residence>('/me/residence', { signal });
+}
+
+export function saveResidence(body: ResidenceInput): Promise<Residence> {
+  return apiRequest<Residence>('/me/residence', { method: 'PUT', body });
+}
+
+export const residenceQuery = () =>
+  queryOptions({
+    queryKey: residenceKeys.mine,
+    queryFn: ({ signal }) => fetchResidence(signal),
+    staleTime: RESIDENCE_STALE_TIME,
+    retry: false,
+  });
+
+/** The buyer's residence; only screens of the signed-in group mount it. */
+export function useResidence(enabled = true) {
+  return useQuery({ ...residenceQuery(), enabled });
+}
+
+export function useSaveResidence() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: saveResidence,
+    retry: false,
+    onSuccess: async (saved) => {
+      // A read still in flight must not land on top of the saved record.
+      await queryClient.cancelQueries({ queryKey: residenceKeys.mine, exact: true });
+      queryClient.setQueryData(residenceKeys.mine, saved);
+    },
+  });
+}
+
+function placeIdOf(ref: unknown): number | null {
+  return isRecord(ref) && typeof ref.id === 'number' && Number.isFinite(ref.id) ? ref.id : null;
+}
+
+export function residenceFormOf(record: Residence | null | undefined): ResidenceForm {
+  return {
+    countryId: placeIdOf(record?.country),
+    departmentId: placeIdOf(record?.department),
+    municipalityId: placeIdOf(record?.municipality),
+    address: typeof record?.address === 'string' ? record.address : '',
+  };
+}
+
+/** The wire body of a form; callers check it with residenceError first. */
+export function residenceInputOf(form: ResidenceForm): ResidenceInput {
+  return {
+    countryId: form.countryId ?? 0,
+    departmentId: form.departmentId ?? 0,
+    municipalityId: form.municipalityId ?? 0,
+    address: collapseResidenceAddress(form.address),
+  };
+}
