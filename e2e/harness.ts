@@ -1,0 +1,59 @@
+// Pieces shared by the end-to-end run, the demo and the benchmark: a free port, the
+// web export built against given addresses, and the Chromium to drive.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+/** A port that was free a moment ago on 127.0.0.1. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** Runs a command from the repository root, its output passed through; fails on a non-zero exit. */
+export function run(command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
+    );
+  });
+}
+
+const OFFLINE_BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Exports the app for `platform` into `outDir`, built to talk to the given addresses. */
+export function exportApp(options: {
+  platform: 'web' | 'android';
+  outDir: string;
+  apiUrl: string;
+  webUrl: string;
+}): Promise<void> {
+  return run('npx', ['expo', 'export', '-p', options.platform, '--output-dir', options.outDir], {
+    ...OFFLINE_BUILD_ENV,
+    EXPO_PUBLIC_API_URL: options.apiUrl,
+    EXPO_PUBLIC_WEB_URL: options.webUrl,
+  });
+}
+
+/** The Chromium to drive: CHROMIUM_PATH when set, else `chromium` on PATH. Never downloaded. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
+    return configured;
+  }
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  return found;
+}
