@@ -1,3 +1,7 @@
+// Set before Jest starts its workers, which inherit it: a time zone assigned inside the
+// test environment (jest/env.js) does not reach the clock that Date and Intl read.
+process.env.TZ = 'America/Tegucigalpa';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/env.js'],
