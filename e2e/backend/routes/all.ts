@@ -1,8 +1,16 @@
 import type { Resource } from '../router';
 import { accountResource } from './account';
 import { cartResource } from './cart';
+import { locationsResource } from './locations';
+import { residenceResource } from './residence';
 import { uploadsResource } from './uploads';
 
 // Every resource of the fake backend. A new resource is one module in this folder and one
 // line here; its routes, data and control helpers come with it.
-export const resources: readonly Resource[] = [uploadsResource, accountResource, cartResource];
+export const resources: readonly Resource[] = [
+  uploadsResource,
+  accountResource,
+  cartResource,
+  locationsResource,
+  residenceResource,
+];
