@@ -8,3 +8,6 @@ jest.mock('react-native-nitro-modules', () => ({
     createHybridObject: jest.fn(() => ({})),
   },
 }));
+
+// Safe-area frames measure nothing under Jest; the library's own stand-in gives zero insets.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

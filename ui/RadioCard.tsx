@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { radius, spacing } from './theme';
+import { createStyles } from './useTheme';
+
+export type RadioCardProps = {
+  selected: boolean;
+  /** Reported for every press, the selected card's too. */
+  onPress: () => void;
+  children?: ReactNode;
+  /** The whole content in words ("Pago contra entrega, seleccionado"). */
+  accessibilityLabel: string;
+  disabled?: boolean;
+};
+
+const useStyles = createStyles(({ colors }) => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lg + 2,
+    borderWidth: 1.5,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
+  },
+  // The thicker border eats into the padding, so the content does not shift.
+  selected: {
+    borderWidth: 2,
+    padding: spacing.lg - 0.5,
+    borderColor: colors.primary,
+    backgroundColor: colors.primarySoft,
+  },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+  content: { flex: 1, minWidth: 0, gap: spacing.xxs },
+}));
+
+export function RadioCard({ selected, onPress, children, accessibilityLabel, disabled = false }: RadioCardProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="radio"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: selected, disabled }}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.selected,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Icon
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        color={selected ? 'primary' : 'textSubtle'}
+      />
+      <View style={styles.content}>{children}</View>
+    </Pressable>
+  );
+}

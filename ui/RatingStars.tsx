@@ -1,0 +1,74 @@
+import { View } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
+import { spacing } from './theme';
+import { createStyles } from './useTheme';
+
+export type RatingStarsProps = {
+  /** An average rating, as a number or its text; anything unreadable counts as 0. */
+  value?: number | string | null;
+  /** Side of each star in points. */
+  size?: number;
+  showValue?: boolean;
+  /** Number of reviews; 0 is still shown. */
+  count?: number;
+};
+
+/** The rating as a number from 0 to 5. */
+export function readRating(value: RatingStarsProps['value']): number {
+  const rating = typeof value === 'number' ? value : Number(value ?? 0);
+  if (Number.isNaN(rating)) return 0;
+  return Math.min(5, Math.max(0, rating));
+}
+
+/** One decimal with a full stop, an exact tie going up (3.45 reads 3.5). */
+export function ratingText(rating: number): string {
+  // Averages such as 1.15 are stored a hair below the tie (1.1499…); the nudge rounds
+  // them the way they are written, where toFixed alone would read 1.1.
+  return (Math.round(rating * 10 + 1e-9) / 10).toFixed(1);
+}
+
+export function reviewCountText(count: number): string {
+  return `${count} ${count === 1 ? 'opinión' : 'opiniones'}`;
+}
+
+// Stars follow the unrounded rating, so 3.49 shows no half star yet reads 3.5.
+export function starGlyphs(rating: number): IconName[] {
+  return [1, 2, 3, 4, 5].map((i) =>
+    rating >= i ? 'star' : rating >= i - 0.5 ? 'star-half-full' : 'star-outline',
+  );
+}
+
+const useStyles = createStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm - 2 },
+  stars: { flexDirection: 'row', gap: spacing.xxs },
+}));
+
+export function RatingStars({ value, size = 16, showValue = false, count }: RatingStarsProps) {
+  const styles = useStyles();
+  const rating = readRating(value);
+  const valueText = ratingText(rating);
+  const countText = count !== undefined && count !== null ? reviewCountText(count) : null;
+  const label = `${valueText} de 5 estrellas${countText !== null ? `, ${countText}` : ''}`;
+
+  return (
+    <View accessible accessibilityLabel={label} style={styles.row}>
+      <View style={styles.stars}>
+        {starGlyphs(rating).map((glyph, index) => (
+          <Icon key={index} name={glyph} size={size} color="star" />
+        ))}
+      </View>
+      {showValue ? (
+        <Text variant="label" numeric>
+          {valueText}
+        </Text>
+      ) : null}
+      {countText !== null ? (
+        <Text variant="caption" color="textMuted">
+          {`· ${countText}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
