@@ -6,6 +6,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/.expo/'],
+  // Tests against the fake backend run in their own configuration (jest.integration.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/.expo/', '\\.integration\\.test\\.tsx?$'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo/'],
 };

@@ -12,18 +12,17 @@ function read(file) {
   }
 }
 
-const [jestFile, playwrightFile] = process.argv.slice(2);
-
-const jest = jestFile && read(jestFile);
-if (jest) {
-  passed += jest.numPassedTests ?? 0;
-  failed += (jest.numFailedTests ?? 0) + (jest.numRuntimeErrorTestSuites ?? 0);
-}
-
-const pw = playwrightFile && read(playwrightFile);
-if (pw && pw.stats) {
-  passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
-  failed += pw.stats.unexpected ?? 0;
+// Any number of reports, each told apart by its shape (Jest's counts or Playwright's stats).
+for (const file of process.argv.slice(2)) {
+  const report = read(file);
+  if (!report) continue;
+  if (report.stats) {
+    passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
+    failed += report.stats.unexpected ?? 0;
+  } else {
+    passed += report.numPassedTests ?? 0;
+    failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+  }
 }
 
 console.log(`${passed} passed, ${failed} failed`);
