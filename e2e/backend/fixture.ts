@@ -47,6 +47,32 @@ export const fixtureUsers = [
     birth_date: null,
     withAvatar: false,
   },
+  {
+    // Signs in with a code of an authenticator app as second step (routes/twoStep.ts).
+    id: 4,
+    username: 'carlos.mejia',
+    email: 'carlos.mejia@correo.test',
+    password: 'Carlos.2025',
+    confirmed: true,
+    first_name: 'Carlos',
+    last_name: 'Mejía',
+    phone: null,
+    birth_date: '1985-07-09',
+    withAvatar: false,
+  },
+  {
+    // Owns a store: must set up two-step verification before entering (routes/twoStep.ts).
+    id: 5,
+    username: 'lucia.flores',
+    email: 'lucia.flores@correo.test',
+    password: 'Lucia.2025',
+    confirmed: true,
+    first_name: 'Lucía',
+    last_name: 'Flores',
+    phone: null,
+    birth_date: '1990-02-21',
+    withAvatar: false,
+  },
 ] as const;
 
 export type FixtureUser = (typeof fixtureUsers)[number];

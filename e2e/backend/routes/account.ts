@@ -1,11 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import { hashPassword, issueToken, passwordMatches, publicUser } from '../auth';
 import { documentIdOf } from '../media';
 import { wantsPopulate } from '../query';
 import {
   applicationError,
   bodyRecord,
-  fail,
   forbidden,
   notFound,
   ok,
@@ -15,10 +13,11 @@ import {
   type BodyRecord,
 } from '../reply';
 import { get, post, put, type Resource, type RequestContext } from '../router';
-import { defineSlice, findUser, findUserByRef, nextId, type FakeState, type UserRecord } from '../state';
+import { findUserByRef, nextId, type FakeState, type UserRecord } from '../state';
+import { startSecondStep } from './twoStep';
 
-// Sign-in, registration, the current user and the account's own changes, in their plain
-// forms. The two-step check and the confirmation and recovery rules come with their screens.
+// Sign-in, registration, the current user and the account's own changes. The second step
+// of a sign-in (tickets, codes, setup) lives in twoStep.ts.
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -53,35 +52,6 @@ function optionalDate(body: BodyRecord, field: string): string | null | undefine
   return value;
 }
 
-// Pending second steps of a sign-in, by ticket. Nothing issues one yet: accounts with
-// two-step verification, their authenticator keys and the check of their codes arrive with
-// that feature, through the three functions below.
-type SecondStep = { userId: number; kind: 'required' | 'setup'; expiresAt: number; secret?: string };
-const secondSteps = defineSlice('account.secondSteps', () => new Map<string, SecondStep>());
-
-// What a password sign-in answers instead of a token when the account needs a second step;
-// null lets the sign-in finish at once.
-function startSecondStep(_state: FakeState, _user: UserRecord): Record<string, unknown> | null {
-  return null;
-}
-
-function secondStepCodeMatches(_step: SecondStep, _code: string): boolean {
-  return false;
-}
-
-function newAuthenticatorSecret(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  return Array.from(randomBytes(20), (byte) => alphabet[byte & 31]).join('');
-}
-
-function pendingSecondStep(state: FakeState, ticket: string): SecondStep {
-  const step = secondSteps.get(state).get(ticket);
-  if (!step || step.expiresAt <= Date.now()) {
-    return fail(401, 'UnauthorizedError', 'Invalid or expired MFA token');
-  }
-  return step;
-}
-
 const login = post('/api/auth/local', ({ body, state }) => {
   const input = bodyRecord(body);
   const identifier = requiredText(input, 'identifier');
@@ -97,26 +67,6 @@ const login = post('/api/auth/local', ({ body, state }) => {
   const challenge = startSecondStep(state, user);
   if (challenge) return ok(challenge);
   return ok({ jwt: issueToken(state, user.id), user: publicUser(user, { avatar: false }) });
-});
-
-const verifySecondStep = post('/api/auth/mfa/verify', ({ body, state }) => {
-  const input = bodyRecord(body);
-  const ticket = requiredText(input, 'mfaToken');
-  const code = requiredText(input, 'code');
-  const step = pendingSecondStep(state, ticket);
-  if (!secondStepCodeMatches(step, code)) validationError('Invalid verification code', 'code');
-  secondSteps.get(state).delete(ticket);
-  return ok({ jwt: issueToken(state, step.userId) });
-});
-
-const startSetup = post('/api/auth/mfa/setup', ({ body, state }) => {
-  const step = pendingSecondStep(state, requiredText(bodyRecord(body), 'mfaToken'));
-  if (step.kind !== 'setup') applicationError('Two-step verification is already set up');
-  const user = findUser(state, step.userId);
-  if (!user) return notFound();
-  step.secret ??= newAuthenticatorSecret();
-  const label = encodeURIComponent(`TUVANO:${user.email}`);
-  return ok({ secret: step.secret, otpauthUrl: `otpauth://totp/${label}?secret=${step.secret}&issuer=TUVANO` });
 });
 
 const register = post('/api/auth/local/register', ({ body, state }) => {
@@ -256,8 +206,6 @@ export const accountResource: Resource = {
   name: 'account',
   routes: [
     login,
-    verifySecondStep,
-    startSetup,
     register,
     availability,
     sendEmailConfirmation,
@@ -267,7 +215,6 @@ export const accountResource: Resource = {
     updateUser,
     changePassword,
   ],
-  slices: [secondSteps],
   control: [
     {
       // { user: id | user name | e-mail, lifetimeMs? } → { token, user }

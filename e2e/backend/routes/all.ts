@@ -2,7 +2,9 @@ import type { Resource } from '../router';
 import { accountResource } from './account';
 import { cartResource } from './cart';
 import { locationsResource } from './locations';
+import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
+import { twoStepResource } from './twoStep';
 import { uploadsResource } from './uploads';
 
 // Every resource of the fake backend. A new resource is one module in this folder and one
@@ -10,7 +12,9 @@ import { uploadsResource } from './uploads';
 export const resources: readonly Resource[] = [
   uploadsResource,
   accountResource,
+  twoStepResource,
   cartResource,
   locationsResource,
   residenceResource,
+  rankingsResource,
 ];
