@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform } from 'react-native';
+
+import { Screen } from './Screen';
+import { createStyles } from './useTheme';
+
+export type FormScreenProps = {
+  children?: ReactNode;
+  header?: ReactNode;
+  footer?: ReactNode;
+};
+
+const useStyles = createStyles(({ colors }) => ({
+  frame: { flex: 1, backgroundColor: colors.background },
+}));
+
+// The frame gives up the keyboard's height, so the footer's action bar stays just above it.
+export function FormScreen({ children, header, footer }: FormScreenProps) {
+  const styles = useStyles();
+  return (
+    <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <Screen scroll header={header} footer={footer}>
+        {children}
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
