@@ -95,7 +95,7 @@ describe('returning to the foreground', () => {
 describe('under the preference "system"', () => {
   function NavigationColours() {
     const { dark, colors } = useNavigationTheme();
-    return <Text>{`${dark ? 'dark' : 'light'} ${colors.background} ${colors.card} ${colors.primary}`}</Text>;
+    return <Text>{[dark ? 'dark' : 'light', colors.background, colors.card, colors.primary].map(String).join(' ')}</Text>;
   }
 
   test('a switch of the phone to dark mode changes the navigation theme and the window at once', async () => {

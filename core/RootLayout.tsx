@@ -1,5 +1,30 @@
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { restoreThemePreference } from '../ui/themePreference';
+import { AppProviders } from './AppProviders';
+import { useSession } from './session';
+import { useAppBootstrap } from './useAppBootstrap';
+
+// Before anything draws: the splash stays up until the app is ready, and a stored
+// light or dark choice is applied so that the first screen already has it.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+restoreThemePreference();
 
 export function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const ready = useAppBootstrap();
+  const signedIn = useSession((state) => state.status === 'signedIn');
+  if (!ready) return null;
+  return (
+    <AppProviders>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(app)" />
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="auth" />
+        </Stack.Protected>
+      </Stack>
+    </AppProviders>
+  );
 }

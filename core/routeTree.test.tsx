@@ -1,0 +1,189 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { useSession } from './session';
+
+// Every screen of the tree is replaced by a stub that names itself, so that each URL
+// shows which screen the route files bound to it. The layouts stay real.
+const SCREEN_MODULES: [string, string][] = [
+  ['../catalog/HomeScreen', 'HomeScreen'],
+  ['../catalog/SearchScreen', 'SearchScreen'],
+  ['../catalog/WishlistScreen', 'WishlistScreen'],
+  ['../catalog/CategoryProductsScreen', 'CategoryProductsScreen'],
+  ['../catalog/CategoriesScreen', 'CategoriesScreen'],
+  ['../product/ReviewFormScreen', 'ReviewFormScreen'],
+  ['../product/ProductScreen', 'ProductScreen'],
+  ['../product/StoreScreen', 'StoreScreen'],
+  ['../purchase/CartScreen', 'CartScreen'],
+  ['../purchase/OrdersScreen', 'OrdersScreen'],
+  ['../purchase/OrderDetailScreen', 'OrderDetailScreen'],
+  ['../purchase/AddressStepScreen', 'AddressStepScreen'],
+  ['../purchase/ShippingStepScreen', 'ShippingStepScreen'],
+  ['../purchase/RecipientStepScreen', 'RecipientStepScreen'],
+  ['../purchase/ReviewStepScreen', 'ReviewStepScreen'],
+  ['../purchase/DoneScreen', 'DoneScreen'],
+  ['../messaging/ConversationScreen', 'ConversationScreen'],
+  ['../messaging/ConversationsScreen', 'ConversationsScreen'],
+  ['../messaging/OpenChatScreen', 'OpenChatScreen'],
+  ['../messaging/NotificationsScreen', 'NotificationsScreen'],
+  ['../profile/ProfileScreen', 'ProfileScreen'],
+  ['../profile/AboutScreen', 'AboutScreen'],
+  ['../profile/DeleteAccountScreen', 'DeleteAccountScreen'],
+  ['../profile/ChangePasswordScreen', 'ChangePasswordScreen'],
+  ['../profile/AccountSettingsScreen', 'AccountSettingsScreen'],
+  ['../profile/LegalScreen', 'LegalScreen'],
+  ['../profile/SupportScreen', 'SupportScreen'],
+  ['../access/AddressesScreen', 'AddressesScreen'],
+  ['../access/NewAddressScreen', 'NewAddressScreen'],
+  ['../access/EditAddressScreen', 'EditAddressScreen'],
+  ['../access/CompleteAccountScreen', 'CompleteAccountScreen'],
+  ['../access/WelcomeScreen', 'WelcomeScreen'],
+  ['../access/LoginScreen', 'LoginScreen'],
+  ['../access/ForgotPasswordScreen', 'ForgotPasswordScreen'],
+  ['../access/MfaScreen', 'MfaScreen'],
+  ['../access/RegisterScreen', 'RegisterScreen'],
+  ['../access/SocialCallbackRoute', 'SocialCallbackRoute'],
+];
+for (const [modulePath, name] of SCREEN_MODULES) {
+  jest.doMock(modulePath, () => {
+    const { Text } = require('react-native');
+    return { [name]: () => <Text>{`pantalla ${name}`}</Text> };
+  });
+}
+
+// The start-up renewal is not what these tests look at.
+jest.mock('./account', () => ({
+  ...jest.requireActual('./account'),
+  refreshSession: jest.fn(() => new Promise(() => {})),
+}));
+
+async function openApp(url: string, signedIn: boolean) {
+  await act(async () => {
+    if (signedIn) await useSession.getState().signIn('token-de-prueba');
+    else await useSession.getState().signOut();
+  });
+  // The router's own queries sit on the pending render itself.
+  const app = renderRouter('./routes', { initialUrl: url });
+  await app;
+  return { getPathname: () => app.getPathname(), getSegments: () => app.getSegments() };
+}
+
+const SIGNED_IN_PATHS: [string, string][] = [
+  ['/', 'HomeScreen'],
+  ['/search?q=caf%C3%A9', 'SearchScreen'],
+  ['/cart', 'CartScreen'],
+  ['/orders', 'OrdersScreen'],
+  ['/profile', 'ProfileScreen'],
+  ['/about?tab=nosotros', 'AboutScreen'],
+  ['/account/addresses', 'AddressesScreen'],
+  ['/account/addresses/new?returnTo=checkout', 'NewAddressScreen'],
+  ['/account/addresses/8', 'EditAddressScreen'],
+  ['/account/complete', 'CompleteAccountScreen'],
+  ['/account/delete', 'DeleteAccountScreen'],
+  ['/account/orders/31', 'OrderDetailScreen'],
+  ['/account/password', 'ChangePasswordScreen'],
+  ['/account/reviews/new?productId=12&productName=Caf%C3%A9', 'ReviewFormScreen'],
+  ['/account/settings', 'AccountSettingsScreen'],
+  ['/account/wishlist', 'WishlistScreen'],
+  ['/categories', 'CategoriesScreen'],
+  ['/categories/cafe-5', 'CategoryProductsScreen'],
+  ['/checkout?buyNow=12&qty=2', 'AddressStepScreen'],
+  ['/checkout/shipping', 'ShippingStepScreen'],
+  ['/checkout/recipient', 'RecipientStepScreen'],
+  ['/checkout/review', 'ReviewStepScreen'],
+  ['/checkout/done', 'DoneScreen'],
+  ['/legal/terminos', 'LegalScreen'],
+  ['/messages', 'ConversationsScreen'],
+  ['/messages/new?storeId=3', 'OpenChatScreen'],
+  ['/messages/conv-1234abcd', 'ConversationScreen'],
+  ['/notifications', 'NotificationsScreen'],
+  ['/products/12', 'ProductScreen'],
+  ['/stores/tienda-la-ceibena', 'StoreScreen'],
+  ['/support', 'SupportScreen'],
+];
+
+const SIGNED_OUT_PATHS: [string, string][] = [
+  ['/auth', 'WelcomeScreen'],
+  ['/auth/login', 'LoginScreen'],
+  ['/auth/forgot-password', 'ForgotPasswordScreen'],
+  ['/auth/register', 'RegisterScreen'],
+  ['/auth/mfa', 'MfaScreen'],
+  ['/auth/callback?code=abc', 'SocialCallbackRoute'],
+];
+
+describe('signed in', () => {
+  test.each(SIGNED_IN_PATHS)('%s shows %s', async (url, name) => {
+    const app = await openApp(url, true);
+    expect(await screen.findByText(`pantalla ${name}`)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe(url.split('?')[0]);
+  });
+
+  test('"/account/addresses/new" is its own route, not an address id', async () => {
+    const app = await openApp('/account/addresses/new', true);
+    expect(await screen.findByText('pantalla NewAddressScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('pantalla EditAddressScreen')).toBeNull();
+    expect(app.getSegments()).toEqual(['(app)', 'account', 'addresses', 'new']);
+  });
+
+  test('a deep link to a product lies above the tabs, so back leads home', async () => {
+    const app = await openApp('/products/12', true);
+    expect(await screen.findByText('pantalla ProductScreen')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(true);
+
+    await act(() => router.back());
+
+    expect(app.getPathname()).toBe('/');
+    expect(await screen.findByText('pantalla HomeScreen')).toBeOnTheScreen();
+  });
+
+  test.each(SIGNED_OUT_PATHS)('the sign-in path %s is not reachable: the home tab opens', async (url, name) => {
+    const app = await openApp(url, true);
+    expect(await screen.findByText('pantalla HomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText(`pantalla ${name}`)).toBeNull();
+    expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('signed out', () => {
+  test.each(SIGNED_OUT_PATHS)('%s shows %s', async (url, name) => {
+    const app = await openApp(url, false);
+    expect(await screen.findByText(`pantalla ${name}`)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe(url.split('?')[0]);
+  });
+
+  test.each([
+    ['/', 'HomeScreen'],
+    ['/cart', 'CartScreen'],
+    ['/products/12', 'ProductScreen'],
+    ['/account/addresses/new', 'NewAddressScreen'],
+  ])('the app path %s is not reachable: the welcome screen opens', async (url, name) => {
+    const app = await openApp(url, false);
+    expect(await screen.findByText('pantalla WelcomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText(`pantalla ${name}`)).toBeNull();
+    expect(app.getPathname()).toBe('/auth');
+  });
+});
+
+describe('the session status alone switches the groups', () => {
+  test('signing out closes the app group and opens the welcome screen', async () => {
+    const app = await openApp('/products/12', true);
+    expect(await screen.findByText('pantalla ProductScreen')).toBeOnTheScreen();
+
+    await act(() => useSession.getState().signOut());
+
+    expect(await screen.findByText('pantalla WelcomeScreen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/auth');
+    expect(screen.queryByText('pantalla ProductScreen')).toBeNull();
+  });
+
+  test('signing in replaces the sign-in group by the home tab', async () => {
+    const app = await openApp('/auth/login', false);
+    expect(await screen.findByText('pantalla LoginScreen')).toBeOnTheScreen();
+
+    await act(() => useSession.getState().signIn('token-nuevo'));
+
+    expect(await screen.findByText('pantalla HomeScreen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
+    expect(screen.queryByText('pantalla LoginScreen')).toBeNull();
+  });
+});
