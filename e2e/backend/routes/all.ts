@@ -1,5 +1,6 @@
 import type { Resource } from '../router';
 import { accountResource } from './account';
+import { addressesResource } from './addresses';
 import { cartResource } from './cart';
 import { locationsResource } from './locations';
 import { rankingsResource } from './rankings';
@@ -17,4 +18,5 @@ export const resources: readonly Resource[] = [
   locationsResource,
   residenceResource,
   rankingsResource,
+  addressesResource,
 ];
