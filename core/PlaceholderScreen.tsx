@@ -1,6 +1,8 @@
 import type { Href } from 'expo-router';
-import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NavHeader } from '../ui/NavHeader';
+import { Screen } from '../ui/Screen';
+import { ScreenHeader } from '../ui/ScreenHeader';
 
 type Props = {
   title: string;
@@ -10,25 +12,12 @@ type Props = {
 
 // Stands in for a screen whose area is still to be built.
 export function PlaceholderScreen({ title, fallbackHref }: Props) {
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else if (fallbackHref) router.replace(fallbackHref);
-  };
-  return (
-    <View style={styles.frame}>
-      {fallbackHref === undefined ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={goBack}>
-          <Text>‹</Text>
-        </Pressable>
-      )}
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-    </View>
-  );
+  if (fallbackHref === undefined) {
+    return (
+      <Screen>
+        <ScreenHeader title={title} />
+      </Screen>
+    );
+  }
+  return <Screen header={<NavHeader title={title} fallbackHref={fallbackHref} />} />;
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, padding: 16, gap: 12 },
-  title: { fontSize: 20, fontWeight: '800' },
-});

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { useSession } from './session';
@@ -185,5 +185,23 @@ describe('the session status alone switches the groups', () => {
     expect(await screen.findByText('pantalla HomeScreen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
     expect(screen.queryByText('pantalla LoginScreen')).toBeNull();
+  });
+});
+
+describe('a path that matches no route', () => {
+  test.each([
+    ['signed in', true, '/', 'HomeScreen'],
+    ['signed out', false, '/auth', 'WelcomeScreen'],
+  ])('%s: shows the not-found screen, and "Ir al inicio" opens %s for good', async (_state, signedIn, home, name) => {
+    const app = await openApp('/tiendas/no-existe', signedIn);
+    expect(await screen.findByText('Esta página no existe')).toBeOnTheScreen();
+    expect(screen.getByText('El enlace puede estar vencido o la página se movió.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));
+
+    expect(await screen.findByText(`pantalla ${name}`)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe(home);
+    expect(screen.queryByText('Esta página no existe')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
   });
 });
