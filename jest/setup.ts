@@ -9,5 +9,11 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
+// The phone's secure key store: an in-memory stand-in that tests can make fail.
+jest.mock('expo-secure-store', () => require('./secureStoreStandIn').expoSecureStoreStandIn);
+beforeEach(() => {
+  require('./secureStoreStandIn').secureStoreStandIn.reset();
+});
+
 // Safe-area frames measure nothing under Jest; the library's own stand-in gives zero insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,24 @@
+// Texts kept in the phone's secure key store, readable only after the first
+// unlock and never copied to a backup or another phone.
+import * as SecureStore from 'expo-secure-store';
+
+export const SECURE_KEYS = {
+  sessionToken: 'tvz.session.jwt',
+  pushToken: 'tvz.push.token',
+} as const;
+
+const PROTECTION: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+export const secureStorage = {
+  get(key: string): Promise<string | null> {
+    return SecureStore.getItemAsync(key, PROTECTION);
+  },
+  set(key: string, value: string): Promise<void> {
+    return SecureStore.setItemAsync(key, value, PROTECTION);
+  },
+  remove(key: string): Promise<void> {
+    return SecureStore.deleteItemAsync(key, PROTECTION);
+  },
+};

@@ -1,0 +1,248 @@
+import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
+import { secureStoreStandIn } from '../jest/secureStoreStandIn';
+
+type Modules = {
+  session: typeof import('./session');
+  queryClient: typeof import('./queryClient');
+  api: typeof import('./api');
+};
+
+const started: Modules[] = [];
+
+// A fresh app process: its own store, cache and HTTP client.
+function startApp(): Modules {
+  let modules: Modules | undefined;
+  jest.isolateModules(() => {
+    modules = { session: require('./session'), queryClient: require('./queryClient'), api: require('./api') };
+  });
+  started.push(modules!);
+  return modules!;
+}
+
+// The app's cache keeps entries for 10 min; drop them so no timer outlives a test.
+afterEach(() => {
+  for (const modules of started.splice(0)) modules.queryClient.queryClient.clear();
+});
+
+const KEY = 'tvz.session.jwt';
+const refusedEnvelope = { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Invalid token', details: {} } };
+
+function later(): { promise: Promise<FakeReply>; answer: (reply: FakeReply) => void } {
+  let answer!: (reply: FakeReply) => void;
+  const promise = new Promise<FakeReply>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+function transportWith(refresh: FakeReply | Promise<FakeReply>, other: FakeReply = { status: 200, json: {} }): FakeTransport {
+  return installFakeFetch((request) => (request.path === '/auth/refresh' ? refresh : other));
+}
+
+describe('hydrate', () => {
+  test('no stored token: signed out and no request', async () => {
+    const transport = transportWith({ status: 200, json: { refreshed: false } });
+    const { session } = startApp();
+    expect(session.useSession.getState().status).toBe('unknown');
+    await session.useSession.getState().hydrate();
+    await settle();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  test('a stored token signs in at once and is renewed exactly once', async () => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const renewal = later();
+    const transport = transportWith(renewal.promise);
+    const { session } = startApp();
+    await session.useSession.getState().hydrate();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-stored' });
+    await session.useSession.getState().hydrate();
+    renewal.answer({ status: 503, text: '' });
+    await settle();
+    expect(transport.requests).toHaveLength(1);
+    const [refresh] = transport.requests;
+    expect(refresh).toMatchObject({ method: 'POST', path: '/auth/refresh', body: undefined });
+    expect(refresh.header('authorization')).toBe('Bearer jwt-stored');
+    expect(refresh.header('content-type')).toBeUndefined();
+  });
+
+  test('a store that cannot be read means signed out, and the stored text stays', async () => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    secureStoreStandIn.failNext('getItemAsync');
+    const transport = transportWith({ status: 200, json: { refreshed: false } });
+    const { session } = startApp();
+    await session.useSession.getState().hydrate();
+    await settle();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-stored' });
+    expect(transport.requests).toHaveLength(0);
+  });
+});
+
+describe('background renewal', () => {
+  test.each([
+    ['refreshed false', { status: 200, json: { refreshed: false } }],
+    ['refreshed without a token', { status: 200, json: { refreshed: true } }],
+    ['refreshed with an empty token', { status: 200, json: { refreshed: true, jwt: '' } }],
+    ['a token without refreshed', { status: 200, json: { jwt: 'jwt-new' } }],
+    ['an empty reply', { status: 200, text: '' }],
+    ['a server failure', { status: 503, text: '<html>503</html>' }],
+    ['no connection', { networkError: true as const }],
+    ['a 401 without the envelope', { status: 401, json: { error: 'Unauthorized' } }],
+    ['a 403 with the envelope', { status: 403, json: refusedEnvelope }],
+  ])('%s keeps the stored token for every request', async (_case, reply) => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const transport = transportWith(reply);
+    const { session, api } = startApp();
+    await session.useSession.getState().hydrate();
+    await settle();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-stored' });
+    expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-stored' });
+    await api.apiRequest('/cart');
+    expect(transport.sentTo('/cart')[0].header('authorization')).toBe('Bearer jwt-stored');
+    expect(transport.sentTo('/auth/refresh')).toHaveLength(1);
+  });
+
+  test('a new token is stored and used from then on', async () => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const transport = transportWith({ status: 200, json: { refreshed: true, jwt: 'jwt-new' } });
+    const { session, api } = startApp();
+    await session.useSession.getState().hydrate();
+    await settle();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-new' });
+    expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-new' });
+    await api.apiRequest('/cart');
+    expect(transport.sentTo('/cart')[0].header('authorization')).toBe('Bearer jwt-new');
+  });
+
+  test('a refused token clears the key, the cache and the session', async () => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const renewal = later();
+    transportWith(renewal.promise);
+    const { session, queryClient } = startApp();
+    await session.useSession.getState().hydrate();
+    queryClient.queryClient.setQueryData(['cart'], { items: [], summary: { itemsCount: 3 } });
+    renewal.answer({ status: 401, json: refusedEnvelope });
+    await settle();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({});
+    expect(queryClient.queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  test.each([
+    ['after a sign-out', async (s: Modules['session']) => s.useSession.getState().signOut(), { status: 'signedOut', token: null }, {}],
+    ['after another sign-in', async (s: Modules['session']) => s.useSession.getState().signIn('jwt-other'), { status: 'signedIn', token: 'jwt-other' }, { [KEY]: 'jwt-other' }],
+  ])('a renewal answered %s changes nothing', async (_case, change, state, stored) => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const renewal = later();
+    transportWith(renewal.promise);
+    const { session } = startApp();
+    await session.useSession.getState().hydrate();
+    await change(session);
+    renewal.answer({ status: 200, json: { refreshed: true, jwt: 'jwt-renewed' } });
+    await settle();
+    expect(session.useSession.getState()).toMatchObject(state);
+    expect(secureStoreStandIn.snapshot()).toEqual(stored);
+  });
+
+  test('a sign-out started while the renewed token is being written still wins', async () => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const renewal = later();
+    transportWith(renewal.promise);
+    const { session } = startApp();
+    await session.useSession.getState().hydrate();
+    const releaseWrite = secureStoreStandIn.holdNext('setItemAsync');
+    renewal.answer({ status: 200, json: { refreshed: true, jwt: 'jwt-renewed' } });
+    await settle();
+    const signedOut = session.useSession.getState().signOut();
+    releaseWrite();
+    await signedOut;
+    await settle();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({});
+  });
+});
+
+describe('signIn and signOut', () => {
+  test('signIn stores the token before signing in', async () => {
+    installFakeFetch(() => ({ status: 200, json: {} }));
+    const { session } = startApp();
+    await session.useSession.getState().hydrate();
+    const releaseWrite = secureStoreStandIn.holdNext('setItemAsync');
+    const signingIn = session.useSession.getState().signIn('jwt-1');
+    await settle();
+    expect(session.useSession.getState().status).toBe('signedOut');
+    releaseWrite();
+    await signingIn;
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-1' });
+    expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-1' });
+  });
+
+  test.each([
+    ['a store that cannot write', () => secureStoreStandIn.failNext('setItemAsync'), 'jwt-1'],
+    ['an empty token', () => {}, ''],
+  ])('signIn fails with %s and changes nothing', async (_case, arrange, token) => {
+    installFakeFetch(() => ({ status: 200, json: {} }));
+    const { session } = startApp();
+    await session.useSession.getState().hydrate();
+    arrange();
+    await expect(session.useSession.getState().signIn(token)).rejects.toThrow();
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({});
+  });
+
+  test('signOut deletes the key, empties queries and mutations, then signs out in one update', async () => {
+    installFakeFetch(() => ({ status: 200, json: {} }));
+    const { session, queryClient } = startApp();
+    const client = queryClient.queryClient;
+    await session.useSession.getState().signIn('jwt-1');
+    client.setQueryData(['cart'], { items: [] });
+    client.setQueryData(['auth', 'me'], { id: 1 });
+    client.setQueryData(['orders', 'list'], []);
+    client.getMutationCache().build(client, { mutationFn: async () => 1 });
+    const changes: { status: string; token: string | null }[] = [];
+    const stop = session.useSession.subscribe(({ status, token }) => changes.push({ status, token }));
+    await session.useSession.getState().signOut();
+    stop();
+    expect(changes).toEqual([{ status: 'signedOut', token: null }]);
+    expect(secureStoreStandIn.snapshot()).toEqual({});
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(client.getMutationCache().getAll()).toHaveLength(0);
+  });
+
+  test('signOut fails when the key cannot be deleted, and keeps session and cache', async () => {
+    installFakeFetch(() => ({ status: 200, json: {} }));
+    const { session, queryClient } = startApp();
+    await session.useSession.getState().signIn('jwt-1');
+    queryClient.queryClient.setQueryData(['cart'], { items: [] });
+    secureStoreStandIn.failNext('deleteItemAsync');
+    await expect(session.useSession.getState().signOut()).rejects.toThrow('deleteItemAsync failed');
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-1' });
+    expect(queryClient.queryClient.getQueryData(['cart'])).toEqual({ items: [] });
+    expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-1' });
+  });
+
+  test('requests rejected together sign out once over', async () => {
+    installFakeFetch(() => ({ status: 401, json: refusedEnvelope }));
+    const { session, api } = startApp();
+    await session.useSession.getState().signIn('jwt-1');
+    const calls = ['/cart', '/users/me', '/orders'].map((path) => api.apiRequest(path).catch((error: unknown) => error));
+    const errors = await Promise.all(calls);
+    await settle();
+    expect(errors.map((error) => (error as { status: number }).status)).toEqual([401, 401, 401]);
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({});
+  });
+
+  test('a signed-out session sends no token', async () => {
+    const transport = installFakeFetch(() => ({ status: 200, json: {} }));
+    const { session, api } = startApp();
+    await session.useSession.getState().signIn('jwt-1');
+    await session.useSession.getState().signOut();
+    await api.apiRequest('/cart');
+    expect(transport.sentTo('/cart')[0].header('authorization')).toBeUndefined();
+  });
+});

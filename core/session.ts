@@ -1,0 +1,109 @@
+// The session: the backend's token and whether the buyer is signed in. The
+// token lives only in the secure key store between runs.
+import { create } from 'zustand';
+
+import { refreshSession } from './account';
+import { configureApiAuth } from './api';
+import { queryClient } from './queryClient';
+import { SECURE_KEYS, secureStorage } from './secureStorage';
+
+export type SessionStatus = 'unknown' | 'signedIn' | 'signedOut';
+
+export type SessionState = {
+  status: SessionStatus;
+  token: string | null;
+  /** Reads the stored token once at start-up and renews it in the background. */
+  hydrate: () => Promise<void>;
+  /** Stores the token, then signs in. Fails (and changes nothing) when the store cannot write. */
+  signIn: (token: string) => Promise<void>;
+  /** Deletes the token, empties the whole cache, then signs out. Fails (and changes nothing) when the store cannot delete. */
+  signOut: () => Promise<void>;
+};
+
+// Actions that touch the stored key run one after another, so that a check
+// of the state and the write that follows it cannot interleave with another
+// action (a renewal answered while a sign-out deletes the key, for one).
+let pending: Promise<unknown> = Promise.resolve();
+function serially<T>(task: () => Promise<T>): Promise<T> {
+  const run = pending.then(task, task);
+  pending = run.catch(() => undefined);
+  return run;
+}
+
+let hydration: Promise<void> | null = null;
+
+export const useSession = create<SessionState>()((set, get) => {
+  async function storeAndSignIn(token: string): Promise<void> {
+    await secureStorage.set(SECURE_KEYS.sessionToken, token);
+    set({ token, status: 'signedIn' });
+  }
+
+  // A renewal answered after the session changed (signed out, or another
+  // token signed in) must not bring the old session back.
+  function applyRenewal(renewedToken: string, newToken: string): Promise<void> {
+    return serially(async () => {
+      if (get().token !== renewedToken) return;
+      await storeAndSignIn(newToken);
+    });
+  }
+
+  async function renewInBackground(renewedToken: string): Promise<void> {
+    try {
+      const reply = await refreshSession();
+      if (reply?.refreshed === true && typeof reply.jwt === 'string' && reply.jwt !== '') {
+        await applyRenewal(renewedToken, reply.jwt);
+      }
+    } catch {
+      // Keep the stored token; a refused one has already signed out through the client.
+    }
+  }
+
+  async function readStoredToken(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await serially(() => secureStorage.get(SECURE_KEYS.sessionToken));
+    } catch {
+      set({ token: null, status: 'signedOut' });
+      return;
+    }
+    if (typeof token === 'string' && token !== '') {
+      set({ token, status: 'signedIn' });
+      void renewInBackground(token);
+    } else {
+      set({ token: null, status: 'signedOut' });
+    }
+  }
+
+  return {
+    status: 'unknown',
+    token: null,
+    hydrate: () => {
+      hydration ??= readStoredToken();
+      return hydration;
+    },
+    signIn: (token) =>
+      serially(async () => {
+        // "signedIn" always comes with a token to send.
+        if (typeof token !== 'string' || token === '') throw new Error('Sesión sin token');
+        await storeAndSignIn(token);
+      }),
+    signOut: () =>
+      serially(async () => {
+        await secureStorage.remove(SECURE_KEYS.sessionToken);
+        queryClient.clear();
+        set({ token: null, status: 'signedOut' });
+      }),
+  };
+});
+
+configureApiAuth({
+  getToken: () => useSession.getState().token,
+  onUnauthorized: () => {
+    useSession
+      .getState()
+      .signOut()
+      .catch(() => {
+        // The rejected call fails on its own; a store that cannot delete keeps the session.
+      });
+  },
+});
