@@ -120,7 +120,7 @@ describe('accounts and tokens', () => {
   test.each([
     ['expired', (token: string) => backend.expireToken(token)],
     ['revoked', (token: string) => backend.revokeToken(token)],
-  ])('an %s token is refused with the envelope', async (_case, spoil) => {
+  ])('a token that is %s is refused with the envelope', async (_case, spoil) => {
     const token = await tokenOf('marta.lopez');
     await spoil(token);
 
