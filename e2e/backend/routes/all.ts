@@ -5,6 +5,7 @@ import { cartResource } from './cart';
 import { locationsResource } from './locations';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
+import { socialAuthResource } from './socialAuth';
 import { twoStepResource } from './twoStep';
 import { uploadsResource } from './uploads';
 
@@ -19,4 +20,5 @@ export const resources: readonly Resource[] = [
   residenceResource,
   rankingsResource,
   addressesResource,
+  socialAuthResource,
 ];
