@@ -1,0 +1,162 @@
+// The buyer's server cart: its query, the four calls and the three changes.
+// Every call answers with the whole cart, which replaces the one cache entry.
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { apiRequest } from './api';
+import { isRecord } from './errors';
+import { successHaptic } from './haptics';
+import type { MediaFile } from './media';
+import { useSession } from './session';
+
+export const CART_STALE_TIME_MS = 30000;
+
+export const cartKeys = {
+  cart: ['cart'] as const,
+};
+
+/** A store as other records refer to it. */
+export type StoreRef = {
+  id: number;
+  documentId: string;
+  name: string;
+};
+
+export type VariantOption = { title: string; value: string };
+
+export type VariantSelection = Record<string, VariantOption>;
+
+export type CartProduct = {
+  id: number;
+  name: string;
+  /** null or missing: no limit; 0 or less: sold out. */
+  stock?: number | null;
+  main_image?: MediaFile | null;
+  store?: StoreRef | null;
+};
+
+export type CartItem = {
+  id: number;
+  quantity: number;
+  unitPrice: number;
+  lineTotal: number;
+  variantSelection: VariantSelection | null;
+  /** When missing, the product's store. */
+  store?: StoreRef | null;
+  /** null when the product is no longer available. */
+  product: CartProduct | null;
+};
+
+export type CartTotals = {
+  itemsCount: number;
+  subtotal: number;
+  taxTotal: number;
+  total: number;
+};
+
+export type Cart = {
+  items: CartItem[];
+  /** Read through readCartCount or with the same care: the backend may leave it out. */
+  summary?: CartTotals | null;
+};
+
+export type CartItemInput = {
+  productId: number;
+  quantity: number;
+  variantSelection: null;
+};
+
+/** A reply that can stand for the cart: a record with a list of lines. */
+export function isCart(value: unknown): value is Cart {
+  return isRecord(value) && Array.isArray(value.items);
+}
+
+/** The cart's item count; 0 for no cart or a count that is not a finite number. */
+export function readCartCount(cart: unknown): number {
+  if (!isRecord(cart) || !isRecord(cart.summary)) return 0;
+  const count = cart.summary.itemsCount;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
+
+/** The cart's lines; an empty list for no cart or no list. */
+export function readCartItems(cart: unknown): CartItem[] {
+  if (!isRecord(cart) || !Array.isArray(cart.items)) return [];
+  return cart.items.filter((item): item is CartItem => isRecord(item));
+}
+
+// A 2xx reply that is not a cart fails as "BAD_REPLY" instead of reaching the cache.
+const asCart = { acceptReply: isCart };
+
+function linePath(itemId: number): string {
+  return `/cart/items/${encodeURIComponent(String(itemId))}`;
+}
+
+export function fetchCart(signal?: AbortSignal): Promise<Cart> {
+  return apiRequest<Cart>('/cart', { signal, ...asCart });
+}
+
+export function addCartItem(productId: number, quantity: number): Promise<Cart> {
+  const body: CartItemInput = { productId, quantity, variantSelection: null };
+  return apiRequest<Cart>('/cart/items', { method: 'POST', body, ...asCart });
+}
+
+export function updateCartItem(itemId: number, quantity: number): Promise<Cart> {
+  return apiRequest<Cart>(linePath(itemId), { method: 'PATCH', body: { quantity }, ...asCart });
+}
+
+export function removeCartItem(itemId: number): Promise<Cart> {
+  return apiRequest<Cart>(linePath(itemId), { method: 'DELETE', ...asCart });
+}
+
+export const cartQueryOptions = queryOptions({
+  queryKey: cartKeys.cart,
+  queryFn: ({ signal }) => fetchCart(signal),
+  staleTime: CART_STALE_TIME_MS,
+});
+
+function useSignedIn(): boolean {
+  return useSession((state) => state.status === 'signedIn');
+}
+
+export function useCart() {
+  return useQuery({ ...cartQueryOptions, enabled: useSignedIn() });
+}
+
+/** The cart tab's count: shares the cart's entry and request; 0 without a cart. */
+export function useCartCount(): number {
+  const { data } = useQuery({ ...cartQueryOptions, enabled: useSignedIn(), select: readCartCount });
+  return data ?? 0;
+}
+
+// The cart's own changes run one after another, so their replies land in the
+// order they were made; the cart can never go back to an older state.
+export const CART_MUTATION_SCOPE = { id: 'cart' };
+
+function useCartChange<Variables>(send: (variables: Variables) => Promise<Cart>, afterWrite?: () => void) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: send,
+    scope: CART_MUTATION_SCOPE,
+    retry: false,
+    onSuccess: async (cart) => {
+      // A read still in flight may carry the cart from before this change.
+      await queryClient.cancelQueries({ queryKey: cartKeys.cart, exact: true });
+      queryClient.setQueryData(cartKeys.cart, cart);
+      afterWrite?.();
+    },
+  });
+}
+
+export function useAddToCart() {
+  return useCartChange(
+    ({ productId, quantity }: { productId: number; quantity: number }) => addCartItem(productId, quantity),
+    successHaptic,
+  );
+}
+
+export function useUpdateCartItem() {
+  return useCartChange(({ itemId, quantity }: { itemId: number; quantity: number }) => updateCartItem(itemId, quantity));
+}
+
+export function useRemoveCartItem() {
+  return useCartChange(({ itemId }: { itemId: number }) => removeCartItem(itemId));
+}
