@@ -18,6 +18,11 @@ export type SessionState = {
   signIn: (token: string) => Promise<void>;
   /** Deletes the token, empties the whole cache, then signs out. Fails (and changes nothing) when the store cannot delete. */
   signOut: () => Promise<void>;
+  /**
+   * Puts a new token in place of the running session's one without storing it, for a token
+   * the backend issued but the store refused; does nothing once signed out.
+   */
+  keepTokenInMemory: (token: string) => Promise<void>;
 };
 
 // Actions that touch the stored key run one after another, so that a check
@@ -92,6 +97,11 @@ export const useSession = create<SessionState>()((set, get) => {
         await secureStorage.remove(SECURE_KEYS.sessionToken);
         queryClient.clear();
         set({ token: null, status: 'signedOut' });
+      }),
+    keepTokenInMemory: (token) =>
+      serially(async () => {
+        if (get().status !== 'signedIn' || typeof token !== 'string' || token === '') return;
+        set({ token });
       }),
   };
 });
