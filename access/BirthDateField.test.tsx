@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { EMPTY_BIRTH_DATE, type BirthDateParts } from './birthDate';
 import { BirthDateField, chooseBirthDatePart, YEAR_OPTIONS } from './BirthDateField';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('chooseBirthDatePart keeps the day inside its month', () => {
   const parts = (day: number | null, month: number | null, year: number | null): BirthDateParts => ({ day, month, year });

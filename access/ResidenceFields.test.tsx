@@ -2,49 +2,12 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
-import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
+import { installFakeLocations } from '../jest/fakeLocations';
 import type { Country } from './locations';
 import { EMPTY_RESIDENCE, type ResidenceForm } from './residence';
 import { ResidenceFields } from './ResidenceFields';
 
-// The select list sits in a safe-area frame, which measures nothing under Jest.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-const HONDURAS_FIRST_NOT: Country[] = [
-  { id: 3, name: 'El Salvador', code: 'SV' },
-  { id: 2, name: 'Guatemala', code: 'GT' },
-  { id: 1, name: 'Honduras', code: 'HN' },
-];
-
-function locationsServer(countries: Country[], failing: string[] = []) {
-  return installFakeFetch((request: SentRequest): FakeReply => {
-    const [path, query = ''] = request.path.split('?');
-    if (failing.includes(path)) return { networkError: true };
-    const id = Number(new URLSearchParams(query).get('countryId') ?? new URLSearchParams(query).get('departmentId'));
-    if (path === '/locations/countries') return { status: 200, json: { countries } };
-    if (path === '/locations/departments') {
-      const byCountry: Record<number, { id: number; name: string }[]> = {
-        1: [
-          { id: 5, name: 'Cortés' },
-          { id: 8, name: 'Francisco Morazán' },
-        ],
-        2: [{ id: 201, name: 'Sacatepéquez' }],
-      };
-      return { status: 200, json: { departments: byCountry[id] ?? [] } };
-    }
-    if (path === '/locations/municipalities') {
-      const byDepartment: Record<number, { id: number; name: string }[]> = {
-        5: [{ id: 501, name: 'San Pedro Sula' }],
-        8: [
-          { id: 801, name: 'Distrito Central' },
-          { id: 802, name: 'Valle de Ángeles' },
-        ],
-      };
-      return { status: 200, json: { municipalities: byDepartment[id] ?? [] } };
-    }
-    return { status: 404, json: { data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found' } } };
-  });
-}
+const locationsServer = (countries?: Country[], failing: string[] = []) => installFakeLocations({ countries, failing });
 
 let reported: ResidenceForm[];
 beforeEach(() => {
@@ -79,7 +42,7 @@ const settle = () => waitFor(() => expect(screen.queryAllByRole('button', { busy
 const fieldOf = (name: RegExp) => screen.getByRole('button', { name }).parent!;
 
 test('Honduras is chosen untouched, wherever it stands, and its departments load', async () => {
-  const transport = locationsServer(HONDURAS_FIRST_NOT);
+  const transport = locationsServer();
   await show(<Host />);
   expect(await screen.findByRole('button', { name: 'País: Honduras' })).toBeTruthy();
   await pick(/^Departamento/, 'Francisco Morazán');
@@ -103,7 +66,7 @@ test('an entry named Honduras without a code is chosen too', async () => {
 });
 
 test('a country already chosen is kept', async () => {
-  locationsServer(HONDURAS_FIRST_NOT);
+  locationsServer();
   await show(<Host start={{ ...EMPTY_RESIDENCE, countryId: 2 }} />);
   expect(await screen.findByRole('button', { name: 'País: Guatemala' })).toBeTruthy();
   await settle();
@@ -132,7 +95,7 @@ describe('cascade', () => {
     ['the same department keeps it', /^Departamento/, 'Francisco Morazán', {}],
     ['a municipality is taken', /^Municipio/, 'Valle de Ángeles', { municipalityId: 802 }],
   ])('%s', async (_case, field, option, change) => {
-    locationsServer(HONDURAS_FIRST_NOT);
+    locationsServer();
     await show(<Host start={full} />);
     await screen.findByRole('button', { name: 'Municipio: Distrito Central' });
     await pick(field, option);
@@ -159,7 +122,7 @@ describe('where the message shows', () => {
 });
 
 test('a list that fails shows its text under its select', async () => {
-  locationsServer(HONDURAS_FIRST_NOT, ['/locations/departments']);
+  locationsServer(undefined, ['/locations/departments']);
   await show(<Host />);
   expect(await screen.findByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
   await settle();
@@ -167,7 +130,7 @@ test('a list that fails shows its text under its select', async () => {
 });
 
 test('the address is passed on as typed', async () => {
-  locationsServer(HONDURAS_FIRST_NOT);
+  locationsServer();
   await show(<Host />);
   await settle();
   await fireEvent.changeText(screen.getByLabelText('Dirección'), '  Barrio  Abajo ');
