@@ -1,5 +1,153 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { router } from 'expo-router';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, View } from 'react-native';
 
+import { BrandWordmark } from '../ui/BrandWordmark';
+import { Button } from '../ui/Button';
+import { NavHeader } from '../ui/NavHeader';
+import { Note } from '../ui/Note';
+import { Screen } from '../ui/Screen';
+import { Text } from '../ui/Text';
+import { TextField } from '../ui/TextField';
+import { sizes, spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { describeAuthError } from './authRules';
+import { useLogin, useResendConfirmation } from './signIn';
+import { asValidate, identifierError, signInPasswordError } from './signInFormRules';
+
+type LoginValues = { identifier: string; password: string };
+
+/** Password sign-in. It never navigates on success: the session change opens the app. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="Iniciar sesión" fallbackHref="/auth" />;
+  const styles = useStyles();
+  const login = useLogin();
+  const resend = useResendConfirmation();
+  const { control, handleSubmit, getValues } = useForm<LoginValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { identifier: '', password: '' },
+  });
+
+  const submit = handleSubmit((values) => {
+    if (login.isPending) return;
+    login.mutate(values);
+  });
+
+  const failure = login.isError ? describeAuthError(login.error) : null;
+  const resent = resend.isSuccess;
+
+  return (
+    <Screen scroll header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
+      <View style={styles.heading}>
+        <BrandWordmark size={32} />
+        <Text variant="h1" accessibilityRole="header">
+          Te damos la bienvenida
+        </Text>
+        <Text color="textMuted">Inicia sesión para comprar, seguir tus pedidos y guardar tus direcciones.</Text>
+      </View>
+
+      <View style={styles.fields}>
+        <Controller
+          control={control}
+          name="identifier"
+          rules={{ validate: asValidate(identifierError) }}
+          render={({ field, fieldState }) => (
+            <TextField
+              label="Correo o usuario"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="password"
+          rules={{ validate: asValidate(signInPasswordError) }}
+          render={({ field, fieldState }) => (
+            <TextField
+              label="Contraseña"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+              secureToggle
+              autoCapitalize="none"
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
+            />
+          )}
+        />
+        <Pressable
+          onPress={() => router.push('/auth/forgot-password')}
+          accessibilityRole="link"
+          style={styles.forgotLink}
+        >
+          <Text variant="label" color="primary">
+            ¿Olvidaste tu contraseña?
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.actions}>
+        {failure ? <Note tone="bad" text={failure.message} /> : null}
+        {failure?.code === 'EMAIL_NOT_CONFIRMED' ? (
+          <Button
+            label={resent ? 'Correo enviado' : 'Reenviar correo de confirmación'}
+            variant="ghost"
+            fullWidth
+            loading={resend.isPending}
+            disabled={resent}
+            onPress={() => resend.mutate(getValues('identifier'))}
+          />
+        ) : null}
+        <Button label="Iniciar sesión" fullWidth loading={login.isPending} onPress={() => void submit()} />
+      </View>
+
+      {/* The social sign-in buttons go here once they exist. */}
+
+      <View style={styles.registerRow}>
+        <Text variant="bodySm" color="textMuted">
+          ¿No tienes cuenta?
+        </Text>
+        <Pressable
+          onPress={() => router.replace('/auth/register')}
+          accessibilityRole="link"
+          style={styles.inlineLink}
+        >
+          <Text variant="label" color="primary">
+            Crear cuenta
+          </Text>
+        </Pressable>
+      </View>
+
+      <Note
+        icon="shield-check-outline"
+        text="Tu sesión se guarda cifrada en este teléfono. Nunca compartimos tu contraseña."
+      />
+    </Screen>
+  );
 }
+
+const useStyles = createStyles(() => ({
+  heading: { gap: spacing.sm },
+  fields: { gap: spacing.lg },
+  forgotLink: { alignSelf: 'flex-end', minHeight: sizes.touch, justifyContent: 'center' },
+  actions: { gap: spacing.md },
+  registerRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  inlineLink: { minHeight: sizes.touch, justifyContent: 'center' },
+}));
