@@ -1,31 +1,35 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
+import { brand } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { useCartCount } from './cart';
+import { cartBadgeText, TABS } from './tabs';
+
+// The platform's own tab bar, drawing the Material Symbols glyphs by name.
 export function TabsLayout() {
+  const { colors } = useTheme();
+  const cartBadge = cartBadgeText(useCartCount());
   return (
-    <NativeTabs labelVisibilityMode="labeled">
-      <NativeTabs.Trigger name="index">
-        <NativeTabs.Trigger.Icon sf={{ default: 'house', selected: 'house.fill' }} md="home" />
-        <NativeTabs.Trigger.Label>Inicio</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="search">
-        <NativeTabs.Trigger.Icon sf="magnifyingglass" md="search" />
-        <NativeTabs.Trigger.Label>Buscar</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="cart">
-        <NativeTabs.Trigger.Icon sf={{ default: 'cart', selected: 'cart.fill' }} md="shopping_cart" />
-        <NativeTabs.Trigger.Label>Carrito</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="orders">
-        <NativeTabs.Trigger.Icon sf={{ default: 'shippingbox', selected: 'shippingbox.fill' }} md="package_2" />
-        <NativeTabs.Trigger.Label>Pedidos</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="profile">
-        <NativeTabs.Trigger.Icon
-          sf={{ default: 'person.crop.circle', selected: 'person.crop.circle.fill' }}
-          md="account_circle"
-        />
-        <NativeTabs.Trigger.Label>Perfil</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
+    <NativeTabs
+      labelVisibilityMode="labeled"
+      tintColor={brand.orange}
+      iconColor={{ default: colors.textMuted, selected: brand.orange }}
+      labelStyle={{ default: { color: colors.textMuted }, selected: { color: brand.orange } }}
+      backgroundColor={colors.surface}
+      indicatorColor={colors.accentSoft}
+      rippleColor={colors.accentSoft}
+      badgeBackgroundColor={colors.accent}
+      badgeTextColor={colors.onAccent}
+    >
+      {TABS.map((tab) => (
+        <NativeTabs.Trigger key={tab.name} name={tab.name}>
+          <NativeTabs.Trigger.Icon sf={tab.sf} md={tab.md} />
+          <NativeTabs.Trigger.Label>{tab.label}</NativeTabs.Trigger.Label>
+          {tab.name === 'cart' && cartBadge !== undefined ? (
+            <NativeTabs.Trigger.Badge>{cartBadge}</NativeTabs.Trigger.Badge>
+          ) : null}
+        </NativeTabs.Trigger>
+      ))}
     </NativeTabs>
   );
 }

@@ -1,11 +1,18 @@
 // Pieces shared by the end-to-end run, the demo and the benchmark: a free port, the
 // web export built against given addresses, and the Chromium to drive.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
+
+// Where the web build keeps the session token (its secure-store stand-in, sessionStorage).
+export const SESSION_TOKEN_KEY = 'tvz.session.jwt';
+
+// A fixture buyer of the fake backend with a complete account.
+export const SAMPLE_BUYER = 'marta.lopez';
 
 /** A port that was free a moment ago on 127.0.0.1. */
 export function freePort(): Promise<number> {
@@ -32,18 +39,29 @@ export function run(command: string, args: string[], env: Record<string, string>
 
 const OFFLINE_BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-/** Exports the app for `platform` into `outDir`, built to talk to the given addresses. */
-export function exportApp(options: {
+/**
+ * Exports the app for `platform` into `outDir`, built to talk to the given addresses.
+ * The addresses are written into the bundle when files are transformed, and Metro's shared
+ * cache does not notice a change of them: each export gets a transform cache of its own
+ * (Metro keeps it under the temporary folder), so no run picks up another run's ports.
+ */
+export async function exportApp(options: {
   platform: 'web' | 'android';
   outDir: string;
   apiUrl: string;
   webUrl: string;
 }): Promise<void> {
-  return run('npx', ['expo', 'export', '-p', options.platform, '--output-dir', options.outDir], {
-    ...OFFLINE_BUILD_ENV,
-    EXPO_PUBLIC_API_URL: options.apiUrl,
-    EXPO_PUBLIC_WEB_URL: options.webUrl,
-  });
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'tuvano-export-'));
+  try {
+    await run('npx', ['expo', 'export', '-p', options.platform, '--output-dir', options.outDir], {
+      ...OFFLINE_BUILD_ENV,
+      TMPDIR: tmp,
+      EXPO_PUBLIC_API_URL: options.apiUrl,
+      EXPO_PUBLIC_WEB_URL: options.webUrl,
+    });
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else `chromium` on PATH. Never downloaded. */

@@ -74,6 +74,11 @@ export async function startStaticServer(options: { root: string; port?: number }
       return;
     }
     let file = requested;
+    if (pathname === '/favicon.ico' && !(await isFile(file))) {
+      // Browsers ask for it on their own; the export has none, and a 404 would be logged.
+      res.writeHead(204).end();
+      return;
+    }
     if (!(await isFile(file))) {
       // A missing asset stays a 404; anything else is a route of the app.
       if (path.extname(pathname) !== '' && !pathname.endsWith('.html')) {

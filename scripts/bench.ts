@@ -1,0 +1,109 @@
+// npm run bench: the size of the web and Android bundles, and the time from navigation
+// to the first screen in Chromium against the fake backend (signed out and signed in).
+// A measurement to compare builds by, not a test: it prints and never fails on a number.
+import { readdirSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { createControlClient } from '../e2e/backend/controlClient';
+import { startFakeBackend, type FakeBackend } from '../e2e/backend/server';
+import { exportApp, findChromium, ROOT, SAMPLE_BUYER, SESSION_TOKEN_KEY } from '../e2e/harness';
+import { startStaticServer, type StaticServer } from '../e2e/staticServer';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? '') || 7;
+const WELCOME_TEXT = 'Compra en tiendas verificadas de Honduras';
+const HOME_TAB = 'Inicio';
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function bundleBytes(exportDir: string, platform: 'web' | 'android'): { js: number; all: number } {
+  const files = filesUnder(exportDir);
+  const jsFolder = path.join(exportDir, '_expo', 'static', 'js', platform);
+  const js = files.filter((file) => file.startsWith(jsFolder) && !file.endsWith('.map'));
+  const size = (list: string[]) => list.reduce((sum, file) => sum + statSync(file).size, 0);
+  return { js: size(js), all: size(files.filter((file) => !file.endsWith('.map'))) };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function summary(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, ${times.length} runs)`;
+}
+
+async function timeToFirstScreen(browser: Browser, appUrl: string, token: string | null): Promise<number> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    if (token) {
+      await page.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [SESSION_TOKEN_KEY, token] as const);
+    }
+    const firstScreen = token ? page.getByRole('tab', { name: HOME_TAB }) : page.getByText(WELCOME_TEXT);
+    const started = performance.now();
+    await page.goto(appUrl);
+    await firstScreen.waitFor({ state: 'visible', timeout: 60_000 });
+    return performance.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const webDir = path.join(ROOT, `dist-bench-web-${process.pid}`);
+  const androidDir = path.join(ROOT, `dist-bench-android-${process.pid}`);
+  let backend: FakeBackend | undefined;
+  let app: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    backend = await startFakeBackend();
+    const urls = { apiUrl: backend.apiUrl, webUrl: backend.webUrl };
+    await exportApp({ platform: 'web', outDir: webDir, ...urls });
+    await exportApp({ platform: 'android', outDir: androidDir, ...urls });
+    const web = bundleBytes(webDir, 'web');
+    const android = bundleBytes(androidDir, 'android');
+
+    app = await startStaticServer({ root: webDir });
+    browser = await chromium.launch({ executablePath: findChromium() });
+    const control = createControlClient({ apiUrl: backend.apiUrl, ca: backend.caPem });
+    const signedOut: number[] = [];
+    const signedIn: number[] = [];
+    try {
+      // One run of each, unmeasured, so the first measured one does not pay for a cold start.
+      await timeToFirstScreen(browser, app.url, null);
+      for (let run = 0; run < RUNS; run += 1) {
+        await control.reset();
+        signedOut.push(await timeToFirstScreen(browser, app.url, null));
+        const { token } = await control.issueToken(SAMPLE_BUYER);
+        signedIn.push(await timeToFirstScreen(browser, app.url, token));
+      }
+    } finally {
+      control.close();
+    }
+
+    console.log(`
+Bundles
+  web JavaScript       ${kib(web.js)}   (whole export ${kib(web.all)})
+  Android Hermes       ${kib(android.js)}   (whole export ${kib(android.all)})
+
+Navigation to the first screen (Chromium, fake backend on this machine)
+  signed out, welcome  ${summary(signedOut)}
+  signed in, home tab  ${summary(signedIn)}`);
+  } finally {
+    await browser?.close();
+    await Promise.allSettled([backend?.close(), app?.close()]);
+    rmSync(webDir, { recursive: true, force: true });
+    rmSync(androidDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
