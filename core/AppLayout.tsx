@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { usePushRegistration } from '../messaging/pushDevice';
 import { SiteNoticesHost } from '../messaging/SiteNoticesHost';
 import { usePushListeners } from '../messaging/usePushListeners';
 
@@ -9,9 +10,11 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export function AppLayout() {
   usePushListeners();
+  usePushRegistration();
   return (
     <View style={styles.fill}>
       <Stack screenOptions={{ headerShown: false }} />
+      {/* After the stack, so that notices lie above every screen of the app. */}
       <SiteNoticesHost />
     </View>
   );
