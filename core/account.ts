@@ -1,6 +1,7 @@
 // The backend's account endpoints as plain calls. They only shape the request
 // and hand back the reply; meaning and state belong to their callers. This
 // module must not import the session store (the store imports it).
+import type { ResidenceInput } from '../access/residence';
 import { apiRequest } from './api';
 import type { MediaFile } from './media';
 
@@ -62,12 +63,7 @@ export type PasswordChangeReply = {
 };
 
 /** The residence as sent with a new account (ids 0 for nothing chosen). */
-export type RegisterResidenceInput = {
-  countryId: number;
-  departmentId: number;
-  municipalityId: number;
-  address: string;
-};
+export type RegisterResidenceInput = ResidenceInput;
 
 export type RegisterInput = {
   fullName: string;
