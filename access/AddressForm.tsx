@@ -20,7 +20,6 @@ import {
   cleanPhoneInput,
   FULL_NAME_MAX,
   fullNameError,
-  PHONE_MAX,
   phoneError,
   REFERENCE_MAX,
   referenceError,
@@ -104,13 +103,13 @@ export function AddressForm({
             prefix="+504"
             helper="El courier te llama a este número."
             value={field.value}
+            // No platform limit: it would cut a pasted "9988-7766" before the dash is dropped.
             onChangeText={(text) => field.onChange(cleanPhoneInput(text))}
             onBlur={field.onBlur}
             error={fieldState.error?.message}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            maxLength={PHONE_MAX}
           />
         )}
       />

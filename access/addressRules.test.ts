@@ -56,7 +56,8 @@ test.each([
 test.each([
   ['9988-7766', '99887766'],
   ['ab 99 cd-88', '9988'],
-  ['+504 9988 7766', '50499887'],
+  ['+504 9988-7766', '99887766'],
+  ['998877665', '99887766'],
 ])('the phone field keeps the digits of %j, at most eight', (typed, kept) => {
   expect(cleanPhoneInput(typed)).toBe(kept);
 });

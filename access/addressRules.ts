@@ -1,4 +1,4 @@
-import { isValidHondurasPhone, toHondurasNational } from '../ui/phone';
+import { HONDURAS_DIAL, isValidHondurasPhone, toHondurasNational } from '../ui/phone';
 import type { DeliveryAddress, DeliveryAddressInput } from './addresses';
 
 /** A delivery address as the form edits it; null ids are places not chosen yet. */
@@ -68,9 +68,17 @@ export function referenceHelper(reference: string): string {
   return `El courier lo usa para encontrarte. ${reference.length} / ${REFERENCE_MAX}`;
 }
 
-/** What the phone field keeps of a change: its digits, at most eight. */
+/**
+ * What the phone field keeps of a change: its digits, at most eight. A pasted number in
+ * international form keeps its national part. The cut happens here, after the cleaning,
+ * so that separators in a pasted "9988-7766" cost no digit.
+ */
 export function cleanPhoneInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PHONE_MAX);
+  const digits = text.replace(/\D/g, '');
+  if (digits.length === HONDURAS_DIAL.length + PHONE_MAX && digits.startsWith(HONDURAS_DIAL)) {
+    return digits.slice(HONDURAS_DIAL.length);
+  }
+  return digits.slice(0, PHONE_MAX);
 }
 
 /** The record sent for a valid form; a locked default switch always sends true. */
