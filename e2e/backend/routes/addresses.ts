@@ -35,7 +35,8 @@ type AddressSeed = Omit<StoredAddress, 'id' | 'countryId'> & { id: number; count
 
 const HONDURAS_ID = 1;
 
-// Marta keeps two addresses; the other buyers start with an empty book.
+// Marta keeps two addresses, her home as the default; the other buyers start with an empty
+// book.
 export const fixtureAddresses: Record<number, readonly AddressSeed[]> = {
   1: [
     {
@@ -50,8 +51,9 @@ export const fixtureAddresses: Record<number, readonly AddressSeed[]> = {
       isDefault: true,
     },
     {
+      // Her office, received by a colleague.
       id: 2,
-      fullName: 'Marta López Reyes',
+      fullName: 'Carlos Reyes Mejía',
       phone: '25501234',
       departmentId: 5,
       municipalityId: 501,
