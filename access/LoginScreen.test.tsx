@@ -50,7 +50,7 @@ describe('sign-in form rules', () => {
 
     expect(await screen.findByText('Escribe tu correo o usuario.')).toBeOnTheScreen();
     expect(screen.getByText('Escribe tu contraseña.')).toBeOnTheScreen();
-    expect(transport.requests).toHaveLength(0);
+    expect(transport.requests.filter((r) => r.path !== '/social-auth/providers')).toHaveLength(0);
   });
 
   test('after a first attempt the rules run again on every change', async () => {

@@ -13,6 +13,7 @@ import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { describeAuthError } from './authRules';
 import { useLogin, useResendConfirmation } from './signIn';
+import { SocialLoginButtons } from './SocialLoginButtons';
 import { asValidate, identifierError, signInPasswordError } from './signInFormRules';
 
 type LoginValues = { identifier: string; password: string };
@@ -113,7 +114,7 @@ export function LoginScreen() {
         <Button label="Iniciar sesión" fullWidth loading={login.isPending} onPress={() => void submit()} />
       </View>
 
-      {/* The social sign-in buttons go here once they exist. */}
+      <SocialLoginButtons />
 
       <View style={styles.registerRow}>
         <Text variant="bodySm" color="textMuted">

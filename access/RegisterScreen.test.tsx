@@ -94,7 +94,7 @@ test('an empty form shows each field its message and sends nothing', async () =>
   }
   const terms = screen.getByText('Acepto los Términos y la Política de privacidad de TUVANO.');
   expect(StyleSheet.flatten(terms.props.style).color).toBe(lightColors.danger);
-  expect(transport.requests.filter((r) => !r.path.startsWith('/locations'))).toEqual([]);
+  expect(transport.requests.filter((r) => !r.path.startsWith('/locations') && r.path !== '/social-auth/providers')).toEqual([]);
 });
 
 test.each([

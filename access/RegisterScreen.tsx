@@ -31,6 +31,7 @@ import {
 import { RegisterProfileFields } from './RegisterProfileFields';
 import { EMPTY_RESIDENCE, residenceInputOf, type ResidenceForm } from './residence';
 import { useCheckAvailability, useRegister } from './signIn';
+import { SocialLoginButtons } from './SocialLoginButtons';
 import { TermsCheck } from './TermsCheck';
 
 type RegisterValues = {
@@ -240,7 +241,7 @@ export function RegisterScreen() {
         <Button label="Crear cuenta" fullWidth loading={busy} onPress={press} />
       </View>
 
-      {/* The social sign-up buttons go here once they exist. */}
+      <SocialLoginButtons mode="register" />
 
       <View style={styles.loginRow}>
         <Text variant="bodySm" color="textMuted">
