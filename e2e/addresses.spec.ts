@@ -17,6 +17,16 @@ const switchPosition = (page: Page) =>
 // The title row of a card: the recipient's name and, on the default address, its pill.
 const titleRowOf = (page: Page, name: string) => page.getByText(name, { exact: true }).locator('..');
 
+// Buyers whose residence is recorded, so that nothing asks for it over these screens.
+test.beforeEach(async ({ backend }) => {
+  for (const user of ['marta.lopez', 'ana.castillo']) {
+    await backend.call('PUT', '/residence', {
+      user,
+      residence: { countryId: 1, departmentId: 8, municipalityId: 801, address: 'Colonia Palmira' },
+    });
+  }
+});
+
 async function pick(page: Page, field: string, option: string) {
   const select = page.getByRole('button', { name: new RegExp(`^${field}:`) });
   await expect(select).toBeEnabled();
