@@ -1,7 +1,8 @@
 // npm run demo: the fake marketplace with its sample data and the web app built for it,
 // served on this machine until Ctrl+C. DEMO_PORT, FAKE_API_PORT and FAKE_WEB_PORT choose
 // the ports (free ones otherwise).
-import { existsSync, rmSync } from 'node:fs';
+import { X509Certificate } from 'node:crypto';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CERT_FILE_NAME, writeCertificate } from '../e2e/backend/certificate';
@@ -15,7 +16,14 @@ const CERT_FOLDER = path.join(ROOT, '.expo', 'demo-certificate');
 
 async function demoCertificate(): Promise<string> {
   const certFile = path.join(CERT_FOLDER, CERT_FILE_NAME);
-  if (existsSync(certFile)) return certFile;
+  if (existsSync(certFile)) {
+    try {
+      const validTo = new Date(new X509Certificate(readFileSync(certFile)).validTo).getTime();
+      if (validTo > Date.now() + 24 * 60 * 60 * 1000) return certFile;
+    } catch {
+      // Unreadable: make a new one.
+    }
+  }
   return (await writeCertificate(CERT_FOLDER)).certFile;
 }
 
