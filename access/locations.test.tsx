@@ -112,3 +112,14 @@ test('a reply without its list reads as an empty list', async () => {
   const { result } = await renderHook(() => useMunicipalities(8, 'all'), { wrapper: wrapperWith(newClient()) });
   await waitFor(() => expect(result.current.data).toEqual([]));
 });
+
+test('a list loaded today is not asked for again when a screen that uses it opens', async () => {
+  replies['/locations/countries'] = { countries: [{ id: 1, name: 'Honduras', code: 'HN' }] };
+  const wrapper = wrapperWith(newClient());
+  const first = await renderHook(() => useCountries(), { wrapper });
+  await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+  await first.unmount();
+  const again = await renderHook(() => useCountries(), { wrapper });
+  expect(again.result.current.data).toEqual([{ id: 1, name: 'Honduras', code: 'HN' }]);
+  expect(sent).toHaveLength(1);
+});
