@@ -1,0 +1,87 @@
+// Whether to ask a signed-in buyer where they live, and the two ways to stop asking.
+import { usePathname } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import type { CurrentUser } from '../core/account';
+import { KV_KEYS, kvStorage } from '../core/kvStorage';
+import { useMe } from '../core/me';
+import { useResidence, type Residence } from './residence';
+
+export const RESIDENCE_POSTPONE_MS = 24 * 60 * 60 * 1000;
+
+// Staff create accounts for buyers without an e-mail address under this domain; such
+// accounts are run by staff, who are not to be asked where the buyer lives.
+export const STAFF_PLACEHOLDER_EMAIL_DOMAIN = 'sin-correo.tuvano.hn';
+
+/** The one postponement this phone keeps, whoever made it. */
+export type ResidencePostpone = { userId: number; at: number };
+
+export function isStaffPlaceholderEmail(email: unknown): boolean {
+  const text = typeof email === 'string' ? email : '';
+  return text.toLowerCase().endsWith(`@${STAFF_PLACEHOLDER_EMAIL_DOMAIN.toLowerCase()}`);
+}
+
+/** "/checkout" and every step below it. */
+export function isCheckoutPath(path: string): boolean {
+  return path === '/checkout' || path.startsWith('/checkout/');
+}
+
+/** Whether `stored` (the text under the postponement key) still holds this user's postponement. */
+export function postponedFor(stored: string | undefined, userId: number, now: number): boolean {
+  if (stored === undefined) return false;
+  let record: unknown;
+  try {
+    record = JSON.parse(stored);
+  } catch {
+    return false;
+  }
+  if (record === null || typeof record !== 'object') return false;
+  const { userId: postponedBy, at } = record as Partial<Record<keyof ResidencePostpone, unknown>>;
+  if (postponedBy !== userId) return false;
+  return now - (typeof at === 'number' ? at : 0) < RESIDENCE_POSTPONE_MS;
+}
+
+/** Reads the stored postponement now; a missing, unreadable or odd one counts as none. */
+export function hasRunningPostponement(userId: number): boolean {
+  return postponedFor(kvStorage.getString(KV_KEYS.residenceLater), userId, Date.now());
+}
+
+function userIdOf(user: CurrentUser | undefined): number | null {
+  if (!user || user.id === undefined || user.id === null) return null;
+  const id = Number(user.id);
+  return Number.isFinite(id) ? id : null;
+}
+
+export type ResidencePromptState = {
+  visible: boolean;
+  residence: Residence | undefined;
+  postpone: () => void;
+  done: () => void;
+};
+
+export function useResidencePrompt(): ResidencePromptState {
+  const me = useMe();
+  const pathname = usePathname();
+  const [closed, setClosed] = useState(false);
+
+  const userId = userIdOf(me.data);
+  // Judged on every display, so a postponement that runs out shows the prompt again.
+  const eligible =
+    userId !== null &&
+    !isStaffPlaceholderEmail(me.data?.email) &&
+    !hasRunningPostponement(userId);
+  const residence = useResidence(eligible && !closed);
+  const loaded = residence.status === 'success';
+  const visible = eligible && !closed && !isCheckoutPath(pathname) && loaded && residence.data?.complete !== true;
+
+  const postpone = useCallback(() => {
+    if (userId !== null) {
+      const record: ResidencePostpone = { userId, at: Date.now() };
+      kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify(record));
+    }
+    setClosed(true);
+  }, [userId]);
+  const done = useCallback(() => setClosed(true), []);
+
+  return { visible, residence: loaded ? residence.data : undefined, postpone, done };
+}
