@@ -4,6 +4,17 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { CASA, installAddressBackend, OFICINA, openAddressRoutes } from './addressTestKit';
 
+// React Native's own stand-in drops every prop; this one keeps the indicator and the handler.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ refreshing, onRefresh }: { refreshing: boolean; onRefresh?: () => void }) =>
+      createElement(View, { testID: 'pull-to-refresh', refreshing, onRefresh }),
+  };
+});
+
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
 beforeEach(() => {
@@ -129,6 +140,23 @@ test('a failed load with nothing cached offers a retry that reads the book again
   backend.faults.clear();
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByText('Marta López Reyes')).toBeTruthy();
+});
+
+test.each([
+  ['a refetch that brings a changed book redraws it', null, 'Carlos Reyes'],
+  ['a failed refetch keeps the list as it was', { networkError: true } as const, 'Marta López Reyes'],
+])('pulling down: %s, and the indicator stops', async (_case, fault, shown) => {
+  const backend = installAddressBackend([CASA]);
+  await openAddressRoutes('/account/addresses');
+  await screen.findByText('Marta López Reyes');
+  backend.book = [OFICINA];
+  if (fault) backend.faults.set('GET /me/addresses', fault);
+
+  await fireEvent(screen.getByTestId('pull-to-refresh'), 'refresh');
+  await waitFor(() => expect(backend.bookRequests()).toHaveLength(2));
+  await waitFor(() => expect(screen.getByTestId('pull-to-refresh')).toHaveProp('refreshing', false));
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.queryByText('No pudimos cargar esto')).toBeNull();
 });
 
 test('"Editar" opens the address by its id; "Atrás" with no history leads to the profile', async () => {
