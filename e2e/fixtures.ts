@@ -5,6 +5,7 @@
 //   test('…', async ({ page, backend, signIn }) => {
 //     await signIn('marta.lopez');            // the app starts signed in as that buyer
 //     await backend.setCart('marta.lopez', [{ productId: 1, quantity: 5 }]);
+//     await recordResidence(backend);         // else the residence prompt covers the screens
 //     await page.goto('/');
 //     expect(await backend.requests({ method: 'GET', path: '/api/cart' })).toHaveLength(1);
 //   });
@@ -107,6 +108,17 @@ export const test = base.extend<Fixtures & InternalFixtures, WorkerFixtures>({
     });
   },
 });
+
+/**
+ * Records a complete residence for a fixture buyer, so that the residence prompt does not
+ * cover the screens of a test that is about something else.
+ */
+export async function recordResidence(backend: ControlClient, user: UserRef = SAMPLE_BUYER): Promise<void> {
+  await backend.call('PUT', '/residence', {
+    user,
+    residence: { countryId: 1, departmentId: 8, municipalityId: 801, address: 'Colonia Palmira' },
+  });
+}
 
 /** Puts a session token where the web build's secure store keeps it, once, before the app loads. */
 export async function seedSession(page: Page, token: string): Promise<void> {

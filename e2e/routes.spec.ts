@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SAMPLE_BUYER, test } from './fixtures';
+import { expect, recordResidence, SAMPLE_BUYER, test } from './fixtures';
 
 const WELCOME = 'Compra en tiendas verificadas de Honduras';
 const NOT_FOUND = 'Esta página no existe';
+
+// The sample buyer's residence is recorded, so that nothing covers the tabs.
+test.beforeEach(async ({ backend }) => {
+  await recordResidence(backend);
+});
 
 function cartAnswered(page: Page) {
   return page.waitForResponse((response) => response.request().method() === 'GET' && response.url().endsWith('/api/cart'));
@@ -83,14 +88,17 @@ test.describe('a path that matches no route', () => {
 test.describe('the stored appearance', () => {
   const DARK = { text: 'rgb(241, 243, 249)', background: 'rgb(11, 18, 32)' };
   const LIGHT = { text: 'rgb(21, 26, 45)', background: 'rgb(246, 244, 239)' };
-  for (const [stored, look, expected] of [
-    ['dark', 'dark', DARK],
-    ['light', 'light', LIGHT],
-    [null, 'light', LIGHT],
+  for (const [stored, system, expected] of [
+    ['dark', 'light', DARK],
+    ['light', 'dark', LIGHT],
+    ['system', 'dark', DARK],
+    [null, 'dark', DARK],
     ['Dark', 'light', LIGHT],
   ] as const) {
-    test(`${stored === null ? 'nothing stored' : `"${stored}" stored`} on a light system gives a ${look} first screen`, async ({ page, storeValue }) => {
-      await page.emulateMedia({ colorScheme: 'light' });
+    const what = stored === null ? 'nothing stored' : `"${stored}" stored`;
+    const look = expected === DARK ? 'dark' : 'light';
+    test(`${what} on a ${system} system gives a ${look} first screen`, async ({ page, storeValue }) => {
+      await page.emulateMedia({ colorScheme: system });
       if (stored !== null) await storeValue('tvz.pref.theme', stored);
       await page.goto('/');
       const title = page.getByText(WELCOME);

@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import type { FaultSpec } from './backend/controlClient';
-import { expect, SESSION_TOKEN_KEY, test } from './fixtures';
+import { expect, recordResidence, SESSION_TOKEN_KEY, test } from './fixtures';
 
 const WELCOME = 'Compra en tiendas verificadas de Honduras';
 const TABS = ['Inicio', 'Buscar', 'Carrito', 'Pedidos', 'Perfil'];
 const RENEWAL = { method: 'POST', path: '/api/auth/refresh' } as const;
+
+// The sample buyer's residence is recorded, so that nothing covers the tabs.
+test.beforeEach(async ({ backend }) => {
+  await recordResidence(backend);
+});
 
 function renewalOf(page: Page) {
   return page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/auth/refresh'));
