@@ -3,12 +3,18 @@
 // `playwright test` (a spec file name runs that spec alone). Every run has its own ports
 // and export folder, so several runs can share a machine.
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startFakeBackend, type FakeBackend } from './backend/server';
 import { exportApp, findChromium, ROOT } from './harness';
 import { startStaticServer, type StaticServer } from './staticServer';
+
+// Failed tests leave screenshots in the run's folder; a run without failures leaves nothing.
+function dropEmptyArtefactFolder(folder: string): void {
+  if (!existsSync(folder)) return;
+  if (readdirSync(folder).every((name) => name === '.last-run.json')) rmSync(folder, { recursive: true, force: true });
+}
 
 async function main(args: string[]): Promise<number> {
   const chromium = findChromium();
@@ -19,6 +25,7 @@ async function main(args: string[]): Promise<number> {
   const cleanUp = async () => {
     await Promise.allSettled([backend?.close(), app?.close()]);
     rmSync(exportDir, { recursive: true, force: true });
+    dropEmptyArtefactFolder(path.join(ROOT, 'test-results', `e2e-${process.pid}`));
   };
   const stop = () => {
     void cleanUp().then(() => process.exit(130));
