@@ -304,9 +304,11 @@ describe('whenAppGroupMounted', () => {
       listenerCount: () => listeners.size,
     };
   }
-  const authOnly = { routes: [{ name: 'auth', state: { routes: [] } }] };
-  const appDeclared = { routes: [{ name: '(app)' }] };
-  const appMounted = { routes: [{ name: '(app)', state: { routes: [{ name: '(tabs)' }] } }] };
+  // The router keeps the route tree below a root slot of its own.
+  const rooted = (routes: unknown[]) => ({ routes: [{ name: '__root', state: { routes } }] });
+  const authOnly = rooted([{ name: 'auth', state: { routes: [] } }]);
+  const appDeclared = rooted([{ name: '(app)' }]);
+  const appMounted = rooted([{ name: '(app)', state: { routes: [{ name: '(tabs)' }] } }]);
 
   beforeEach(() => useSession.getState().signIn('jwt'));
 

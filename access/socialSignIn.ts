@@ -187,10 +187,18 @@ export async function runSocialAttempt(provider: SocialProvider): Promise<SignIn
 
 type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
 
+type NavigationStateLike = { routes?: readonly { name: string; state?: unknown }[] };
+
+// The router nests the route tree below a root slot of its own, so the group is searched for.
+function holdsMountedAppGroup(state: NavigationStateLike | undefined): boolean {
+  return (state?.routes ?? []).some(
+    // The group's own stack has reported its state: its screens can be pushed onto.
+    (route) => (route.name === '(app)' && route.state !== undefined) || holdsMountedAppGroup(route.state as NavigationStateLike),
+  );
+}
+
 function appGroupMounted(navigation: NavigationRef): boolean {
-  const state = navigation.isReady() ? navigation.getRootState() : undefined;
-  // The group's own stack has reported its state: its screens can be pushed onto.
-  return state?.routes.some((route) => route.name === '(app)' && route.state !== undefined) ?? false;
+  return navigation.isReady() && holdsMountedAppGroup(navigation.getRootState() as NavigationStateLike | undefined);
 }
 
 /** Resolves true once the app group is on screen, false if the session ends first. */
