@@ -102,7 +102,13 @@ export const test = base.extend<Fixtures & InternalFixtures, WorkerFixtures>({
   storeValue: async ({ page }, provide) => {
     await provide(async (key, value) => {
       await page.addInitScript(
-        ([storageKey, storedValue]) => window.localStorage.setItem(storageKey, storedValue),
+        ([storageKey, storedValue]) => {
+          // Once per tab, like the session: a reload keeps whatever the app wrote since.
+          const marker = `e2e.stored:${storageKey}`;
+          if (window.sessionStorage.getItem(marker)) return;
+          window.sessionStorage.setItem(marker, '1');
+          window.localStorage.setItem(storageKey, storedValue);
+        },
         [KEY_VALUE_PREFIX + key, value] as const,
       );
     });
