@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { Text } from './Text';
 import { radius, sizes, spacing } from './theme';
@@ -26,13 +26,18 @@ const useStyles = createStyles(({ colors }) => ({
   selected: { backgroundColor: colors.text, borderColor: colors.text },
 }));
 
+// Browsers know no selected button: there the chip is a toggle button, pressed when selected.
+function selectionState(selected: boolean) {
+  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
+}
+
 export function Chip({ label, selected = false, onPress }: ChipProps) {
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectionState(selected)}
       style={[styles.chip, selected && styles.selected]}
     >
       <Text variant="title" color={selected ? 'surface' : 'textSoft'} numberOfLines={1}>

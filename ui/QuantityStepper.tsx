@@ -66,7 +66,8 @@ export function QuantityStepper({ value, onChange, min = 1, max, busy = false }:
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Cantidad"
-      accessibilityValue={{ text: String(value) }}
+      aria-valuenow={value}
+      aria-valuetext={String(value)}
       style={styles.box}
     >
       <Step icon="minus" label="Quitar uno" enabled={canDecrease} onPress={() => onChange(value - 1)} />

@@ -46,7 +46,7 @@ export function RadioCard({ selected, onPress, children, accessibilityLabel, dis
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.card,
         selected && styles.selected,

@@ -50,7 +50,7 @@ export function Segmented<V extends ChoiceValue>({
             key={String(option.value)}
             onPress={() => onChange(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[styles.segment, chosen && styles.chosen]}
           >
             <Text variant="label" color={chosen ? 'text' : 'textMuted'} align="center">

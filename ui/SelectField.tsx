@@ -73,7 +73,8 @@ export function SelectField({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${chosen !== undefined ? chosen.label : 'sin elegir'}`}
         accessibilityHint="Abre la lista para elegir"
-        accessibilityState={{ disabled: inactive, busy: loading }}
+        aria-disabled={inactive}
+        aria-busy={loading}
         style={[styles.button, error !== undefined && error !== '' && styles.erroneous, inactive && styles.inactive]}
       >
         <Text

@@ -61,7 +61,7 @@ function OptionRow({ option, current, onPress }: OptionRowProps) {
       onPress={() => onPress(option.value)}
       accessibilityRole="radio"
       accessibilityLabel={option.label}
-      accessibilityState={{ checked: current }}
+      aria-checked={current}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Text

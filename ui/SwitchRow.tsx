@@ -1,4 +1,4 @@
-import { Pressable, Switch, View } from 'react-native';
+import { Platform, Pressable, Switch, View } from 'react-native';
 
 import { Text } from './Text';
 import { sizes, spacing } from './theme';
@@ -19,6 +19,10 @@ const useStyles = createStyles(() => ({
   disabled: { opacity: 0.6 },
 }));
 
+// In a browser a click on the platform switch also reaches the row, so there the row
+// alone reports it, once.
+const switchReports = Platform.OS !== 'web';
+
 // The whole row is the switch for touch and screen readers alike; the platform switch
 // inside only shows the position.
 export function SwitchRow({ label, description, value, onChange, disabled = false }: SwitchRowProps) {
@@ -33,7 +37,8 @@ export function SwitchRow({ label, description, value, onChange, disabled = fals
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={hasDescription ? description : undefined}
-      accessibilityState={{ checked: value, disabled }}
+      // aria-* rather than accessibilityState, which react-native-web does not map.
+      aria-checked={value}
       style={[styles.row, disabled && styles.disabled]}
     >
       <View style={styles.texts}>
@@ -47,7 +52,7 @@ export function SwitchRow({ label, description, value, onChange, disabled = fals
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Switch
           value={value}
-          onValueChange={disabled ? undefined : onChange}
+          onValueChange={disabled || !switchReports ? undefined : onChange}
           disabled={disabled}
           trackColor={{ false: colors.borderStrong, true: colors.accent }}
           thumbColor={colors.surface}

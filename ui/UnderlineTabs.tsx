@@ -51,7 +51,7 @@ export function UnderlineTabs<V extends ChoiceValue>({
               key={String(tab.value)}
               onPress={() => onChange(tab.value)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               style={[styles.tab, chosen && styles.chosen]}
             >
               <Text variant="title" color={chosen ? 'text' : 'textMuted'} numberOfLines={1}>
