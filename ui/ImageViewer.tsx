@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   ScrollView,
   View,
   useWindowDimensions,
@@ -30,6 +31,10 @@ export type ImageViewerProps = {
 // The viewer's stage is black in both schemes.
 const STAGE = '#000000';
 const COUNTER_FILL = 'rgba(0, 0, 0, 0.55)';
+
+// A browser's scroll view reports no momentum end; its last scroll event, sent once the
+// page has come to rest, stands in for it.
+const settlesOnScroll = Platform.OS === 'web';
 
 const useStyles = createStyles(() => ({
   stage: { flex: 1, backgroundColor: STAGE },
@@ -108,6 +113,7 @@ export function ImageViewer({
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: initialIndex * width, y: 0 }}
           onMomentumScrollEnd={settle}
+          onScroll={settlesOnScroll ? settle : undefined}
         >
           {uris.map((uri, index) => (
             <View key={uri} style={[styles.page, { width, height }]}>
