@@ -68,13 +68,9 @@ test('a new buyer registers: names split, date, residence ids and the collapsed 
   expect(residence.residence.complete).toBe(true);
 });
 
-test('a sign-up reply without a token shows "Revisa tu correo", which leads to the sign-in', async ({ page, backend }) => {
-  await backend.addFault({
-    method: 'POST',
-    path: REGISTER,
-    times: 1,
-    reply: { status: 200, json: { user: { id: 40, username: 'lucia_fp', email: 'lucia.fernandez@correo.test', confirmed: false } } },
-  });
+test('an account that must confirm its e-mail shows "Revisa tu correo", which leads to the sign-in', async ({ page, backend }) => {
+  // The backend answers this sign-up without a token.
+  await backend.call('PUT', '/registration', { emailConfirmation: true });
   await page.goto('/auth/register');
   await fillIn(page);
   await createAccount(page);
@@ -83,6 +79,10 @@ test('a sign-up reply without a token shows "Revisa tu correo", which leads to t
   await expect(
     page.getByText('Te enviamos un enlace para confirmar tu cuenta. Después vuelve aquí e inicia sesión.'),
   ).toBeVisible();
+  expect(await backend.requests({ method: 'POST', path: REGISTER })).toHaveLength(1);
+  expect((await backend.outbox()).map((mail) => [mail.kind, mail.to])).toEqual([
+    ['email-confirmation', 'lucia.fernandez@correo.test'],
+  ]);
   await page.getByRole('button', { name: 'Ir a iniciar sesión' }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 });

@@ -41,7 +41,7 @@ export type UserRecord = {
   birth_date: string | null;
   avatar: MediaFile | null;
   passwordHash: string;
-  // As the registration sent it; the residence resource reads and replaces it.
+  // As the registration or the residence resource checked and stored it.
   residence: unknown;
   createdAt: string;
   updatedAt: string;

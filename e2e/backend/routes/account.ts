@@ -13,7 +13,8 @@ import {
   type BodyRecord,
 } from '../reply';
 import { get, post, put, type Resource, type RequestContext } from '../router';
-import { findUserByRef, nextId, type FakeState, type UserRecord } from '../state';
+import { defineSlice, findUserByRef, nextId, type FakeState, type UserRecord } from '../state';
+import { readResidenceInput } from './residence';
 import { startSecondStep } from './twoStep';
 
 // Sign-in, registration, the current user and the account's own changes. The second step
@@ -21,6 +22,10 @@ import { startSecondStep } from './twoStep';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// Whether new accounts must confirm their e-mail first. Off by default: a new account may
+// sign in at once. Tests switch it on through the control interface.
+const registration = defineSlice<{ emailConfirmation: boolean }>('registration', () => ({ emailConfirmation: false }));
 
 function signedInUser(context: RequestContext): UserRecord {
   // Routes declared with auth "required" never run without one.
@@ -82,6 +87,9 @@ const register = post('/api/auth/local/register', ({ body, state }) => {
   if (findByIdentifier(state, username) || findByIdentifier(state, email)) {
     applicationError('Email or Username are already taken');
   }
+  // Checked as PUT /me/residence checks it, so that a stored residence names real places.
+  const residence = input.residence == null ? null : readResidenceInput(state, input.residence);
+  const mustConfirm = registration.get(state).emailConfirmation;
   const id = nextId(state, 'users');
   const now = new Date().toISOString();
   const user: UserRecord = {
@@ -90,8 +98,7 @@ const register = post('/api/auth/local/register', ({ body, state }) => {
     username,
     email,
     provider: 'local',
-    // Confirmation by e-mail is not asked for yet: a new account may sign in at once.
-    confirmed: true,
+    confirmed: !mustConfirm,
     blocked: false,
     first_name: firstName ?? null,
     last_name: lastName ?? null,
@@ -99,11 +106,16 @@ const register = post('/api/auth/local/register', ({ body, state }) => {
     birth_date: birthDate ?? null,
     avatar: null,
     passwordHash: hashPassword(password),
-    residence: input.residence ?? null,
+    residence,
     createdAt: now,
     updatedAt: now,
   };
   state.users.push(user);
+  if (mustConfirm) {
+    // No session until the address is confirmed: the reply carries the user alone.
+    state.outbox.push({ kind: 'email-confirmation', to: email, at: now });
+    return ok({ user: publicUser(user, { avatar: false }) });
+  }
   return ok({ jwt: issueToken(state, user.id), user: publicUser(user, { avatar: false }) });
 });
 
@@ -215,7 +227,17 @@ export const accountResource: Resource = {
     updateUser,
     changePassword,
   ],
+  slices: [registration],
   control: [
+    {
+      // { emailConfirmation: boolean }: whether the next sign-ups must confirm their e-mail.
+      method: 'PUT',
+      path: '/registration',
+      handle: ({ body, state }) => {
+        registration.get(state).emailConfirmation = bodyRecord(body).emailConfirmation === true;
+        return ok(registration.get(state));
+      },
+    },
     {
       // { user: id | user name | e-mail, lifetimeMs? } → { token, user }
       method: 'POST',
