@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { fixtureTwoStep, WRONG_CODE_MESSAGE } from './backend/routes/twoStep';
 import { totp } from './backend/totp';
-import { expect, SESSION_TOKEN_KEY, test } from './fixtures';
+import { expect, recordResidence, SESSION_TOKEN_KEY, test } from './fixtures';
 
 const WELCOME = 'Compra en tiendas verificadas de Honduras';
 const SIGN_IN = '/api/auth/local';
@@ -117,8 +117,10 @@ test.describe('two-step verification', () => {
     expect(await storedToken(page)).toBeTruthy();
   });
 
-  test('a recovery code works once', async ({ page, allowConsoleErrors }) => {
+  test('a recovery code works once', async ({ page, backend, allowConsoleErrors }) => {
     allowConsoleErrors(/status of 400/);
+    // Else the residence prompt covers the tabs this test goes through.
+    await recordResidence(backend, 'carlos.mejia');
     const useRecoveryCode = async () => {
       await signInWithPassword(page, 'carlos.mejia', 'Carlos.2025');
       await page.getByRole('button', { name: 'No tengo mi teléfono: usar un código de respaldo' }).click();
@@ -167,6 +169,7 @@ test.describe('two-step verification', () => {
 test.describe('sign-out', () => {
   test('unregisters the remembered push device first, then lands on "/auth" with nothing of the user left', async ({ page, backend, signIn, allowConsoleErrors }) => {
     allowConsoleErrors(/status of 404/);
+    await recordResidence(backend, 'marta.lopez');
     await signIn('marta.lopez');
     await page.addInitScript(() => window.sessionStorage.setItem('tvz.push.token', 'ExponentPushToken[marta]'));
     await page.goto('/');
@@ -193,6 +196,7 @@ test.describe('sign-out', () => {
 
   test('with the backend down it still signs out', async ({ page, backend, signIn, allowConsoleErrors }) => {
     allowConsoleErrors(/ERR_|Failed to load resource/);
+    await recordResidence(backend, 'marta.lopez');
     await signIn('marta.lopez');
     await page.addInitScript(() => window.sessionStorage.setItem('tvz.push.token', 'ExponentPushToken[marta]'));
     await page.goto('/profile');
