@@ -24,7 +24,7 @@ export function TermsCheck({ checked, onChange, error }: TermsCheckProps) {
     <Pressable
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel="Acepto los Términos y la Política de privacidad de TUVANO"
       style={styles.row}
     >

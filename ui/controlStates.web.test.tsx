@@ -6,6 +6,7 @@
 // the page (nor a screen reader, nor getByRole's checked, selected or pressed).
 import { act, type ReactNode } from 'react';
 
+import { TermsCheck } from '../access/TermsCheck';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { ImageViewer } from './ImageViewer';
@@ -123,6 +124,13 @@ test.each([
     role: 'button',
     name: 'Ofertas',
     states: { 'aria-pressed': 'false' },
+  },
+  {
+    control: 'a ticked terms checkbox',
+    node: <TermsCheck checked onChange={noop} />,
+    role: 'checkbox',
+    name: 'Acepto los Términos y la Política de privacidad de TUVANO',
+    states: { 'aria-checked': 'true' },
   },
   {
     control: 'a loading button',
