@@ -3,7 +3,15 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { configureApiAuth } from '../core/api';
-import { useCountries, useDepartments, useHonduras, useMunicipalities } from './locations';
+import {
+  fetchCountries,
+  fetchDepartments,
+  fetchMunicipalities,
+  useCountries,
+  useDepartments,
+  useHonduras,
+  useMunicipalities,
+} from './locations';
 
 type Sent = { url: string; headers: Record<string, string> };
 let sent: Sent[];
@@ -62,6 +70,26 @@ describe('request URLs', () => {
     expect(sent.map((r) => r.url)).toEqual([url]);
     expect(Object.keys(sent[0].headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   });
+});
+
+// Unlike useCountries, the fetchers narrow to the shipping lists when no scope is given.
+test.each([
+  ['countries, default scope', () => fetchCountries(), `${API}/locations/countries?visible=true&enabled_for_shipping=true`],
+  ['countries, all', () => fetchCountries(undefined, 'all'), `${API}/locations/countries`],
+  [
+    'departments, default scope',
+    () => fetchDepartments(1),
+    `${API}/locations/departments?countryId=1&visible=true&enabled_for_shipping=true`,
+  ],
+  [
+    'municipalities, default scope',
+    () => fetchMunicipalities(8),
+    `${API}/locations/municipalities?departmentId=8&visible=true&enabled_for_shipping=true`,
+  ],
+])('fetcher, %s', async (_case, fetchList, url) => {
+  await fetchList();
+  expect(sent.map((r) => r.url)).toEqual([url]);
+  expect(Object.keys(sent[0].headers).map((h) => h.toLowerCase())).not.toContain('authorization');
 });
 
 test('a list without an id sends nothing and stays pending; the id then loads its own entry', async () => {
