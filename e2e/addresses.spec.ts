@@ -10,9 +10,7 @@ async function bookRequests(backend: { requests: (filter: { pathPrefix: string }
   return requests.filter((request) => request.method !== 'OPTIONS').map(({ method, path }) => `${method} ${path}`);
 }
 
-// The row's platform switch shows the position (the row itself is what is announced).
-const switchPosition = (page: Page) =>
-  page.getByRole('switch', { name: 'Usar como predeterminada' }).locator('input[type="checkbox"]');
+const defaultSwitch = (page: Page) => page.getByRole('switch', { name: 'Usar como predeterminada' });
 
 // The title row of a card: the recipient's name and, on the default address, its pill.
 const titleRowOf = (page: Page, name: string) => page.getByText(name, { exact: true }).locator('..');
@@ -49,8 +47,8 @@ test('the first address: empty state, locked default, all eight fields sent, its
   await page.getByRole('button', { name: 'Agregar dirección' }).click();
   await expect(page).toHaveURL(/\/account\/addresses\/new$/);
 
-  await expect(page.getByRole('switch', { name: 'Usar como predeterminada' })).toBeDisabled();
-  await expect(switchPosition(page)).toBeChecked();
+  await expect(defaultSwitch(page)).toBeDisabled();
+  await expect(defaultSwitch(page)).toBeChecked();
   await expect(page.getByText('Tu primera dirección queda como predeterminada.')).toBeVisible();
   // Without first and last name the buyer's user name is proposed.
   await expect(page.getByLabel('Nombre completo de quien recibe')).toHaveValue('ana.castillo');
@@ -160,7 +158,7 @@ test('opened for the checkout: its close control and button, and saving goes bac
   // Marta's names and phone are proposed; with addresses saved the switch is free and off.
   await expect(page.getByLabel('Nombre completo de quien recibe')).toHaveValue('Marta López Reyes');
   await expect(page.getByLabel('Teléfono')).toHaveValue('99887766');
-  await expect(switchPosition(page)).not.toBeChecked();
+  await expect(defaultSwitch(page)).not.toBeChecked();
 
   await fillPlaceAndStreet(page);
   await page.getByRole('button', { name: 'Guardar y usar esta dirección' }).click();
