@@ -184,6 +184,18 @@ describe('setup', () => {
   });
 
   test.each([
+    ['without a key', { otpauthUrl: SETUP.otpauthUrl }],
+    ['with an empty key', { secret: '', otpauthUrl: SETUP.otpauthUrl }],
+  ])('a key reply %s is no key: the screen says so and the field stays read-only', async (_case, json) => {
+    backendAnswering({ 'POST /auth/mfa/setup': { status: 200, json } });
+    await openChallenge(setupChallenge);
+
+    expect(await screen.findByText('No pudimos preparar tu clave. Vuelve a iniciar sesión.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Agregar a mi app de autenticación' })).toBeNull();
+    expect(codeField().props.editable).toBe(false);
+  });
+
+  test.each([
     ['no app takes the link', true, () => Promise.reject(new Error('No app'))],
     ['an app opens it', false, () => Promise.resolve(true)],
   ])('when %s, the no-app note shows: %s', async (_case, noteShown, open) => {

@@ -11,7 +11,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { isValidMfaCode, normalizeMfaCode, type MfaCodeMode } from './mfaCode';
+import { hasSetupKey, isValidMfaCode, normalizeMfaCode, type MfaCodeMode } from './mfaCode';
 import { MfaRecoveryCodes } from './MfaRecoveryCodes';
 import { MfaSetupKey } from './MfaSetupKey';
 import {
@@ -79,7 +79,7 @@ function MfaChallengeView({ challenge }: { challenge: MfaChallenge }) {
   const mode: MfaCodeMode = recoveryMode ? 'recovery' : 'app';
   const code = normalizeMfaCode(typed, mode);
   const valid = isValidMfaCode(code, mode);
-  const editable = !isSetup || setup.data !== undefined;
+  const editable = !isSetup || hasSetupKey(setup.data);
   const codes = verify.data?.recoveryCodes;
   const codesReply = Array.isArray(codes) && codes.length > 0 ? verify.data : undefined;
   const [title, subtitle] = headingOf(challenge, mode, Boolean(codesReply));

@@ -8,7 +8,7 @@ import { Note } from '../ui/Note';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { groupSetupKey } from './mfaCode';
+import { groupSetupKey, hasSetupKey } from './mfaCode';
 import { openAuthenticatorLink } from './openAuthenticatorLink';
 import { shareText } from './shareText';
 
@@ -25,7 +25,7 @@ export function MfaSetupKey({ setup, loading, error }: Props) {
   const [noApp, setNoApp] = useState(false);
 
   if (loading) return <Note icon="timer-sand" text="Preparando tu clave…" />;
-  if (error || !setup) {
+  if (error || !hasSetupKey(setup)) {
     return (
       <Note tone="bad" text={error ? getErrorMessage(error) : 'No pudimos preparar tu clave. Vuelve a iniciar sesión.'} />
     );

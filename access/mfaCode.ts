@@ -1,4 +1,5 @@
 // What the two-step screen does with the typed code and the key it shows.
+import type { MfaSetupReply } from '../core/account';
 
 export type MfaCodeMode = 'app' | 'recovery';
 
@@ -12,6 +13,13 @@ export function normalizeMfaCode(text: string, mode: MfaCodeMode): string {
 
 export function isValidMfaCode(code: string, mode: MfaCodeMode): boolean {
   return (mode === 'app' ? APP_CODE : RECOVERY_CODE).test(code);
+}
+
+/** A setup reply that holds a key to show; anything else leaves the buyer nothing to type. */
+export function hasSetupKey(setup: unknown): setup is MfaSetupReply {
+  if (typeof setup !== 'object' || setup === null) return false;
+  const { secret } = setup as { secret?: unknown };
+  return typeof secret === 'string' && secret !== '';
 }
 
 /** "ABCDEFGHIJ" → "ABCD EFGH IJ": easier to copy by hand. */
