@@ -8,6 +8,7 @@ import { SelectField } from '../ui/SelectField';
 import { departmentError, municipalityError, type AddressFormValues } from './addressRules';
 import {
   locationKeys,
+  placeOptions,
   useDepartments,
   useMunicipalities,
   type DepartmentsReply,
@@ -19,9 +20,6 @@ export type AddressLocationFieldsProps = {
   /** The country whose departments are offered. */
   countryId: number;
 };
-
-const optionsOf = (places: readonly { id: number; name: string }[] | undefined) =>
-  (places ?? []).map((place) => ({ value: place.id, label: place.name }));
 
 type ListState = { isError: boolean; error: unknown };
 
@@ -62,8 +60,8 @@ export function AddressLocationFields({ control, countryId }: AddressLocationFie
   const departmentId = department.field.value;
   const municipalities = useMunicipalities(departmentId, 'shipping');
 
-  const departmentOptions = useMemo(() => optionsOf(departments.data), [departments.data]);
-  const municipalityOptions = useMemo(() => optionsOf(municipalities.data), [municipalities.data]);
+  const departmentOptions = useMemo(() => placeOptions(departments.data), [departments.data]);
+  const municipalityOptions = useMemo(() => placeOptions(municipalities.data), [municipalities.data]);
 
   const pickDepartment = (picked: ChoiceValue) => {
     const id = Number(picked);

@@ -4,7 +4,7 @@ import { getErrorMessage } from '../core/errors';
 import type { ChoiceValue } from '../ui/choice';
 import { SelectField } from '../ui/SelectField';
 import { TextField } from '../ui/TextField';
-import { useCountries, useDepartments, useMunicipalities, type Country } from './locations';
+import { placeOptions, useCountries, useDepartments, useMunicipalities, type Country } from './locations';
 import type { ResidenceForm } from './residence';
 import { RESIDENCE_ADDRESS_MAX } from './residenceRules';
 
@@ -27,9 +27,6 @@ export function residenceHondurasOf(countries: readonly Country[] | undefined): 
   );
 }
 
-const optionsOf = (places: readonly { id: number; name: string }[] | undefined) =>
-  (places ?? []).map((place) => ({ value: place.id, label: place.name }));
-
 export function ResidenceFields({ value, onChange, error, disabled = false }: ResidenceFieldsProps) {
   const countries = useCountries('all');
   const departments = useDepartments(value.countryId, 'all');
@@ -41,9 +38,9 @@ export function ResidenceFields({ value, onChange, error, disabled = false }: Re
     if (value.countryId == null && honduras) onChange({ ...value, countryId: honduras.id });
   }, [honduras, value, onChange]);
 
-  const countryOptions = useMemo(() => optionsOf(countries.data), [countries.data]);
-  const departmentOptions = useMemo(() => optionsOf(departments.data), [departments.data]);
-  const municipalityOptions = useMemo(() => optionsOf(municipalities.data), [municipalities.data]);
+  const countryOptions = useMemo(() => placeOptions(countries.data), [countries.data]);
+  const departmentOptions = useMemo(() => placeOptions(departments.data), [departments.data]);
+  const municipalityOptions = useMemo(() => placeOptions(municipalities.data), [municipalities.data]);
 
   const hasCountry = value.countryId != null;
   const hasDepartment = value.departmentId != null;

@@ -135,6 +135,14 @@ describe('useHonduras', () => {
   });
 });
 
+test('entries without a numeric id and a name are left out of a list', async () => {
+  replies['/locations/departments'] = {
+    departments: [null, { id: 5, name: 'Cortés' }, { id: '8', name: 'Francisco Morazán' }, { id: 1 }, 'Atlántida'],
+  };
+  const { result } = await renderHook(() => useDepartments(1, 'all'), { wrapper: wrapperWith(newClient()) });
+  await waitFor(() => expect(result.current.data).toEqual([{ id: 5, name: 'Cortés' }]));
+});
+
 test('a reply without its list reads as an empty list', async () => {
   replies['/locations/municipalities'] = { data: [] };
   const { result } = await renderHook(() => useMunicipalities(8, 'all'), { wrapper: wrapperWith(newClient()) });

@@ -27,10 +27,19 @@ export const locationKeys = {
 
 const SHIPPING_FLAGS = { visible: 'true', enabled_for_shipping: 'true' };
 
+// Entries without a numeric id and a name cannot be offered or chosen: leave them out.
+function isPlace(entry: unknown): entry is { id: number; name: string } {
+  return isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id) && typeof entry.name === 'string';
+}
+
 function listOf<T>(reply: unknown, member: string): T[] {
   const list = isRecord(reply) ? reply[member] : undefined;
-  return Array.isArray(list) ? (list as T[]) : [];
+  return Array.isArray(list) ? (list.filter(isPlace) as T[]) : [];
 }
+
+/** Select options of a location list: the place's id and name. */
+export const placeOptions = (places: readonly { id: number; name: string }[] | undefined) =>
+  (places ?? []).map((place) => ({ value: place.id, label: place.name }));
 
 // The lists are public: they are sent without the session token in either route group.
 export async function fetchCountries(signal?: AbortSignal, scope: LocationScope = 'shipping'): Promise<CountriesReply> {
