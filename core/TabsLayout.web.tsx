@@ -9,6 +9,8 @@ import { cartBadgeText, TABS } from './tabs';
 
 // Browsers get the router's own tab bar: the native one draws no icons there.
 const ICON_SIZE = 24;
+// The router draws its badge this tall and centres the count by its line height.
+const BADGE_SIZE = 18;
 
 const useStyles = createStyles(({ colors }) => ({
   bar: { backgroundColor: colors.surface, borderTopColor: colors.border },
@@ -20,7 +22,7 @@ const useStyles = createStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: colors.accentSoft },
-  badge: { backgroundColor: colors.accent, color: colors.onAccent, ...textVariants.tab },
+  badge: { backgroundColor: colors.accent, color: colors.onAccent, ...textVariants.tab, lineHeight: BADGE_SIZE - 1 },
 }));
 
 export function TabsLayout() {
