@@ -81,6 +81,8 @@ describe('media URLs', () => {
     ['a found format without URL', formatWithoutUrl, 'small', `${API}/uploads/silla.png`],
     ['no formats at all', { url: 'https://cdn.tuvano.test/a.jpg', formats: null }, 'large', 'https://cdn.tuvano.test/a.jpg'],
     ['an upload without URL', { url: '' }, 'small', undefined],
+    ['a format URL that is no text', { url: '/uploads/vaso.jpg', formats: { small: { url: 7 } } } as unknown as MediaFile, 'small', `${API}/uploads/vaso.jpg`],
+    ['an upload URL that is no text', { url: { path: '/uploads/vaso.jpg' } } as unknown as MediaFile, 'small', undefined],
     ['no media file', undefined, 'small', undefined],
     ['null media file', null, 'small', undefined],
   ])('pickMediaUrl: %s', (_, media, size, expected) => {
@@ -135,8 +137,8 @@ describe('dates', () => {
     expect(parts.find((part) => part.type === 'day')?.value).toBe('1');
   });
 
-  test.each(['no es fecha', '2024-99-99T00:00:00Z'])('formatDate of the unreadable %p is empty', (text) => {
-    expect(formatDate(text)).toBe('');
+  test.each<unknown>(['no es fecha', '2024-99-99T00:00:00Z', null, undefined, 0])('formatDate of the unreadable %p is empty', (value) => {
+    expect(formatDate(value as string)).toBe('');
   });
 });
 

@@ -12,6 +12,11 @@ const HOUR = 3_600_000;
 const DAY = 86_400_000;
 export const DATE_LOCALE = 'es-HN';
 
+// An upload record with a URL that is not a text counts as having none.
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 function absoluteMediaUrl(url: string): string {
   return url.startsWith('/') ? `${env.apiUrl}${url}` : url;
 }
@@ -29,12 +34,13 @@ export function pickMediaUrl(
   const found = MEDIA_SIZES.slice(MEDIA_SIZES.indexOf(size))
     .map((candidate) => formats[candidate])
     .find((format) => format != null);
-  const url = found?.url || media.url;
+  const url = textOrEmpty(found?.url) || textOrEmpty(media.url);
   return url ? absoluteMediaUrl(url) : undefined;
 }
 
 export function resolveMediaUrl(url: string | null | undefined): string | undefined {
-  return url ? absoluteMediaUrl(url) : undefined;
+  const text = textOrEmpty(url);
+  return text ? absoluteMediaUrl(text) : undefined;
 }
 
 /**
@@ -78,6 +84,8 @@ const PLAIN_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A plain "YYYY-MM-DD" is that day at local midnight; anything else is read as a date-time. */
 export function parseApiDate(value: Date | string): Date {
   if (value instanceof Date) return value;
+  // A missing date (null in a reply) must not read as the epoch.
+  if (typeof value !== 'string') return new Date(Number.NaN);
   const plain = PLAIN_DATE.exec(value);
   if (!plain) return new Date(value);
   const [year, month, day] = plain.slice(1).map(Number);
