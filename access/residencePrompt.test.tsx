@@ -13,6 +13,7 @@ import type { FakeReply, FakeTransport } from '../jest/fakeTransport';
 import { SiteNoticesHost } from '../messaging/SiteNoticesHost';
 import type { Residence } from './residence';
 import {
+  hasRunningPostponement,
   isCheckoutPath,
   isStaffPlaceholderEmail,
   postponedFor,
@@ -38,6 +39,29 @@ describe('the stored postponement', () => {
     ['that is not there', undefined, false],
   ])('one %s holds: %s', (_case, stored, holds) => {
     expect(postponedFor(stored, 5, NOW)).toBe(holds);
+  });
+});
+
+describe('a postponement dated ahead of the clock (the clock was put back)', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [23, true],
+    [24, false],
+  ])('counts from the first look at it: %i hours later it holds: %s', (hours, holds) => {
+    kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify({ userId: 5, at: NOW + 30 * 24 * HOUR }));
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    expect(hasRunningPostponement(5)).toBe(true);
+    clock.mockReturnValue(NOW + hours * HOUR);
+    expect(hasRunningPostponement(5)).toBe(holds);
+  });
+
+  test("another buyer's is left as it is", () => {
+    const stored = JSON.stringify({ userId: 4, at: NOW + 30 * 24 * HOUR });
+    kvStorage.setString(KV_KEYS.residenceLater, stored);
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    expect(hasRunningPostponement(5)).toBe(false);
+    expect(kvStorage.getString(KV_KEYS.residenceLater)).toBe(stored);
   });
 });
 

@@ -26,24 +26,38 @@ export function isCheckoutPath(path: string): boolean {
   return path === '/checkout' || path.startsWith('/checkout/');
 }
 
-/** Whether `stored` (the text under the postponement key) still holds this user's postponement. */
-export function postponedFor(stored: string | undefined, userId: number, now: number): boolean {
-  if (stored === undefined) return false;
+/** When this user's postponement was made (0 when it says not), or null when `stored` holds none of theirs. */
+function postponedAt(stored: string | undefined, userId: number): number | null {
+  if (stored === undefined) return null;
   let record: unknown;
   try {
     record = JSON.parse(stored);
   } catch {
-    return false;
+    return null;
   }
-  if (record === null || typeof record !== 'object') return false;
+  if (record === null || typeof record !== 'object') return null;
   const { userId: postponedBy, at } = record as Partial<Record<keyof ResidencePostpone, unknown>>;
-  if (postponedBy !== userId) return false;
-  return now - (typeof at === 'number' ? at : 0) < RESIDENCE_POSTPONE_MS;
+  if (postponedBy !== userId) return null;
+  return typeof at === 'number' ? at : 0;
+}
+
+/** Whether `stored` (the text under the postponement key) still holds this user's postponement. */
+export function postponedFor(stored: string | undefined, userId: number, now: number): boolean {
+  const at = postponedAt(stored, userId);
+  return at !== null && now - at < RESIDENCE_POSTPONE_MS;
 }
 
 /** Reads the stored postponement now; a missing, unreadable or odd one counts as none. */
 export function hasRunningPostponement(userId: number): boolean {
-  return postponedFor(kvStorage.getString(KV_KEYS.residenceLater), userId, Date.now());
+  const now = Date.now();
+  const stored = kvStorage.getString(KV_KEYS.residenceLater);
+  const at = postponedAt(stored, userId);
+  if (at !== null && at > now) {
+    // Made before the clock was put back: it counts from now, or it would last far beyond a day.
+    const record: ResidencePostpone = { userId, at: now };
+    kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify(record));
+  }
+  return postponedFor(stored, userId, now);
 }
 
 function userIdOf(user: CurrentUser | undefined): number | null {
