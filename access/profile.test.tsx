@@ -161,6 +161,29 @@ describe('useChangePassword', () => {
     expect(secureStoreStandIn.snapshot()[TOKEN_KEY]).toBeUndefined();
   });
 
+  test('a reply that lands while the sign-out is still deleting the stored token leaves the buyer signed out', async () => {
+    let answer!: (reply: FakeReply) => void;
+    installFakeFetch(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { result } = await renderHook(() => useChangePassword(), { wrapper });
+    let done!: Promise<unknown>;
+    await act(async () => {
+      done = result.current.mutateAsync(input);
+    });
+    const releaseDelete = secureStoreStandIn.holdNext('deleteItemAsync');
+    let signedOut!: Promise<void>;
+    await inAct(async () => {
+      signedOut = useSession.getState().signOut();
+    });
+    await inAct(async () => {
+      answer({ status: 200, json: { jwt: 'jwt-new' } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      releaseDelete();
+      await Promise.all([signedOut, done]);
+    });
+    expect(useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()[TOKEN_KEY]).toBeUndefined();
+  });
+
   test('a refused change keeps the session token and reports the error', async () => {
     installFakeFetch(() => ({
       status: 400,

@@ -40,26 +40,14 @@ export function useUpdateProfile() {
   });
 }
 
-async function adoptNewToken(jwt: string): Promise<void> {
-  const session = useSession.getState();
-  // Signed out while the request ran: the sign-out stays.
-  if (session.status !== 'signedIn') return;
-  try {
-    await session.signIn(jwt);
-  } catch {
-    // The backend has already changed the password, and may have ended the old token with
-    // it: the change is done, and the new token serves this run even though the store
-    // refused it.
-    await session.keepTokenInMemory(jwt);
-  }
-}
-
 export function useChangePassword() {
   return useMutation<PasswordChangeReply, Error, PasswordChangeInput>({
     mutationFn: async (input) => {
       const reply = await changePassword(input);
       const jwt = reply?.jwt;
-      if (typeof jwt === 'string' && jwt !== '') await adoptNewToken(jwt);
+      // The password is changed once the backend says so: a new token the store refuses still
+      // serves this run, and a sign-out made meanwhile stays.
+      if (typeof jwt === 'string' && jwt !== '') await useSession.getState().replaceToken(jwt);
       return reply;
     },
   });

@@ -19,10 +19,11 @@ export type SessionState = {
   /** Deletes the token, empties the whole cache, then signs out. Fails (and changes nothing) when the store cannot delete. */
   signOut: () => Promise<void>;
   /**
-   * Puts a new token in place of the running session's one without storing it, for a token
-   * the backend issued but the store refused; does nothing once signed out.
+   * Puts a token the backend issued to the running session in place of its current one:
+   * stored, or kept in memory alone when the store refuses it. Does nothing once signed out,
+   * a sign-out still in progress included.
    */
-  keepTokenInMemory: (token: string) => Promise<void>;
+  replaceToken: (token: string) => Promise<void>;
 };
 
 // Actions that touch the stored key run one after another, so that a check
@@ -98,10 +99,15 @@ export const useSession = create<SessionState>()((set, get) => {
         queryClient.clear();
         set({ token: null, status: 'signedOut' });
       }),
-    keepTokenInMemory: (token) =>
+    replaceToken: (token) =>
       serially(async () => {
         if (get().status !== 'signedIn' || typeof token !== 'string' || token === '') return;
-        set({ token });
+        try {
+          await storeAndSignIn(token);
+        } catch {
+          // The backend may already have ended the old token: the new one serves this run.
+          set({ token });
+        }
       }),
   };
 });
