@@ -6,20 +6,10 @@ import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
 import type { DeliveryAddressInput } from './addresses';
 import { AddressForm, type AddressFormProps } from './AddressForm';
 import type { AddressFormValues } from './addressRules';
+import { DEPARTMENTS, MUNICIPALITIES } from './addressTestKit';
 import { locationKeys } from './locations';
 
 const HONDURAS = { id: 1, name: 'Honduras', code: 'hn' };
-const DEPARTMENTS = [
-  { id: 5, name: 'Cortés' },
-  { id: 8, name: 'Francisco Morazán' },
-];
-const MUNICIPALITIES: Record<string, { id: number; name: string }[]> = {
-  '5': [{ id: 501, name: 'San Pedro Sula' }],
-  '8': [
-    { id: 801, name: 'Distrito Central' },
-    { id: 802, name: 'Valle de Ángeles' },
-  ],
-};
 
 type Lists = { countries: unknown[]; failing: string[] };
 let lists: Lists;

@@ -49,11 +49,12 @@ export const OFICINA: DeliveryAddress = {
   municipality: { id: 501, name: 'San Pedro Sula' },
 };
 
-const DEPARTMENTS = [
+/** Honduras's departments in the fake, with the municipalities of each by department id. */
+export const DEPARTMENTS = [
   { id: 5, name: 'Cortés' },
   { id: 8, name: 'Francisco Morazán' },
 ];
-const MUNICIPALITIES: Record<string, { id: number; name: string }[]> = {
+export const MUNICIPALITIES: Record<string, { id: number; name: string }[]> = {
   '5': [{ id: 501, name: 'San Pedro Sula' }],
   '8': [
     { id: 801, name: 'Distrito Central' },
