@@ -9,9 +9,9 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { describeAuthError } from './authRules';
+import { asValidate, describeAuthError } from './authRules';
 import { useForgotPassword } from './signIn';
-import { asValidate, recoveryEmailError } from './signInFormRules';
+import { recoveryEmailError } from './signInFormRules';
 
 type RecoveryValues = { email: string };
 

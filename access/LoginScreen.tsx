@@ -11,10 +11,10 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { describeAuthError } from './authRules';
+import { asValidate, describeAuthError } from './authRules';
 import { useLogin, useResendConfirmation } from './signIn';
 import { SocialLoginButtons } from './SocialLoginButtons';
-import { asValidate, identifierError, signInPasswordError } from './signInFormRules';
+import { identifierError, signInPasswordError } from './signInFormRules';
 
 type LoginValues = { identifier: string; password: string };
 

@@ -14,7 +14,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { describeAuthError } from './authRules';
+import { asValidate, describeAuthError } from './authRules';
 import { EMPTY_BIRTH_DATE, birthDateValueOf, type BirthDateParts } from './birthDate';
 import { EmailField } from './EmailField';
 import { PasswordRules } from './PasswordRules';
@@ -25,7 +25,6 @@ import {
   newPasswordError,
   registerEmailError,
   termsError,
-  toValidate,
   usernameError,
 } from './registerRules';
 import { RegisterProfileFields } from './RegisterProfileFields';
@@ -154,7 +153,7 @@ export function RegisterScreen() {
         <Controller
           control={control}
           name="fullName"
-          rules={{ validate: toValidate(fullNameError) }}
+          rules={{ validate: asValidate(fullNameError) }}
           render={({ field, fieldState }) => (
             <TextField
               label="Nombre y apellido"
@@ -174,7 +173,7 @@ export function RegisterScreen() {
         <Controller
           control={control}
           name="username"
-          rules={{ validate: toValidate(usernameError) }}
+          rules={{ validate: asValidate(usernameError) }}
           render={({ field, fieldState }) => (
             <TextField
               label="Nombre de usuario"
@@ -194,7 +193,7 @@ export function RegisterScreen() {
         <Controller
           control={control}
           name="email"
-          rules={{ validate: toValidate(registerEmailError) }}
+          rules={{ validate: asValidate(registerEmailError) }}
           render={({ field, fieldState }) => (
             <EmailField
               value={field.value}
@@ -210,7 +209,7 @@ export function RegisterScreen() {
           <Controller
             control={control}
             name="password"
-            rules={{ validate: toValidate(newPasswordError) }}
+            rules={{ validate: asValidate(newPasswordError) }}
             render={({ field, fieldState }) => (
               <TextField
                 label="Contraseña"
@@ -231,7 +230,7 @@ export function RegisterScreen() {
         <Controller
           control={control}
           name="terms"
-          rules={{ validate: toValidate(termsError) }}
+          rules={{ validate: asValidate(termsError) }}
           render={({ field, fieldState }) => (
             <TermsCheck checked={field.value} onChange={field.onChange} error={fieldState.error?.message} />
           )}

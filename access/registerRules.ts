@@ -33,9 +33,3 @@ export function termsError(accepted: boolean): string {
 
 export const USERNAME_TAKEN = 'Ese nombre de usuario ya está en uso.';
 export const EMAIL_TAKEN = 'Ese correo ya tiene una cuenta. Inicia sesión.';
-
-/** Adapts a rule to the form library, which takes true for a pass. */
-export const toValidate =
-  <T,>(rule: (value: T) => string) =>
-  (value: T): string | true =>
-    rule(value) || true;

@@ -19,9 +19,3 @@ export function recoveryEmailError(value: string): string | undefined {
   if (!EMAIL_PATTERN.test(value)) return 'Ese correo no parece válido.';
   return undefined;
 }
-
-/** Adapts a rule to the form library, which takes true for a pass. */
-export const asValidate =
-  (rule: (value: string) => string | undefined) =>
-  (value: string): string | true =>
-    rule(value) ?? true;
