@@ -1,7 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs, in order. Every step runs even when an earlier one failed, so that
-# one failing test does not hide the others; the run ends with one line counting every
-# Jest and Playwright test, and exits non-zero when any step failed.
+# Everything CI runs, in order. It stops at the first step that fails, exits non-zero,
+# and always ends with one line counting every Jest and Playwright test that ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,7 +12,6 @@ rm -f .reports/jest.json .reports/jest-integration.json .reports/playwright.json
 # that could not start) counts as one failure, so the last line never reads "0 failed"
 # for a broken run.
 failed_steps=0
-status=0
 
 summary() {
   printf '{"numPassedTests":0,"numFailedTests":%d}\n' "$failed_steps" > .reports/steps.json
@@ -32,10 +30,10 @@ step() {
   echo "==> $name"
   if "$@"; then return 0; fi
   echo "FAILED: $name"
-  status=1
   if [ "$report" = "-" ] || [ "$(failed_tests_in "$report")" = "0" ]; then
     failed_steps=$((failed_steps + 1))
   fi
+  exit 1
 }
 
 step "type check" - npx tsc --noEmit
@@ -49,4 +47,3 @@ if [ -f e2e/playwright.config.ts ]; then
 else
   step "web bundle" - npx expo export -p web --output-dir dist-web
 fi
-exit "$status"
