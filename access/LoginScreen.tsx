@@ -40,7 +40,9 @@ export function LoginScreen() {
   return (
     <Screen scroll header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
       <View style={styles.heading}>
-        <BrandWordmark size={32} />
+        <View style={styles.wordmark}>
+          <BrandWordmark size={32} />
+        </View>
         <Text variant="h1" accessibilityRole="header">
           Te damos la bienvenida
         </Text>
@@ -141,6 +143,8 @@ export function LoginScreen() {
 
 const useStyles = createStyles(() => ({
   heading: { gap: spacing.sm },
+  // The wordmark's line height equals its size, so its letters need room above the title.
+  wordmark: { marginBottom: spacing.sm },
   fields: { gap: spacing.lg },
   forgotLink: { alignSelf: 'flex-end', minHeight: sizes.touch, justifyContent: 'center' },
   actions: { gap: spacing.md },
