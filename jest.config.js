@@ -9,4 +9,6 @@ module.exports = {
   // Tests against the fake backend run in their own configuration (jest.integration.config.js).
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/.expo/', '\\.integration\\.test\\.tsx?$'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo/'],
+  // Screen tests render whole route trees; on a busy 8-core machine one can pass 5 s.
+  testTimeout: 20000,
 };
