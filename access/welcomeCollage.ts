@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
+import { isRecord } from '../core/errors';
 import type { MediaFile } from '../core/media';
 
 export const WELCOME_COLLAGE_SIZE = 6;
@@ -14,17 +15,13 @@ export type CollageEntry = {
   main_image: MediaFile;
 };
 
-type RankedProduct = { id?: unknown; main_image?: unknown };
-
 function hasImage(entry: unknown): entry is CollageEntry {
-  if (typeof entry !== 'object' || entry === null) return false;
-  const image = (entry as RankedProduct).main_image;
-  return typeof image === 'object' && image !== null;
+  return isRecord(entry) && isRecord(entry.main_image);
 }
 
 /** The ranked products that have an image, in ranking order; null when the reply has no list. */
 export function collageEntriesOf(reply: unknown): CollageEntry[] | null {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+  const data = isRecord(reply) ? reply.data : undefined;
   if (!Array.isArray(data)) return null;
   return data.filter(hasImage).slice(0, WELCOME_COLLAGE_SIZE);
 }

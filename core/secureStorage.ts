@@ -2,10 +2,7 @@
 // unlock and never copied to a backup or another phone.
 import * as SecureStore from 'expo-secure-store';
 
-export const SECURE_KEYS = {
-  sessionToken: 'tvz.session.jwt',
-  pushToken: 'tvz.push.token',
-} as const;
+export { SECURE_KEYS } from './secureKeys';
 
 const PROTECTION: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,

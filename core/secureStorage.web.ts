@@ -1,10 +1,7 @@
 // Browsers have no secure key store: keys live in the tab's sessionStorage, so
 // they go when the tab closes and are never written to localStorage.
 
-export const SECURE_KEYS = {
-  sessionToken: 'tvz.session.jwt',
-  pushToken: 'tvz.push.token',
-} as const;
+export { SECURE_KEYS } from './secureKeys';
 
 function tabStorage(): Storage {
   return window.sessionStorage;

@@ -1,6 +1,8 @@
 // Telephone numbers: the eight-digit Honduran numbers of addresses and recipients, and
 // the buyer's own number in any of the dialling countries the app offers.
 
+import { normalizeForSearch } from './choice';
+
 /** The digits of a text; nothing counts as the empty text. */
 function digitsOf(text: string | null | undefined): string {
   return (text ?? '').replace(/\D/g, '');
@@ -66,14 +68,10 @@ export function phoneCountryByIso(iso: string | null | undefined): PhoneCountry 
   return PHONE_COUNTRIES.find((country) => country.iso === code) ?? DEFAULT_PHONE_COUNTRY;
 }
 
-function comparableName(name: string): string {
-  return name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim().toLowerCase();
-}
-
 /** The row of a country name written with or without accents; undefined when none matches. */
 export function phoneCountryByName(name: string | null | undefined): PhoneCountry | undefined {
-  const wanted = comparableName(name ?? '');
-  return PHONE_COUNTRIES.find((country) => comparableName(country.name) === wanted);
+  const wanted = normalizeForSearch(name ?? '');
+  return PHONE_COUNTRIES.find((country) => normalizeForSearch(country.name) === wanted);
 }
 
 /** The flag emoji of a two-letter code, from its regional indicator symbols. */
