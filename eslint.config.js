@@ -8,6 +8,23 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.reports/*'],
   },
   {
+    // Infrastructure stands below every screen: it never reaches up into the shell, the UI or an area.
+    files: ['core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/*', '**/shell/*', '**/access/*', '**/catalog/*', '**/product/*', '**/purchase/*', '**/messaging/*', '**/profile/*'],
+              message: 'core/ imports nothing from ui/, shell/ or an area folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

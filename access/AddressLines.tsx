@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { Pill } from '../ui/Pill';
-import { formatHondurasPhone } from '../ui/phone';
+import { formatHondurasPhone } from '../core/phone';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';

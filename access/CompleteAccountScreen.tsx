@@ -11,7 +11,7 @@ import { ErrorView } from '../ui/ErrorView';
 import { FormScreen } from '../ui/FormScreen';
 import { LoadingView } from '../ui/LoadingView';
 import { Note } from '../ui/Note';
-import { formatPhone, parsePhone, phoneError } from '../ui/phone';
+import { formatPhone, parsePhone, phoneError } from '../core/phone';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorView } from '../ui/ErrorView';
 import { FormScreen } from '../ui/FormScreen';
-import { parseRouteId } from '../ui/identifiers';
+import { parseRouteId } from '../core/identifiers';
 import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
 import { type DeliveryAddressInput, useAddresses, useUpdateAddress } from './addresses';

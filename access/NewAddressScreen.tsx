@@ -5,7 +5,7 @@ import { ErrorView } from '../ui/ErrorView';
 import { FormScreen } from '../ui/FormScreen';
 import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
-import { toHondurasNational } from '../ui/phone';
+import { toHondurasNational } from '../core/phone';
 import { type DeliveryAddressInput, useAddresses, useCreateAddress } from './addresses';
 import { AddressForm } from './AddressForm';
 import type { AddressFormValues } from './addressRules';

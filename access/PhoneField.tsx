@@ -10,7 +10,7 @@ import {
   phoneCountryByIso,
   phoneFlag,
   type PhoneCountry,
-} from '../ui/phone';
+} from '../core/phone';
 import { SelectField } from '../ui/SelectField';
 import { TextField } from '../ui/TextField';
 import { spacing } from '../ui/theme';

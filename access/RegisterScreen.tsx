@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { getErrorMessage } from '../core/errors';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { formatUsername, usernameFromName } from '../ui/identifiers';
+import { formatUsername, usernameFromName } from '../core/identifiers';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';

@@ -1,4 +1,4 @@
-import { HONDURAS_DIAL, isValidHondurasPhone, toHondurasNational } from '../ui/phone';
+import { HONDURAS_DIAL, isValidHondurasPhone, toHondurasNational } from '../core/phone';
 import type { DeliveryAddress, DeliveryAddressInput } from './addresses';
 
 /** A delivery address as the form edits it; null ids are places not chosen yet. */

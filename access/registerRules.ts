@@ -1,4 +1,4 @@
-import { USERNAME_PATTERN } from '../ui/identifiers';
+import { USERNAME_PATTERN } from '../core/identifiers';
 import { EMAIL_PATTERN, isStrongPassword } from './authRules';
 
 // Field rules of the registration form: each gives the message of the first test that

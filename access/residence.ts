@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { ResidenceInput } from '../core/account';
 import { apiRequest } from '../core/api';
 import { isRecord } from '../core/errors';
 import { collapseResidenceAddress } from './residenceRules';
@@ -24,13 +25,7 @@ export type ResidenceForm = {
   address: string;
 };
 
-/** The residence as it is sent: 0 stands for a level not chosen. */
-export type ResidenceInput = {
-  countryId: number;
-  departmentId: number;
-  municipalityId: number;
-  address: string;
-};
+export type { ResidenceInput } from '../core/account';
 
 export const EMPTY_RESIDENCE: ResidenceForm = Object.freeze({
   countryId: null,

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function CategoriesScreen() {
   return <PlaceholderScreen title="Categorías" fallbackHref="/" />;

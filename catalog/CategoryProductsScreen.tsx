@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function CategoryProductsScreen() {
   return <PlaceholderScreen title="Categoría" fallbackHref="/categories" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function WishlistScreen() {
   return <PlaceholderScreen title="Lista de deseos" fallbackHref="/profile" />;

@@ -1,7 +1,6 @@
 // The backend's account endpoints as plain calls. They only shape the request
 // and hand back the reply; meaning and state belong to their callers. This
 // module must not import the session store (the store imports it).
-import type { ResidenceInput } from '../access/residence';
 import { apiRequest } from './api';
 import type { MediaFile } from './media';
 
@@ -62,8 +61,13 @@ export type PasswordChangeReply = {
   jwt?: string;
 };
 
-/** The residence as sent with a new account (ids 0 for nothing chosen). */
-export type RegisterResidenceInput = ResidenceInput;
+/** The residence as it is sent, with a new account or on its own: 0 stands for a level not chosen. */
+export type ResidenceInput = {
+  countryId: number;
+  departmentId: number;
+  municipalityId: number;
+  address: string;
+};
 
 export type RegisterInput = {
   fullName: string;
@@ -72,7 +76,7 @@ export type RegisterInput = {
   password: string;
   /** YYYY-MM-DD */
   birthDate: string;
-  residence: RegisterResidenceInput;
+  residence: ResidenceInput;
 };
 
 export type ProfileUpdateInput = {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function OpenChatScreen() {
   return <PlaceholderScreen title="Nuevo mensaje" fallbackHref="/messages" />;

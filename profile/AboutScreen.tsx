@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function AboutScreen() {
   return <PlaceholderScreen title="Sobre nosotros" fallbackHref="/profile" />;

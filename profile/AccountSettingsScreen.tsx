@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function AccountSettingsScreen() {
   return <PlaceholderScreen title="Configuración de la cuenta" fallbackHref="/profile" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function ChangePasswordScreen() {
   return <PlaceholderScreen title="Cambiar contraseña" fallbackHref="/account/settings" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function DeleteAccountScreen() {
   return <PlaceholderScreen title="Eliminar cuenta" fallbackHref="/account/settings" />;

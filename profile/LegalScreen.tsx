@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function LegalScreen() {
   return <PlaceholderScreen title="Información legal" fallbackHref="/profile" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function SupportScreen() {
   return <PlaceholderScreen title="Ayuda y soporte" fallbackHref="/profile" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function AddressStepScreen() {
   return <PlaceholderScreen title="¿Dónde entregamos?" fallbackHref="/cart" />;

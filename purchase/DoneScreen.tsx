@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function DoneScreen() {
   return <PlaceholderScreen title="Tu compra" fallbackHref="/orders" />;

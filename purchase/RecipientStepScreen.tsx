@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function RecipientStepScreen() {
   return <PlaceholderScreen title="¿Quién recibe?" fallbackHref="/checkout" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export function ShippingStepScreen() {
   return <PlaceholderScreen title="Elige tu envío" fallbackHref="/checkout" />;

@@ -1,3 +1,5 @@
+import { normalizeForSearch } from '../core/text';
+
 // One entry of a select list, a segmented control or a tab strip. Values are
 // compared strictly (a number never equals its text) and are distinct within
 // one list, since their text form keys the rows.
@@ -7,15 +9,6 @@ export type ChoiceOption<V extends ChoiceValue = ChoiceValue> = {
   value: V;
   label: string;
 };
-
-// "Cortés", "CORTES" and " cortes " all become "cortes"; "ñ" becomes "n".
-export function normalizeForSearch(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
-}
 
 // Keeps the given order; a blank search lets everything through. Labels only,
 // never values, are searched.

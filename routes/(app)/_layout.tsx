@@ -1,1 +1,1 @@
-export { AppLayout as default, unstable_settings } from '../../core/AppLayout';
+export { AppLayout as default, unstable_settings } from '../../shell/AppLayout';

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useTheme } from '../ui/useTheme';
 import { toNavigationTheme } from './navigationTheme';
-import { queryClient } from './queryClient';
+import { queryClient } from '../core/queryClient';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   const theme = useTheme();

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { restoreThemePreference } from '../ui/themePreference';
 import { AppProviders } from './AppProviders';
-import { useSession } from './session';
+import { useSession } from '../core/session';
 import { useAppBootstrap } from './useAppBootstrap';
 
 // Before anything draws: the splash stays up until the app is ready, and a stored

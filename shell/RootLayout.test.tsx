@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
-import { SECURE_KEYS } from './secureStorage';
+import { SECURE_KEYS } from '../core/secureStorage';
 
 // The text faces: loading until a test says they loaded or failed.
 const mockFonts = {
@@ -39,8 +39,8 @@ for (const [modulePath, name] of [
   });
 }
 
-jest.mock('./account', () => ({
-  ...jest.requireActual('./account'),
+jest.mock('../core/account', () => ({
+  ...jest.requireActual('../core/account'),
   refreshSession: jest.fn(() => new Promise(() => {})),
 }));
 

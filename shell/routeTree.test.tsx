@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { useSession } from './session';
+import { useSession } from '../core/session';
 
 // Every screen of the tree is replaced by a stub that names itself, so that each URL
 // shows which screen the route files bound to it. The layouts stay real.
@@ -52,8 +52,8 @@ for (const [modulePath, name] of SCREEN_MODULES) {
 }
 
 // The start-up renewal is not what these tests look at.
-jest.mock('./account', () => ({
-  ...jest.requireActual('./account'),
+jest.mock('../core/account', () => ({
+  ...jest.requireActual('../core/account'),
   refreshSession: jest.fn(() => new Promise(() => {})),
 }));
 

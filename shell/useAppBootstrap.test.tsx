@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { useAppBootstrap } from './useAppBootstrap';
-import { useSession } from './session';
+import { useSession } from '../core/session';
 
 const mockFonts = {
   result: [false, null] as [boolean, Error | null],

@@ -1,8 +1,8 @@
 import type { Href } from 'expo-router';
 
-import { NavHeader } from '../ui/NavHeader';
-import { Screen } from '../ui/Screen';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { NavHeader } from './NavHeader';
+import { Screen } from './Screen';
+import { ScreenHeader } from './ScreenHeader';
 
 type Props = {
   title: string;

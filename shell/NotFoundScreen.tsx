@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { EmptyState } from '../ui/EmptyState';
 import { Screen } from '../ui/Screen';
-import { useSession } from './session';
+import { useSession } from '../core/session';
 
 export function NotFoundScreen() {
   const router = useRouter();

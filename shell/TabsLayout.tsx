@@ -2,7 +2,7 @@ import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
 import { brand } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
-import { useCartCount } from './cart';
+import { useCartCount } from '../core/cart';
 import { cartBadgeText, TABS } from './tabs';
 
 // The platform's own tab bar, drawing the Material Symbols glyphs by name.

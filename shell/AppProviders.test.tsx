@@ -6,7 +6,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { useThemePreference } from '../ui/themePreference';
 import { AppProviders } from './AppProviders';
-import { queryClient } from './queryClient';
+import { queryClient } from '../core/queryClient';
 
 // The phone's own colour scheme, switchable while the providers are mounted.
 const mockSystem = { scheme: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };

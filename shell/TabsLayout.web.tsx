@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { brand, radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
-import { useCartCount } from './cart';
+import { useCartCount } from '../core/cart';
 import { cartBadgeText, TABS } from './tabs';
 
 // Browsers get the router's own tab bar: the native one draws no icons there.

@@ -1,7 +1,7 @@
 // Telephone numbers: the eight-digit Honduran numbers of addresses and recipients, and
 // the buyer's own number in any of the dialling countries the app offers.
 
-import { normalizeForSearch } from './choice';
+import { normalizeForSearch } from './text';
 
 /** The digits of a text; nothing counts as the empty text. */
 function digitsOf(text: string | null | undefined): string {

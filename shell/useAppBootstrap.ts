@@ -9,7 +9,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
 import { fontFamily } from '../ui/theme';
-import { useSession } from './session';
+import { useSession } from '../core/session';
 
 const FACES = {
   [fontFamily.regular]: Roboto_400Regular,
