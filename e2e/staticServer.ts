@@ -55,14 +55,18 @@ export function resolveInside(root: string, requestPath: string): string | null 
   return file;
 }
 
-export async function startStaticServer(options: { root: string; port?: number }): Promise<StaticServer> {
-  const root = path.resolve(options.root);
+/**
+ * The request handler that serves the export in `exportDir`: its files, and the index page for
+ * any other path. Fails when the folder holds no export.
+ */
+export async function staticFiles(exportDir: string): Promise<(req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>> {
+  const root = path.resolve(exportDir);
   const indexFile = path.join(root, 'index.html');
   if (!(await isFile(indexFile))) {
     throw new Error(`No index.html in ${root}: export the web build first.`);
   }
 
-  const server = http.createServer(async (req, res) => {
+  return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -98,7 +102,12 @@ export async function startStaticServer(options: { root: string; port?: number }
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  };
+}
+
+export async function startStaticServer(options: { root: string; port?: number }): Promise<StaticServer> {
+  const serve = await staticFiles(options.root);
+  const server = http.createServer((req, res) => void serve(req, res));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

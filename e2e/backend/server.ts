@@ -13,7 +13,8 @@ import { createState, type FakeState } from './state';
 
 // The fake marketplace: two HTTPS origins on 127.0.0.1, the backend (REST API under
 // "/api", pictures under "/uploads", the test control interface under "/__control") and the
-// public web site (its own API under "/api").
+// public web site (its own API under "/api"). singleOrigin.ts serves the same handlers
+// from one origin instead.
 
 export type FakeBackendOptions = {
   // 0 or absent: FAKE_API_PORT / FAKE_WEB_PORT, else any free port.
@@ -35,7 +36,18 @@ export type FakeBackend = {
   state(): FakeState;
 };
 
-const HOST = '127.0.0.1';
+// The marketplace's data and request handling, without any listening socket.
+export type FakeBackendHandler = {
+  certificate: CertificatePair;
+  // Answers a request that reached the backend ("api") or the web site ("web").
+  handle(origin: Origin, request: IncomingMessage, response: ServerResponse): void;
+  // Ends the delays of faults still waiting, so that closing a server does not wait for them.
+  endDelays(): void;
+  reset(): void;
+  state(): FakeState;
+};
+
+export const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE';
@@ -119,7 +131,7 @@ function checkRoutes(routes: readonly Route[]): void {
   }
 }
 
-export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+export async function createFakeBackend(options: Pick<FakeBackendOptions, 'certFile' | 'keyFile'> = {}): Promise<FakeBackendHandler> {
   const certificate: CertificatePair = options.certFile
     ? readCertificate(options.certFile, options.keyFile)
     : await createCertificate();
@@ -284,20 +296,46 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     }
   }
 
-  function listen(origin: Origin, port: number): Promise<Server> {
-    const server = createServer({ cert: certificate.cert, key: certificate.key }, (request, response) => {
-      void handle(origin, request, response);
+  return {
+    certificate,
+    handle: (origin, request, response) => void handle(origin, request, response),
+    endDelays: () => {
+      for (const finish of [...pendingDelays]) finish();
+    },
+    reset,
+    state: () => state,
+  };
+}
+
+/** An HTTPS server on 127.0.0.1 with the given certificate, listening on `port` (0: any free one). */
+export function listenHttps(
+  certificate: CertificatePair,
+  port: number,
+  onRequest: (request: IncomingMessage, response: ServerResponse) => void,
+): Promise<Server> {
+  const server = createServer({ cert: certificate.cert, key: certificate.key }, onRequest);
+  // Clients that refuse the certificate are their own business.
+  server.on('tlsClientError', () => {});
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve(server);
     });
-    // Clients that refuse the certificate are their own business.
-    server.on('tlsClientError', () => {});
-    return new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, HOST, () => {
-        server.off('error', reject);
-        resolve(server);
-      });
-    });
-  }
+  });
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+  const backend = await createFakeBackend(options);
+  const listen = (origin: Origin, port: number) =>
+    listenHttps(backend.certificate, port, (request, response) => backend.handle(origin, request, response));
 
   const apiServer = await listen('api', portFrom(options.apiPort, 'FAKE_API_PORT'));
   let webServer: Server;
@@ -310,24 +348,16 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const urlOf = (server: Server) => `https://${HOST}:${(server.address() as AddressInfo).port}`;
 
   async function close(): Promise<void> {
-    for (const finish of [...pendingDelays]) finish();
-    await Promise.all(
-      [apiServer, webServer].map(
-        (server) =>
-          new Promise<void>((resolve) => {
-            server.close(() => resolve());
-            server.closeAllConnections();
-          }),
-      ),
-    );
+    backend.endDelays();
+    await Promise.all([apiServer, webServer].map(closeServer));
   }
 
   return {
     apiUrl: urlOf(apiServer),
     webUrl: urlOf(webServer),
-    caPem: certificate.cert,
+    caPem: backend.certificate.cert,
     close,
-    reset,
-    state: () => state,
+    reset: backend.reset,
+    state: backend.state,
   };
 }

@@ -129,7 +129,8 @@ test('the consent page holds the visit until "Continuar"', async () => {
   const held = await visitStart('apple', RETURN_LINK, challengeOf(verifier));
   expect(held.status).toBe(200);
   const link = /href="([^"]+)"/.exec(held.text)?.[1] ?? '';
-  const resumed = await fetch(new URL(link, webUrl), { redirect: 'manual' });
+  // Resolved against the page it sits on, as a browser does.
+  const resumed = await fetch(new URL(link, `${webUrl}/api/auth/apple/start`), { redirect: 'manual' });
   const code = new URL(resumed.headers.get('location') ?? '').searchParams.get('code') ?? '';
   expect((await exchange(code, verifier)).status).toBe(200);
 });

@@ -213,7 +213,7 @@ const start = get(
       return page(
         200,
         `Continuar con ${name}`,
-        `<p>TUVANO quiere usar tu cuenta de ${escapeHtml(name)}.</p><a href="/api/auth/${provider}/continue?visit=${encodeURIComponent(id)}">Continuar</a>`,
+        `<p>TUVANO quiere usar tu cuenta de ${escapeHtml(name)}.</p><a href="continue?visit=${encodeURIComponent(id)}">Continuar</a>`,
       );
     }
     return finishVisit(state, data, visit, outcome);
@@ -221,7 +221,8 @@ const start = get(
   { origin: 'web' },
 );
 
-// The consent page's "Continuar".
+// The consent page's "Continuar", linked relative to the start page so that it stays on
+// the web site wherever its base URL puts it.
 const resume = get(
   '/api/auth/:provider/continue',
   (context) => {
