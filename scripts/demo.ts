@@ -1,15 +1,14 @@
 // npm run demo: the fake marketplace with its sample data and the web app built for it,
-// served on this machine until Ctrl+C. DEMO_PORT, FAKE_API_PORT and FAKE_WEB_PORT choose
-// the ports (free ones otherwise).
+// served from one HTTPS address on this machine until stopped (Ctrl+C, or a kill of npm).
+// DEMO_PORT chooses the port (a free one otherwise).
 import { X509Certificate } from 'node:crypto';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CERT_FILE_NAME, writeCertificate } from '../e2e/backend/certificate';
 import { fixtureUsers } from '../e2e/backend/fixture';
-import { startFakeBackend, type FakeBackend } from '../e2e/backend/server';
+import { startSingleOrigin, type SingleOrigin } from '../e2e/backend/singleOrigin';
 import { exportApp, ROOT } from '../e2e/harness';
-import { startStaticServer, type StaticServer } from '../e2e/staticServer';
 
 // Kept between demos, so a browser that accepted the certificate once keeps accepting it.
 const CERT_FOLDER = path.join(ROOT, '.expo', 'demo-certificate');
@@ -27,41 +26,128 @@ async function demoCertificate(): Promise<string> {
   return (await writeCertificate(CERT_FOLDER)).certFile;
 }
 
+function parentOf(pid: number): number | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) state ppid …", where the name may hold spaces and brackets.
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** Every process below `pid`, read from /proc (empty where there is none). */
+function descendantsOf(pid: number): number[] {
+  const children = new Map<number, number[]>();
+  let entries: string[] = [];
+  try {
+    entries = readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+  } catch {
+    return [];
+  }
+  for (const entry of entries) {
+    const parent = parentOf(Number(entry));
+    if (parent !== null) children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+  }
+  const found: number[] = [];
+  const walk = (from: number) => {
+    for (const child of children.get(from) ?? []) {
+      found.push(child);
+      walk(child);
+    }
+  };
+  walk(pid);
+  return found;
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stops the export still building, if any, so it cannot write the export folder again after
+ * it is removed. Every process below is signalled: the shells that npx runs commands in do
+ * not pass a SIGTERM on.
+ */
+async function stopChildren(): Promise<void> {
+  const pids = descendantsOf(process.pid);
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+  for (let waited = 0; waited < 5000 && pids.some(isRunning); waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  for (const pid of pids.filter(isRunning)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+}
+
+/**
+ * npm passes a SIGTERM to the shell it runs this script in, and that shell dies without
+ * passing it on to tsx's runner, which stays behind with this process. So besides its own
+ * signals the demo stops when its runner or the runner's parent is gone.
+ */
+function watchLaunchers(onGone: () => void): void {
+  const runner = process.ppid;
+  const launcher = parentOf(runner);
+  if (launcher === null) return;
+  const timer = setInterval(() => {
+    if (process.ppid !== runner || parentOf(runner) !== launcher) onGone();
+  }, 500);
+  timer.unref();
+}
+
 async function main() {
   const exportDir = path.join(ROOT, `dist-demo-${process.pid}`);
-  let backend: FakeBackend | undefined;
-  let app: StaticServer | undefined;
+  let site: SingleOrigin | undefined;
+  let stopping: Promise<void> | undefined;
   const stop = () => {
-    void Promise.allSettled([backend?.close(), app?.close()]).then(() => {
+    stopping ??= (async () => {
+      await stopChildren();
+      await site?.close();
       rmSync(exportDir, { recursive: true, force: true });
-      process.exit(0);
-    });
+    })();
+    return stopping;
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  const stopAndExit = () => void stop().then(() => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stopAndExit);
+  watchLaunchers(stopAndExit);
 
   try {
-    backend = await startFakeBackend({ certFile: await demoCertificate() });
-    await exportApp({ platform: 'web', outDir: exportDir, apiUrl: backend.apiUrl, webUrl: backend.webUrl });
     const port = Number(process.env.DEMO_PORT ?? '') || 0;
-    app = await startStaticServer({ root: exportDir, port });
+    site = await startSingleOrigin({ certFile: await demoCertificate(), port });
+    await exportApp({ platform: 'web', outDir: exportDir, apiUrl: site.url, webUrl: site.webUrl });
+    await site.serveApp(exportDir);
   } catch (error) {
-    await Promise.allSettled([backend?.close(), app?.close()]);
-    rmSync(exportDir, { recursive: true, force: true });
+    // A stop during the build ends the export with an error of its own: not worth showing.
+    if (stopping) return;
+    await stop();
     throw error;
   }
 
   const buyer = fixtureUsers[0];
+  const webPrefix = new URL(site.webUrl).pathname;
   console.log(`
 TUVANO demo
 
-  App:           ${app.url}
-  Backend:       ${backend.apiUrl}
-  Web site API:  ${backend.webUrl}
+  Open:  ${site.url}
 
-The backend speaks HTTPS with a certificate made on this machine. Before opening the app,
-open the backend address and then the web site address once in the same browser and accept
-the certificate warning ("Advanced" → "Proceed"); the app's requests are refused until then.
+The browser warns about the certificate, made on this machine, on the first visit:
+accept it once ("Advanced" → "Proceed"). Everything comes from this one address: the
+app at "/", the fake backend under "/api" and the fake web site under "${webPrefix}".
 
 Sign in as a sample buyer:  ${buyer.email}  /  ${buyer.password}
 
