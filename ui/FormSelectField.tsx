@@ -1,0 +1,32 @@
+import { useController, type Control, type FieldPathByValue, type FieldValues } from 'react-hook-form';
+
+import type { ChoiceValue } from './choice';
+import { validateWith, type FieldRule } from './fieldRule';
+import { SelectField, type SelectFieldProps } from './SelectField';
+
+export type FormSelectFieldProps<
+  T extends FieldValues,
+  N extends FieldPathByValue<T, ChoiceValue | null | undefined>,
+> = Omit<SelectFieldProps, 'value' | 'onChange' | 'error'> & {
+  control: Control<T>;
+  name: N;
+  rule?: FieldRule<ChoiceValue | null | undefined, T>;
+  /** Shown while the rule has nothing to say, such as why the list is empty. */
+  error?: string;
+};
+
+/** A select of a form: the form keeps the picked option's value. */
+export function FormSelectField<
+  T extends FieldValues,
+  N extends FieldPathByValue<T, ChoiceValue | null | undefined>,
+>({ control, name, rule, error, ...fieldProps }: FormSelectFieldProps<T, N>) {
+  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  return (
+    <SelectField
+      {...fieldProps}
+      value={field.value}
+      onChange={field.onChange}
+      error={fieldState.error?.message || error}
+    />
+  );
+}
