@@ -1,13 +1,13 @@
-import { Controller, useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { getErrorMessage } from '../core/errors';
 import { Button } from '../ui/Button';
 import { ErrorView } from '../ui/ErrorView';
+import { FormSwitchRow } from '../ui/FormSwitchRow';
+import { FormTextField } from '../ui/FormTextField';
+import { InlineError } from '../ui/InlineError';
 import { LoadingView } from '../ui/LoadingView';
 import { Note } from '../ui/Note';
-import { SwitchRow } from '../ui/SwitchRow';
-import { TextField } from '../ui/TextField';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import type { DeliveryAddressInput } from './addresses';
@@ -19,8 +19,8 @@ import {
   type AddressFormValues,
   cleanPhoneInput,
   FULL_NAME_MAX,
-  fullNameError,
-  phoneError,
+  recipientNameError,
+  recipientPhoneError,
   REFERENCE_MAX,
   referenceError,
   referenceHelper,
@@ -61,6 +61,7 @@ export function AddressForm({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  const reference = useWatch({ control, name: 'reference' });
   const honduras = useHonduras();
 
   if (honduras.isPending) return <LoadingView label="Cargando departamentos…" />;
@@ -73,99 +74,62 @@ export function AddressForm({
 
   return (
     <View style={styles.form}>
-      <Controller
+      <FormTextField
         control={control}
         name="fullName"
-        rules={{ validate: fullNameError }}
-        render={({ field, fieldState }) => (
-          <TextField
-            label="Nombre completo de quien recibe"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoComplete="name"
-            textContentType="name"
-            autoCapitalize="words"
-            maxLength={FULL_NAME_MAX}
-          />
-        )}
+        rule={recipientNameError}
+        label="Nombre completo de quien recibe"
+        required
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+        maxLength={FULL_NAME_MAX}
       />
-      <Controller
+      <FormTextField
         control={control}
         name="phone"
-        rules={{ validate: phoneError }}
-        render={({ field, fieldState }) => (
-          <TextField
-            label="Teléfono"
-            required
-            prefix="+504"
-            helper="El courier te llama a este número."
-            value={field.value}
-            // No platform limit: it would cut a pasted "9988-7766" before the dash is dropped.
-            onChangeText={(text) => field.onChange(cleanPhoneInput(text))}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-          />
-        )}
+        rule={recipientPhoneError}
+        // No platform limit: it would cut a pasted "9988-7766" before the dash is dropped.
+        clean={cleanPhoneInput}
+        label="Teléfono"
+        required
+        prefix="+504"
+        helper="El courier te llama a este número."
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
       />
       <AddressLocationFields control={control} countryId={countryId} />
-      <Controller
+      <FormTextField
         control={control}
         name="address1"
-        rules={{ validate: address1Error }}
-        render={({ field, fieldState }) => (
-          <TextField
-            label="Dirección"
-            required
-            placeholder="Colonia, calle, número de casa"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoComplete="street-address"
-            textContentType="fullStreetAddress"
-            maxLength={ADDRESS1_MAX}
-          />
-        )}
+        rule={address1Error}
+        label="Dirección"
+        required
+        placeholder="Colonia, calle, número de casa"
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
+        maxLength={ADDRESS1_MAX}
       />
-      <Controller
+      <FormTextField
         control={control}
         name="reference"
-        rules={{ validate: referenceError }}
-        render={({ field, fieldState }) => (
-          <TextField
-            label="Punto de referencia"
-            required
-            placeholder="Portón negro frente a la pulpería"
-            helper={referenceHelper(field.value)}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            multiline
-            maxLength={REFERENCE_MAX}
-          />
-        )}
+        rule={referenceError}
+        label="Punto de referencia"
+        required
+        placeholder="Portón negro frente a la pulpería"
+        helper={referenceHelper(reference)}
+        multiline
+        maxLength={REFERENCE_MAX}
       />
-      <Controller
+      <FormSwitchRow
         control={control}
         name="isDefault"
-        render={({ field }) => (
-          <SwitchRow
-            label="Usar como predeterminada"
-            description={lockDefaultReason ?? 'La elegimos primero en tus compras.'}
-            value={locked || field.value}
-            onChange={field.onChange}
-            disabled={locked}
-          />
-        )}
+        label="Usar como predeterminada"
+        description={lockDefaultReason ?? 'La elegimos primero en tus compras.'}
+        lockedOn={locked}
       />
-      {error != null ? <Note tone="bad" text={getErrorMessage(error)} /> : null}
+      {error != null ? <InlineError error={error} /> : null}
       <Button label={submitLabel} onPress={submit} loading={submitting} fullWidth />
     </View>
   );

@@ -1,11 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { EmptyState } from '../ui/EmptyState';
-import { ErrorView } from '../ui/ErrorView';
-import { FormScreen } from '../ui/FormScreen';
 import { parseRouteId } from '../core/identifiers';
-import { LoadingView } from '../ui/LoadingView';
+import { FormScreen } from '../ui/FormScreen';
 import { NavHeader } from '../ui/NavHeader';
+import { QueryGate } from '../ui/QueryGate';
 import { type DeliveryAddressInput, useAddresses, useUpdateAddress } from './addresses';
 import { AddressForm } from './AddressForm';
 import { addressFormValuesOf } from './addressRules';
@@ -19,60 +17,43 @@ export function EditAddressScreen() {
   const book = useAddresses();
   const update = useUpdateAddress();
 
-  const header = <NavHeader title="Editar dirección" fallbackHref="/account/addresses" />;
-
-  if (book.isPending) {
-    return (
-      <FormScreen header={header}>
-        <LoadingView />
-      </FormScreen>
-    );
-  }
-  if (book.data === undefined) {
-    return (
-      <FormScreen header={header}>
-        <ErrorView error={book.error} onRetry={() => void book.refetch()} />
-      </FormScreen>
-    );
-  }
-
-  // Read from the cached book on every draw: an address dropped by a refetch is gone here too.
-  const address = addressId === null ? undefined : book.data.find((candidate) => candidate.id === addressId);
-  if (address === undefined) {
-    return (
-      <FormScreen header={header}>
-        <EmptyState
-          icon="map-marker-off-outline"
-          title="No encontramos esta dirección"
-          description="Puede que ya la hayas borrado."
-          action={{ label: 'Ver mis direcciones', onPress: () => router.replace('/account/addresses') }}
-        />
-      </FormScreen>
-    );
-  }
-
-  const save = (input: DeliveryAddressInput) =>
-    update.mutate(
-      { id: address.id, input },
-      {
-        onSuccess: () => {
-          if (router.canGoBack()) router.back();
-          else router.replace('/account/addresses');
-        },
-      },
-    );
-
   return (
-    <FormScreen header={header}>
-      <AddressForm
-        key={address.id}
-        defaultValues={addressFormValuesOf(address)}
-        lockDefaultReason={address.is_default ? DEFAULT_ADDRESS_REASON : undefined}
-        submitLabel="Guardar cambios"
-        submitting={update.isPending}
-        error={update.error}
-        onSubmit={save}
-      />
+    <FormScreen header={<NavHeader title="Editar dirección" fallbackHref="/account/addresses" />}>
+      <QueryGate
+        query={book}
+        // Read from the cached book on every draw: an address dropped by a refetch is gone here too.
+        select={(addresses) => (addressId === null ? undefined : addresses.find((address) => address.id === addressId))}
+        notFound={{
+          icon: 'map-marker-off-outline',
+          title: 'No encontramos esta dirección',
+          description: 'Puede que ya la hayas borrado.',
+          action: { label: 'Ver mis direcciones', onPress: () => router.replace('/account/addresses') },
+        }}
+      >
+        {(address) => {
+          const save = (input: DeliveryAddressInput) =>
+            update.mutate(
+              { id: address.id, input },
+              {
+                onSuccess: () => {
+                  if (router.canGoBack()) router.back();
+                  else router.replace('/account/addresses');
+                },
+              },
+            );
+          return (
+            <AddressForm
+              key={address.id}
+              defaultValues={addressFormValuesOf(address)}
+              lockDefaultReason={address.is_default ? DEFAULT_ADDRESS_REASON : undefined}
+              submitLabel="Guardar cambios"
+              submitting={update.isPending}
+              error={update.error}
+              onSubmit={save}
+            />
+          );
+        }}
+      </QueryGate>
     </FormScreen>
   );
 }

@@ -25,6 +25,9 @@ async function fillPlaceAndStreet() {
 test.each<[string, CurrentUser | null, string, string]>([
   ['a buyer with names and phone', MARTA, 'Marta López Reyes', '99887766'],
   ['a buyer known by user name alone, without phone', { ...MARTA, first_name: null, last_name: ' ', phone: null }, 'marta.lopez', ''],
+  // Its last eight digits would look like a Honduran number the courier could call.
+  ['a buyer with a phone abroad', { ...MARTA, phone: '+1 555 123 4567' }, 'Marta López Reyes', ''],
+  ['a buyer with a Honduran phone stored without dial code', { ...MARTA, phone: '9988-7766' }, 'Marta López Reyes', '99887766'],
 ])('the form starts with %s', async (_case, user, fullName, phone) => {
   installAddressBackend([CASA], user);
   await openAddressRoutes('/account/addresses/new');

@@ -1,11 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { displayName, useMe } from '../core/me';
-import { ErrorView } from '../ui/ErrorView';
+import { honduranPhoneOf } from '../core/phone';
 import { FormScreen } from '../ui/FormScreen';
-import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
-import { toHondurasNational } from '../core/phone';
+import { QueryGate } from '../ui/QueryGate';
 import { type DeliveryAddressInput, useAddresses, useCreateAddress } from './addresses';
 import { AddressForm } from './AddressForm';
 import type { AddressFormValues } from './addressRules';
@@ -20,42 +19,6 @@ export function NewAddressScreen() {
   const me = useMe();
   const create = useCreateAddress();
 
-  const header = (
-    <NavHeader
-      title="Nueva dirección"
-      fallbackHref="/account/addresses"
-      backIcon={checkoutMode ? 'close' : 'back'}
-    />
-  );
-
-  // A current-user query that is not running does not hold the screen.
-  if (book.isPending || me.isLoading) {
-    return (
-      <FormScreen header={header}>
-        <LoadingView />
-      </FormScreen>
-    );
-  }
-  if (book.data === undefined) {
-    return (
-      <FormScreen header={header}>
-        <ErrorView error={book.error} onRetry={() => void book.refetch()} />
-      </FormScreen>
-    );
-  }
-
-  const firstAddress = book.data.length === 0;
-  const user = me.data;
-  const defaultValues: AddressFormValues = {
-    fullName: displayName(user),
-    phone: user?.phone ? toHondurasNational(user.phone) : '',
-    departmentId: null,
-    municipalityId: null,
-    address1: '',
-    reference: '',
-    isDefault: firstAddress,
-  };
-
   // The reply is in the address book before the screen leaves, so the checkout finds the
   // new address when it shows again.
   const save = (input: DeliveryAddressInput) =>
@@ -67,15 +30,37 @@ export function NewAddressScreen() {
     });
 
   return (
-    <FormScreen header={header}>
-      <AddressForm
-        defaultValues={defaultValues}
-        lockDefaultReason={firstAddress ? FIRST_ADDRESS_REASON : undefined}
-        submitLabel={checkoutMode ? 'Guardar y usar esta dirección' : 'Guardar dirección'}
-        submitting={create.isPending}
-        error={create.error}
-        onSubmit={save}
-      />
+    <FormScreen
+      header={
+        <NavHeader title="Nueva dirección" fallbackHref="/account/addresses" backIcon={checkoutMode ? 'close' : 'back'} />
+      }
+    >
+      {/* A current-user query that is not running does not hold the screen. */}
+      <QueryGate query={book} loading={me.isLoading}>
+        {(addresses) => {
+          const firstAddress = addresses.length === 0;
+          const defaultValues: AddressFormValues = {
+            fullName: displayName(me.data),
+            // Only a Honduran number: the courier calls this one.
+            phone: honduranPhoneOf(me.data?.phone),
+            departmentId: null,
+            municipalityId: null,
+            address1: '',
+            reference: '',
+            isDefault: firstAddress,
+          };
+          return (
+            <AddressForm
+              defaultValues={defaultValues}
+              lockDefaultReason={firstAddress ? FIRST_ADDRESS_REASON : undefined}
+              submitLabel={checkoutMode ? 'Guardar y usar esta dirección' : 'Guardar dirección'}
+              submitting={create.isPending}
+              error={create.error}
+              onSubmit={save}
+            />
+          );
+        }}
+      </QueryGate>
     </FormScreen>
   );
 }

@@ -6,21 +6,21 @@ import {
   type AddressFormValues,
   cleanPhoneInput,
   departmentError,
-  fullNameError,
   municipalityError,
-  phoneError,
+  recipientNameError,
+  recipientPhoneError,
   referenceError,
   referenceHelper,
 } from './addressRules';
 
 describe('field rules', () => {
   test.each<[string, string | undefined, string | undefined]>([
-    ['two letters after trimming', fullNameError('  Al  '), 'Escribe el nombre de quien recibe.'],
-    ['three letters', fullNameError('Ana'), undefined],
-    ['a number starting with 1', phoneError('12345678'), 'Escribe un teléfono de 8 dígitos.'],
-    ['a number starting with 0', phoneError('09876543'), 'Escribe un teléfono de 8 dígitos.'],
-    ['seven digits', phoneError('9988776'), 'Escribe un teléfono de 8 dígitos.'],
-    ['eight digits starting with 2', phoneError('22345678'), undefined],
+    ['two letters after trimming', recipientNameError('  Al  '), 'Escribe el nombre de quien recibe.'],
+    ['three letters', recipientNameError('Ana'), undefined],
+    ['a number starting with 1', recipientPhoneError('12345678'), 'Escribe un teléfono de 8 dígitos.'],
+    ['a number starting with 0', recipientPhoneError('09876543'), 'Escribe un teléfono de 8 dígitos.'],
+    ['seven digits', recipientPhoneError('9988776'), 'Escribe un teléfono de 8 dígitos.'],
+    ['eight digits starting with 2', recipientPhoneError('22345678'), undefined],
     ['an address of four letters and blanks', address1Error('  Col  '), 'Escribe colonia, calle y número de casa.'],
     ['an address of five letters', address1Error('Col 5'), undefined],
     ['a reference of blanks only', referenceError('    '), 'Escribe un punto de referencia.'],
@@ -57,6 +57,7 @@ test.each([
   ['9988-7766', '99887766'],
   ['ab 99 cd-88', '9988'],
   ['+504 9988-7766', '99887766'],
+  ['00504 9988-7766', '99887766'],
   ['998877665', '99887766'],
 ])('the phone field keeps the digits of %j, at most eight', (typed, kept) => {
   expect(cleanPhoneInput(typed)).toBe(kept);

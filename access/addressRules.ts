@@ -1,4 +1,4 @@
-import { HONDURAS_DIAL, isValidHondurasPhone, toHondurasNational } from '../core/phone';
+import { honduranPhoneOf, isValidHondurasPhone, toHondurasNational } from '../core/phone';
 import type { DeliveryAddress, DeliveryAddressInput } from './addresses';
 
 /** A delivery address as the form edits it; null ids are places not chosen yet. */
@@ -22,11 +22,11 @@ const FULL_NAME_MIN = 3;
 const ADDRESS1_MIN = 5;
 
 /** Each rule gives the message to show, or undefined when the value passes. */
-export function fullNameError(fullName: string): string | undefined {
+export function recipientNameError(fullName: string): string | undefined {
   return fullName.trim().length < FULL_NAME_MIN ? 'Escribe el nombre de quien recibe.' : undefined;
 }
 
-export function phoneError(phone: string): string | undefined {
+export function recipientPhoneError(phone: string): string | undefined {
   return isValidHondurasPhone(phone) ? undefined : 'Escribe un teléfono de 8 dígitos.';
 }
 
@@ -70,15 +70,13 @@ export function referenceHelper(reference: string): string {
 
 /**
  * What the phone field keeps of a change: its digits, at most eight. A pasted number in
- * international form keeps its national part. The cut happens here, after the cleaning,
- * so that separators in a pasted "9988-7766" cost no digit.
+ * international form (+504 or 00504) keeps its national part. The cut happens here, after
+ * the cleaning, so that separators in a pasted "9988-7766" cost no digit.
  */
 export function cleanPhoneInput(text: string): string {
   const digits = text.replace(/\D/g, '');
-  if (digits.length === HONDURAS_DIAL.length + PHONE_MAX && digits.startsWith(HONDURAS_DIAL)) {
-    return digits.slice(HONDURAS_DIAL.length);
-  }
-  return digits.slice(0, PHONE_MAX);
+  if (digits.length <= PHONE_MAX) return digits;
+  return honduranPhoneOf(text) || digits.slice(0, PHONE_MAX);
 }
 
 /** The record sent for a valid form; a locked default switch always sends true. */

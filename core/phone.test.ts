@@ -3,6 +3,7 @@ import {
   formatHondurasPhone,
   formatNational,
   formatPhone,
+  honduranPhoneOf,
   isValidHondurasPhone,
   parsePhone,
   phoneCountryByIso,
@@ -28,6 +29,7 @@ test.each<[Parameters<typeof toHondurasNational>[0], string, boolean, string]>([
   ['987-6543', '9876543', false, '987-6543'],
   ['123498765432', '98765432', true, '9876-5432'],
   ['50412345678', '12345678', false, '1234-5678'],
+  ['00504 9988-7766', '99887766', true, '9988-7766'],
   ['', '', false, ''],
   [null, '', false, ''],
   [undefined, '', false, ''],
@@ -35,6 +37,24 @@ test.each<[Parameters<typeof toHondurasNational>[0], string, boolean, string]>([
   expect(toHondurasNational(input)).toBe(national);
   expect(isValidHondurasPhone(input)).toBe(valid);
   expect(formatHondurasPhone(input)).toBe(formatted);
+});
+
+test.each<[Parameters<typeof honduranPhoneOf>[0], string]>([
+  ['+1 555 123 4567', ''],
+  ['+504 9988-7766', '99887766'],
+  ['504-9988-7766', '99887766'],
+  ['00504 9988-7766', '99887766'],
+  ['99887766', '99887766'],
+  ['9988-7766', '99887766'],
+  // Twelve digits would keep their last eight as a national number; not here.
+  ['123499887766', ''],
+  ['+502 5512-3456', ''],
+  ['0052 55 1234 5678', ''],
+  ['+504 9988-776', ''],
+  ['', ''],
+  [null, ''],
+])('the Honduran phone of %p is %p', (input, national) => {
+  expect(honduranPhoneOf(input)).toBe(national);
 });
 
 test('the country table is consistent', () => {

@@ -11,11 +11,38 @@ function digitsOf(text: string | null | undefined): string {
 export const HONDURAS_DIAL = '504';
 export const HONDURAS_PHONE_PATTERN = /^[2-9]\d{7}$/;
 
-/** The eight national digits of a Honduran number typed with or without +504 and separators. */
+const HONDURAS_NATIONAL_LENGTH = 8;
+const INTERNATIONAL_PREFIX = '00';
+
+/** The national digits after a 504 or 00504 in front of exactly eight, else undefined. */
+function afterHondurasDial(digits: string): string | undefined {
+  for (const dial of [HONDURAS_DIAL, INTERNATIONAL_PREFIX + HONDURAS_DIAL]) {
+    if (digits.length === dial.length + HONDURAS_NATIONAL_LENGTH && digits.startsWith(dial)) {
+      return digits.slice(dial.length);
+    }
+  }
+  return undefined;
+}
+
+/** The eight national digits of a Honduran number typed with or without +504 (or 00504) and separators. */
 export function toHondurasNational(input: string | null | undefined): string {
   const digits = digitsOf(input);
-  if (digits.length === 11 && digits.startsWith(HONDURAS_DIAL)) return digits.slice(3);
-  return digits.length > 8 ? digits.slice(-8) : digits;
+  return afterHondurasDial(digits) ?? digits.slice(-HONDURAS_NATIONAL_LENGTH);
+}
+
+/**
+ * The eight national digits of a number that is Honduran, written with +504, 00504 or
+ * 504 in front or as the eight digits alone; "" for any other number, so that a foreign
+ * phone never turns into a Honduran-looking one.
+ */
+export function honduranPhoneOf(input: string | null | undefined): string {
+  const text = (input ?? '').trim();
+  const digits = digitsOf(text);
+  const national = afterHondurasDial(digits);
+  if (national !== undefined) return national;
+  // A leading "+" or "00" names some other country here.
+  const international = text.startsWith('+') || text.startsWith(INTERNATIONAL_PREFIX);
+  return !international && digits.length === HONDURAS_NATIONAL_LENGTH ? digits : '';
 }
 
 export function isValidHondurasPhone(input: string | null | undefined): boolean {
