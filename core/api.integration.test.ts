@@ -150,14 +150,14 @@ describe('replies', () => {
     await expect(apiRequest('/probe', { auth: false })).resolves.toEqual(expected);
   });
 
-  test('a 404 HTML page fails with its first 200 characters', async () => {
+  test('a 404 HTML page fails as a server error that keeps its first 200 characters aside', async () => {
     const page = `<!doctype html><html><body>${'No encontrado. '.repeat(40)}</body></html>`;
     await backend.addFault({ path: '/api/probe', reply: { status: 404, text: page } });
 
     const failure = await failureOf(apiRequest('/probe', { auth: false }));
 
     expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ status: 404, message: page.slice(0, 200) });
+    expect(failure).toMatchObject({ status: 404, message: 'Error del servidor', details: { error: page.slice(0, 200) } });
   });
 
   test('the backend\'s own refusal arrives as its envelope', async () => {

@@ -1,6 +1,6 @@
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
 import { apiRequest, buildClientHeaders, clientHeaders, configureApiAuth } from './api';
-import { ApiError } from './errors';
+import { ApiError, getErrorMessage } from './errors';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.1' } } }));
 jest.mock('expo-device', () => ({ manufacturer: 'samsung', modelName: 'SM-A546E' }));
@@ -159,11 +159,21 @@ describe('reply', () => {
     await expect(apiRequest('/x')).resolves.toEqual(value);
   });
 
-  test('a long HTML 404 fails with its first 200 characters', async () => {
+  test('a long HTML 404 fails as a server error that keeps its first 200 characters aside', async () => {
     replyWith({ status: 404, text: html });
     const error = await failureOf(apiRequest('/x'));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 404, message: html.slice(0, 200), code: undefined });
+    expect(error).toMatchObject({ status: 404, message: 'Error del servidor', code: undefined, details: { error: html.slice(0, 200) } });
+    expect(getErrorMessage(error)).toBe('Error del servidor');
+  });
+
+  test.each([
+    ['a plain-text 413', { status: 413, text: 'Request Entity Too Large' }, 'Error del servidor'],
+    ['a JSON text error, shown as the backend wrote it', { status: 400, json: { error: 'Código vencido', code: 'EXPIRED' } }, 'Código vencido'],
+    ['an envelope whose message holds markup, shown as it is', { status: 400, json: { error: { name: 'ValidationError', message: '<b>Inválido</b>' } } }, '<b>Inválido</b>'],
+  ])('%s reaches the buyer as %p', async (_case, reply, shown) => {
+    replyWith(reply);
+    expect(getErrorMessage(await failureOf(apiRequest('/x')))).toBe(shown);
   });
 
   test('a reply the caller refuses fails as a bad reply with its status', async () => {

@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { env } from './env';
-import { ApiError, isRecord, toApiError } from './errors';
+import { ApiError, isRecord, SERVER_ERROR_MESSAGE, toApiError } from './errors';
 import { buildQueryString, type QueryRecord } from './queryString';
 
 export type ApiBase = 'strapi' | 'web';
@@ -33,6 +33,11 @@ export type ApiAuthHooks = {
 };
 
 export const DEFAULT_TIMEOUT_MS = 20000;
+
+/** A path that carries ids: "/me/addresses" with 12 and "default" gives "/me/addresses/12/default". */
+export function idPath(base: string, id: number | string, ...rest: string[]): string {
+  return [base, encodeURIComponent(String(id)), ...rest].join('/');
+}
 const DEVICE_HEADER_MAX = 80;
 const NON_JSON_EXCERPT = 200;
 
@@ -81,13 +86,22 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-function parseReply(text: string): unknown {
-  if (text === '') return null;
+type ParsedReply = { value: unknown; json: boolean };
+
+function parseReply(text: string): ParsedReply {
+  if (text === '') return { value: null, json: true };
   try {
-    return JSON.parse(text);
+    return { value: JSON.parse(text), json: true };
   } catch {
-    return { error: text.slice(0, NON_JSON_EXCERPT) };
+    return { value: { error: text.slice(0, NON_JSON_EXCERPT) }, json: false };
   }
+}
+
+// A body that is not JSON comes from something in front of the backend (a proxy's HTML
+// page, a plain "Request Entity Too Large"): its text stays in the details for diagnosis,
+// never in the message a screen shows.
+function failureOf(status: number, { value, json }: ParsedReply): ApiError {
+  return json ? toApiError(status, value) : new ApiError(SERVER_ERROR_MESSAGE, status, undefined, value);
 }
 
 function rejectsSession(status: number, base: ApiBase | undefined, sentToken: boolean, value: unknown): boolean {
@@ -130,9 +144,10 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
       body: !hasBody ? undefined : multipart ? (body as FormData) : JSON.stringify(body),
       signal: controller.signal,
     });
-    const value = parseReply(await response.text());
+    const reply = parseReply(await response.text());
+    const { value } = reply;
     if (response.status < 200 || response.status > 299) {
-      const error = toApiError(response.status, value);
+      const error = failureOf(response.status, reply);
       if (rejectsSession(response.status, base, sentToken, value)) {
         try {
           authHooks.onUnauthorized();

@@ -3,7 +3,7 @@
 
 export const RATE_LIMIT_MESSAGE = 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.';
 
-const SERVER_ERROR_MESSAGE = 'Error del servidor';
+export const SERVER_ERROR_MESSAGE = 'Error del servidor';
 
 export class ApiError extends Error {
   override readonly name = 'ApiError';
