@@ -117,11 +117,22 @@ describe('reading the book', () => {
     ['no list at all', {}],
     ['a list that is not one', { addresses: 'ninguna' }],
     ['an empty body', null],
-  ])('a reply with %s reads as an empty book', async (_case, reply) => {
+  ])('a reply with %s fails instead of passing for an empty book', async (_case, reply) => {
     answer = () => (reply === null ? new Response('', { status: 200 }) : json(reply));
+    const { client, wrapper } = setup();
+    const { result } = await renderHook(() => useAddresses(), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+    expect(result.current.data).toBeUndefined();
+    expect(client.getQueryData(addressKeys.list)).toBeUndefined();
+  });
+
+  test('an HTML page answered with 200 fails too', async () => {
+    answer = () => new Response('<!doctype html><html><body>Mantenimiento</body></html>', { status: 200 });
     const { wrapper } = setup();
     const { result } = await renderHook(() => useAddresses(), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual([]));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toMatchObject({ code: 'BAD_REPLY' });
   });
 });
 
@@ -211,5 +222,67 @@ describe('changing the book', () => {
 
     expect(client.getQueryData(addressKeys.list)).toEqual(changed);
     expect(result.current.list.data).toEqual(changed.addresses);
+  });
+});
+
+describe('a save answered after the session changed', () => {
+  test.each([
+    ['the buyer signed out', async () => useSession.getState().signOut()],
+    [
+      'another buyer signed in',
+      async () => {
+        await useSession.getState().signOut();
+        await useSession.getState().signIn('jwt-de-otra');
+      },
+    ],
+  ])('leaves the next book alone when %s', async (_case, changeSession) => {
+    const { client, wrapper } = setup();
+    const { result } = await renderHook(() => useBook(), { wrapper });
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    let release: () => void = () => {};
+    answer = () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(json(book(casa, oficina)));
+      });
+    let saved: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      saved = result.current.create.mutateAsync(input);
+    });
+    await act(changeSession);
+    client.clear();
+
+    await act(async () => {
+      release();
+      await saved;
+    });
+    expect(client.getQueryData(addressKeys.list)).toBeUndefined();
+  });
+});
+
+describe('one send per press', () => {
+  test('two presses of "Guardar" while the first save runs store one address', async () => {
+    const { wrapper } = setup();
+    const { result } = await renderHook(() => useBook(), { wrapper });
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    answer = () => json(book(casa, oficina));
+    await act(async () => {
+      result.current.create.mutate(input);
+      result.current.create.mutate(input);
+    });
+    await waitFor(() => expect(result.current.create.isSuccess).toBe(true));
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
+  });
+
+  test('two buttons of one kind each send their own change', async () => {
+    const { wrapper } = setup();
+    const { result } = await renderHook(() => ({ first: useDeleteAddress(), second: useDeleteAddress() }), { wrapper });
+    answer = () => json(book());
+    await act(async () => {
+      await Promise.all([result.current.first.mutateAsync(4), result.current.second.mutateAsync(7)]);
+    });
+    expect(calls.map((call) => `${call.method} ${call.url}`)).toEqual([
+      `DELETE ${API}/me/addresses/4`,
+      `DELETE ${API}/me/addresses/7`,
+    ]);
   });
 });

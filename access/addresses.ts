@@ -1,8 +1,10 @@
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { apiRequest } from '../core/api';
+import { apiRequest, idPath } from '../core/api';
+import { useChange } from '../core/change';
 import { isRecord } from '../core/errors';
-import { useSession } from '../core/session';
+import { FRESH } from '../core/queryClient';
+import { useSignedIn } from '../core/session';
 import type { PlaceRef } from './residence';
 
 /** One saved delivery address, named as the backend sends it. */
@@ -35,8 +37,6 @@ export type DeliveryAddressInput = {
   isDefault: boolean;
 };
 
-export const ADDRESSES_STALE_TIME = 60 * 1000;
-
 export const addressKeys = {
   list: ['addresses'] as const,
 };
@@ -45,82 +45,65 @@ function isAddressListReply(value: unknown): value is AddressListReply {
   return isRecord(value) && Array.isArray(value.addresses);
 }
 
-// The read tolerates a reply without its list (an empty book); a change must answer with
-// a book, or its reply would empty the cached one.
-export async function fetchAddresses(signal?: AbortSignal): Promise<AddressListReply> {
-  const reply = await apiRequest('/me/addresses', { signal });
-  return { addresses: isAddressListReply(reply) ? reply.addresses : [] };
-}
+// Every reply, reads included, must be a book: one that is not would stand for an empty
+// book, and the next new address would then be forced to be the default.
+const asBook = { acceptReply: isAddressListReply };
 
-function changeBook(path: string, method: 'POST' | 'PATCH' | 'DELETE', body?: DeliveryAddressInput) {
-  return apiRequest<AddressListReply>(path, { method, body, acceptReply: isAddressListReply });
+const addressPath = (id: number, ...rest: string[]) => idPath('/me/addresses', id, ...rest);
+
+export function fetchAddresses(signal?: AbortSignal): Promise<AddressListReply> {
+  return apiRequest<AddressListReply>('/me/addresses', { signal, ...asBook });
 }
 
 export function createAddress(input: DeliveryAddressInput): Promise<AddressListReply> {
-  return changeBook('/me/addresses', 'POST', input);
+  return apiRequest<AddressListReply>('/me/addresses', { method: 'POST', body: input, ...asBook });
 }
 
 export function updateAddress(id: number, input: DeliveryAddressInput): Promise<AddressListReply> {
-  return changeBook(`/me/addresses/${id}`, 'PATCH', input);
+  return apiRequest<AddressListReply>(addressPath(id), { method: 'PATCH', body: input, ...asBook });
 }
 
 export function deleteAddress(id: number): Promise<AddressListReply> {
-  return changeBook(`/me/addresses/${id}`, 'DELETE');
+  return apiRequest<AddressListReply>(addressPath(id), { method: 'DELETE', ...asBook });
 }
 
 export function setDefaultAddress(id: number): Promise<AddressListReply> {
-  return changeBook(`/me/addresses/${id}/default`, 'POST');
+  return apiRequest<AddressListReply>(addressPath(id, 'default'), { method: 'POST', ...asBook });
 }
 
 export const addressesQuery = () =>
   queryOptions({
     queryKey: addressKeys.list,
     queryFn: ({ signal }) => fetchAddresses(signal),
-    staleTime: ADDRESSES_STALE_TIME,
+    staleTime: FRESH.addresses,
   });
 
 const selectAddresses = (reply: AddressListReply) => reply.addresses;
 
 /** The buyer's address book, read only while signed in. */
 export function useAddresses() {
-  const signedIn = useSession((state) => state.status === 'signedIn');
-  return useQuery({ ...addressesQuery(), enabled: signedIn, select: selectAddresses });
+  return useQuery({ ...addressesQuery(), enabled: useSignedIn(), select: selectAddresses });
 }
 
-// A read still in flight was answered before this change: it must not land on top of it.
-async function writeBook(queryClient: QueryClient, reply: AddressListReply): Promise<void> {
-  await queryClient.cancelQueries({ queryKey: addressKeys.list, exact: true });
-  queryClient.setQueryData(addressKeys.list, reply);
-}
+// Each change answers with the whole book, which replaces the cached one; the changes run
+// one after another, so the book never goes back to an older state.
+const bookChange = { cache: { write: addressKeys.list }, scope: 'addresses' };
 
 export function useCreateAddress() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: DeliveryAddressInput) => createAddress(input),
-    onSuccess: (reply) => writeBook(queryClient, reply),
-  });
+  return useChange({ send: (input: DeliveryAddressInput) => createAddress(input), ...bookChange });
 }
 
 export function useUpdateAddress() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, input }: { id: number; input: DeliveryAddressInput }) => updateAddress(id, input),
-    onSuccess: (reply) => writeBook(queryClient, reply),
+  return useChange({
+    send: ({ id, input }: { id: number; input: DeliveryAddressInput }) => updateAddress(id, input),
+    ...bookChange,
   });
 }
 
 export function useDeleteAddress() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => deleteAddress(id),
-    onSuccess: (reply) => writeBook(queryClient, reply),
-  });
+  return useChange({ send: (id: number) => deleteAddress(id), ...bookChange });
 }
 
 export function useSetDefaultAddress() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => setDefaultAddress(id),
-    onSuccess: (reply) => writeBook(queryClient, reply),
-  });
+  return useChange({ send: (id: number) => setDefaultAddress(id), ...bookChange });
 }

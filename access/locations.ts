@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
 import { isRecord } from '../core/errors';
+import { FRESH } from '../core/queryClient';
 
 /** "all" asks for every entry; "shipping" only for places that take deliveries. */
 export type LocationScope = 'all' | 'shipping';
@@ -14,10 +15,7 @@ export type CountriesReply = { countries: Country[] };
 export type DepartmentsReply = { departments: Department[] };
 export type MunicipalitiesReply = { municipalities: Municipality[] };
 
-export const LOCATIONS_STALE_TIME = 24 * 60 * 60 * 1000;
-
 export const locationKeys = {
-  all: ['locations'] as const,
   countries: (scope: LocationScope) => ['locations', 'countries', scope] as const,
   departments: (countryId: number | null, scope: LocationScope) =>
     ['locations', 'departments', countryId, scope] as const,
@@ -81,7 +79,7 @@ export const countriesQuery = (scope: LocationScope) =>
   queryOptions({
     queryKey: locationKeys.countries(scope),
     queryFn: ({ signal }) => fetchCountries(signal, scope),
-    staleTime: LOCATIONS_STALE_TIME,
+    staleTime: FRESH.locations,
   });
 
 export const departmentsQuery = (countryId: number | null | undefined, scope: LocationScope) =>
@@ -89,7 +87,7 @@ export const departmentsQuery = (countryId: number | null | undefined, scope: Lo
     queryKey: locationKeys.departments(countryId ?? null, scope),
     queryFn: ({ signal }) => fetchDepartments(countryId as number, signal, scope),
     enabled: countryId != null,
-    staleTime: LOCATIONS_STALE_TIME,
+    staleTime: FRESH.locations,
   });
 
 export const municipalitiesQuery = (departmentId: number | null | undefined, scope: LocationScope) =>
@@ -97,7 +95,7 @@ export const municipalitiesQuery = (departmentId: number | null | undefined, sco
     queryKey: locationKeys.municipalities(departmentId ?? null, scope),
     queryFn: ({ signal }) => fetchMunicipalities(departmentId as number, signal, scope),
     enabled: departmentId != null,
-    staleTime: LOCATIONS_STALE_TIME,
+    staleTime: FRESH.locations,
   });
 
 const selectCountries = (reply: CountriesReply) => reply.countries;

@@ -1,5 +1,5 @@
 // The signed-in buyer's own changes: personal data and password.
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import {
   changePassword,
@@ -9,6 +9,7 @@ import {
   type PasswordChangeReply,
   type ProfileUpdateInput,
 } from '../core/account';
+import { useChange } from '../core/change';
 import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
 
@@ -22,33 +23,26 @@ export function mergeProfileReply(reply: CurrentUser, cached: CurrentUser | unde
   return { ...reply, avatar: cached?.avatar ?? null };
 }
 
-async function writeProfileReply(queryClient: QueryClient, reply: CurrentUser): Promise<void> {
-  // A fetch of the user still in flight must not land after the newer record.
-  await queryClient.cancelQueries({ queryKey: authKeys.me });
-  queryClient.setQueryData<CurrentUser>(authKeys.me, (cached) => mergeProfileReply(reply, cached));
-}
-
 export function useUpdateProfile() {
   const queryClient = useQueryClient();
-  return useMutation<CurrentUser, Error, ProfileUpdateInput>({
-    mutationFn: (input) => {
+  return useChange({
+    send: (input: ProfileUpdateInput) => {
       const user = queryClient.getQueryData<CurrentUser>(authKeys.me);
       if (!user || typeof user.id !== 'number') return Promise.reject(new Error(SESSION_NOT_READY_MESSAGE));
       return updateProfile(user.id, input);
     },
-    onSuccess: (reply) => writeProfileReply(queryClient, reply),
+    cache: { merge: authKeys.me, into: (reply: CurrentUser, cached) => mergeProfileReply(reply, cached as CurrentUser | undefined) },
   });
 }
 
 export function useChangePassword() {
-  return useMutation<PasswordChangeReply, Error, PasswordChangeInput>({
-    mutationFn: async (input) => {
-      const reply = await changePassword(input);
+  return useChange({
+    send: (input: PasswordChangeInput) => changePassword(input),
+    // The password is changed once the backend says so: a new token the store refuses still
+    // serves this run, and a sign-out made meanwhile stays.
+    then: async (reply: PasswordChangeReply) => {
       const jwt = reply?.jwt;
-      // The password is changed once the backend says so: a new token the store refuses still
-      // serves this run, and a sign-out made meanwhile stays.
       if (typeof jwt === 'string' && jwt !== '') await useSession.getState().replaceToken(jwt);
-      return reply;
     },
   });
 }

@@ -1,8 +1,10 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { ResidenceInput } from '../core/account';
 import { apiRequest } from '../core/api';
+import { useChange } from '../core/change';
 import { isRecord } from '../core/errors';
+import { FRESH } from '../core/queryClient';
 import { collapseResidenceAddress } from './residenceRules';
 
 /** A reference to an entry of the location lists. */
@@ -34,8 +36,6 @@ export const EMPTY_RESIDENCE: ResidenceForm = Object.freeze({
   address: '',
 });
 
-export const RESIDENCE_STALE_TIME = 10 * 60 * 1000;
-
 export const residenceKeys = {
   mine: ['account', 'residence'] as const,
 };
@@ -52,7 +52,7 @@ export const residenceQuery = () =>
   queryOptions({
     queryKey: residenceKeys.mine,
     queryFn: ({ signal }) => fetchResidence(signal),
-    staleTime: RESIDENCE_STALE_TIME,
+    staleTime: FRESH.residence,
     retry: false,
   });
 
@@ -62,16 +62,7 @@ export function useResidence(enabled = true) {
 }
 
 export function useSaveResidence() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: saveResidence,
-    retry: false,
-    onSuccess: async (saved) => {
-      // A read still in flight must not land on top of the saved record.
-      await queryClient.cancelQueries({ queryKey: residenceKeys.mine, exact: true });
-      queryClient.setQueryData(residenceKeys.mine, saved);
-    },
-  });
+  return useChange({ send: saveResidence, cache: { write: residenceKeys.mine } });
 }
 
 function placeIdOf(ref: unknown): number | null {

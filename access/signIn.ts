@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { create } from 'zustand';
@@ -14,6 +14,7 @@ import {
   type RegisterInput,
   type SignInReply,
 } from '../core/account';
+import { useChange } from '../core/change';
 import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
 import { useUnregisterPushDevice } from '../messaging/pushDevice';
@@ -104,14 +105,14 @@ export type LoginInput = { identifier: string; password: string };
 
 export function useLogin() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ identifier, password }: LoginInput) => {
+  return useChange({
+    send: async ({ identifier, password }: LoginInput) => {
       const reply = await login(identifier, password);
       if (!readMfaChallenge(reply) && !nonEmptyText(reply?.jwt)) throw new SignInReplyError();
       return reply;
     },
-    // In the mutation's own options, so it runs even if the screen has gone.
-    onSuccess: async (reply) => {
+    // In the change's own options, so it runs even if the screen has gone.
+    then: async (reply) => {
       if (startMfaIfNeeded(reply)) return;
       await signInWithUser(queryClient, reply.jwt as string, reply.user);
     },
@@ -120,9 +121,9 @@ export function useLogin() {
 
 export function useRegister() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (input: RegisterInput) => register(input),
-    onSuccess: async (reply) => {
+  return useChange({
+    send: (input: RegisterInput) => register(input),
+    then: async (reply) => {
       // Without a token the account waits for its e-mail confirmation.
       const jwt = nonEmptyText(reply?.jwt);
       if (jwt) await signInWithUser(queryClient, jwt, reply.user);
@@ -138,9 +139,9 @@ function hasRecoveryCodes(reply: { recoveryCodes?: unknown } | null | undefined)
 
 export function useVerifyMfa() {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ token, code }: VerifyMfaInput) => verifyMfa(token, code),
-    onSuccess: async (reply) => {
+  return useChange({
+    send: ({ token, code }: VerifyMfaInput) => verifyMfa(token, code),
+    then: async (reply) => {
       // Fresh recovery codes are shown first; the screen finishes after that.
       if (hasRecoveryCodes(reply)) return;
       await finishMfaSignIn(queryClient, reply?.jwt);
@@ -172,17 +173,17 @@ export function useStartMfaSetup(ticket: string, enabled: boolean) {
 export type AvailabilityInput = { username: string; email: string };
 
 export function useCheckAvailability() {
-  return useMutation({
-    mutationFn: ({ username, email }: AvailabilityInput) => checkAvailability(username, email),
+  return useChange({
+    send: ({ username, email }: AvailabilityInput) => checkAvailability(username, email),
   });
 }
 
 export function useForgotPassword() {
-  return useMutation({ mutationFn: (email: string) => forgotPassword(email) });
+  return useChange({ send: (email: string) => forgotPassword(email) });
 }
 
 export function useResendConfirmation() {
-  return useMutation({ mutationFn: (email: string) => sendEmailConfirmation(email) });
+  return useChange({ send: (email: string) => sendEmailConfirmation(email) });
 }
 
 /** The user's own sign-out: the push device goes first, while the token still works. */

@@ -10,7 +10,8 @@ import { Text } from 'react-native';
 import type { CurrentUser } from '../core/account';
 import { useSession } from '../core/session';
 import { installFakeFetch } from '../jest/fakeTransport';
-import { finishSocialSignIn, whenAppGroupMounted } from './socialSignIn';
+import { whenAppGroupMounted } from './appGroupReady';
+import { finishSocialSignIn } from './socialSignIn';
 
 const user: Partial<CurrentUser> = { id: 9, username: 'sofia.ramirez', first_name: 'Sofía', last_name: 'Ramírez', birth_date: null };
 

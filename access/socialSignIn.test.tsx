@@ -12,10 +12,10 @@ import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fake
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 import type { Residence } from './residence';
 import { useMfaChallenge } from './signIn';
+import { whenAppGroupMounted } from './appGroupReady';
+import { challengeOf, createVerifier } from './pkce';
 import {
   accountNeedsSetup,
-  challengeOf,
-  createVerifier,
   finishSocialSignIn,
   linkParams,
   offeredProviders,
@@ -24,7 +24,6 @@ import {
   socialErrorMessage,
   SocialLoginError,
   socialStartUrl,
-  whenAppGroupMounted,
 } from './socialSignIn';
 
 jest.mock('expo-crypto', () => {

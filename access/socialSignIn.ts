@@ -1,8 +1,7 @@
 // Sign-in (or sign-up) with a Google, Microsoft or Apple account. The provider's part runs
 // on the web site in an authentication session of the in-app browser; the app exchanges
 // the one-time code it brings back, with a PKCE verifier, for an ordinary sign-in reply.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import * as Crypto from 'expo-crypto';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { router, useNavigationContainerRef } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
@@ -10,9 +9,13 @@ import * as WebBrowser from 'expo-web-browser';
 import type { CurrentUser, SignInReply } from '../core/account';
 import { apiRequest } from '../core/api';
 import { env } from '../core/env';
+import { useChange } from '../core/change';
 import { authKeys, meQueryOptions } from '../core/me';
+import { FRESH } from '../core/queryClient';
 import { useSession } from '../core/session';
 import type { IconName } from '../ui/Icon';
+import { whenAppGroupMounted } from './appGroupReady';
+import { challengeOf, createVerifier } from './pkce';
 import { residenceQuery, type Residence } from './residence';
 import { startMfaIfNeeded } from './signIn';
 
@@ -40,7 +43,6 @@ export type SocialProviders = {
   allowRegister?: unknown;
 };
 
-export const SOCIAL_PROVIDERS_STALE_TIME = 5 * 60 * 1000;
 export const socialProvidersKey = ['auth', 'social-providers'] as const;
 
 /** A failure of the provider's part, carrying the text the buyer reads. */
@@ -70,19 +72,6 @@ const incompleteMessage = (provider: string) => `No pudimos completar el acceso 
 export function socialErrorMessage(error: string, providerName: string): string {
   const message = Object.prototype.hasOwnProperty.call(PROVIDER_ERRORS, error) ? PROVIDER_ERRORS[error] : undefined;
   return message ? message(providerName) : incompleteMessage(providerName);
-}
-
-/** Two fresh UUIDs without their hyphens: 64 hexadecimal characters, new for every attempt. */
-export function createVerifier(): string {
-  return `${Crypto.randomUUID()}${Crypto.randomUUID()}`.replace(/-/g, '');
-}
-
-/** The S256 challenge of a verifier: its SHA-256 digest in base64url without padding. */
-export async function challengeOf(verifier: string): Promise<string> {
-  const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, verifier, {
-    encoding: Crypto.CryptoEncoding.BASE64,
-  });
-  return digest.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 // application/x-www-form-urlencoded, as a browser's form would send it.
@@ -141,7 +130,7 @@ export function useSocialProviders() {
   return useQuery({
     queryKey: socialProvidersKey,
     queryFn: ({ signal }) => fetchSocialProviders(signal),
-    staleTime: SOCIAL_PROVIDERS_STALE_TIME,
+    staleTime: FRESH.socialProviders,
   });
 }
 
@@ -185,45 +174,6 @@ export async function runSocialAttempt(provider: SocialProvider): Promise<SignIn
   throw new SocialLoginError(incompleteMessage(provider.name));
 }
 
-type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
-
-type NavigationStateLike = { routes?: readonly { name: string; state?: unknown }[] };
-
-// The router nests the route tree below a root slot of its own, so the group is searched for.
-function holdsMountedAppGroup(state: NavigationStateLike | undefined): boolean {
-  return (state?.routes ?? []).some(
-    // The group's own stack has reported its state: its screens can be pushed onto.
-    (route) => (route.name === '(app)' && route.state !== undefined) || holdsMountedAppGroup(route.state as NavigationStateLike),
-  );
-}
-
-function appGroupMounted(navigation: NavigationRef): boolean {
-  return navigation.isReady() && holdsMountedAppGroup(navigation.getRootState() as NavigationStateLike | undefined);
-}
-
-/** Resolves true once the app group is on screen, false if the session ends first. */
-export function whenAppGroupMounted(navigation: NavigationRef): Promise<boolean> {
-  return new Promise((resolve) => {
-    if (appGroupMounted(navigation)) {
-      resolve(true);
-      return;
-    }
-    const stops: (() => void)[] = [];
-    const finish = (mounted: boolean) => {
-      for (const stop of stops.splice(0)) stop();
-      resolve(mounted);
-    };
-    stops.push(
-      navigation.addListener('state', () => {
-        if (appGroupMounted(navigation)) finish(true);
-      }),
-      useSession.subscribe((session) => {
-        if (session.status !== 'signedIn') finish(false);
-      }),
-    );
-  });
-}
-
 /**
  * What follows a successful exchange: the two-step screen, or the session and, when the
  * account lacks data, the completion screen over the app group.
@@ -260,9 +210,9 @@ export function socialProviderById(id: SocialProviderId): SocialProvider {
 export function useSocialLogin() {
   const queryClient = useQueryClient();
   const navigation = useNavigationContainerRef();
-  return useMutation<SignInReply, Error, SocialProviderId>({
-    mutationFn: (providerId) => runSocialAttempt(socialProviderById(providerId)),
-    // In the mutation's own options: it goes on after the sign-in screens have unmounted.
-    onSuccess: (reply) => finishSocialSignIn(queryClient, reply, () => whenAppGroupMounted(navigation)),
+  return useChange({
+    send: (providerId: SocialProviderId) => runSocialAttempt(socialProviderById(providerId)),
+    // In the change's own options: it goes on after the sign-in screens have unmounted.
+    then: (reply) => finishSocialSignIn(queryClient, reply, () => whenAppGroupMounted(navigation)),
   });
 }

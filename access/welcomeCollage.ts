@@ -3,9 +3,9 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { apiRequest } from '../core/api';
 import { isRecord } from '../core/errors';
 import type { MediaFile } from '../core/media';
+import { FRESH } from '../core/queryClient';
 
 export const WELCOME_COLLAGE_SIZE = 6;
-const COLLAGE_FRESH_MS = 60 * 60 * 1000;
 
 export const welcomeCollageKey = ['auth', 'welcome-collage'] as const;
 
@@ -38,7 +38,7 @@ export async function fetchWelcomeCollage(signal?: AbortSignal): Promise<Collage
 export const welcomeCollageQuery = queryOptions({
   queryKey: welcomeCollageKey,
   queryFn: ({ signal }) => fetchWelcomeCollage(signal),
-  staleTime: COLLAGE_FRESH_MS,
+  staleTime: FRESH.welcomeCollage,
 });
 
 export function useWelcomeCollage() {

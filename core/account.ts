@@ -1,7 +1,7 @@
 // The backend's account endpoints as plain calls. They only shape the request
 // and hand back the reply; meaning and state belong to their callers. This
 // module must not import the session store (the store imports it).
-import { apiRequest } from './api';
+import { apiRequest, idPath } from './api';
 import type { MediaFile } from './media';
 
 export type CurrentUser = {
@@ -166,7 +166,7 @@ export function refreshSession(): Promise<SessionRefreshReply> {
 }
 
 export function updateProfile(userId: number, body: ProfileUpdateInput): Promise<CurrentUser> {
-  return apiRequest<CurrentUser>(`/users/${userId}`, { method: 'PUT', body });
+  return apiRequest<CurrentUser>(idPath('/users', userId), { method: 'PUT', body });
 }
 
 export function changePassword(body: PasswordChangeInput): Promise<PasswordChangeReply> {

@@ -70,6 +70,8 @@ function useCartScreen() {
     count: useCartCount(),
     add: useAddToCart(),
     update: useUpdateCartItem(),
+    // A second stepper: each control holds its own change.
+    updateElsewhere: useUpdateCartItem(),
     remove: useRemoveCartItem(),
   };
 }
@@ -246,7 +248,7 @@ describe('the cached cart never goes back to an older state', () => {
     await act(async () => {
       changes = [
         result.current.update.mutateAsync({ itemId: 1, quantity: 2 }),
-        result.current.update.mutateAsync({ itemId: 1, quantity: 3 }),
+        result.current.updateElsewhere.mutateAsync({ itemId: 1, quantity: 3 }),
         result.current.remove.mutateAsync({ itemId: 1 }),
       ];
     });
@@ -310,5 +312,85 @@ describe('readers of odd carts', () => {
     installFakeFetch(() => ({ status: 200, json: { items: [] } }));
     const { result } = await renderHook(useCartScreen, { wrapper });
     await waitFor(() => expect(result.current.count).toBe(0));
+  });
+});
+
+describe('a reply that lands after the session changed', () => {
+  const previousBuyersCart = cartOf([{ id: 1, quantity: 3 }]);
+
+  test.each([
+    ['the buyer signed out', async () => useSession.getState().signOut()],
+    [
+      'another buyer signed in',
+      async () => {
+        await useSession.getState().signOut();
+        await useSession.getState().signIn('jwt-2');
+      },
+    ],
+  ])('writes nothing and gives no vibration when %s', async (_case, changeSession) => {
+    client.setQueryData(cartKeys.cart, cartOf([]));
+    const replies = heldReplies();
+    const { result } = await renderHook(useCartScreen, { wrapper });
+    let added: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      added = result.current.add.mutateAsync({ productId: 101, quantity: 3 });
+    });
+    await settle();
+    await act(changeSession);
+    client.clear();
+
+    await replies.answer('POST /cart/items', { status: 200, json: previousBuyersCart });
+    await act(async () => {
+      await added;
+    });
+    expect(client.getQueryData(cartKeys.cart)).toBeUndefined();
+    expect(mockNotification).not.toHaveBeenCalled();
+  });
+
+  test('a change queued behind it is never sent with the next buyer\'s token', async () => {
+    client.setQueryData(cartKeys.cart, cartOf([]));
+    const replies = heldReplies();
+    const { result } = await renderHook(useCartScreen, { wrapper });
+    let queued: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      void result.current.add.mutateAsync({ productId: 101, quantity: 1 });
+      queued = result.current.update.mutateAsync({ itemId: 1, quantity: 2 }).catch((error: unknown) => error);
+    });
+    await settle();
+    await act(async () => {
+      await useSession.getState().signOut();
+      await useSession.getState().signIn('jwt-2');
+    });
+
+    await replies.answer('POST /cart/items', { status: 200, json: previousBuyersCart });
+    await act(async () => {
+      await queued;
+    });
+    await settle();
+    expect(replies.transport.requests.map((sent) => `${sent.method} ${sent.path}`)).toEqual(['POST /cart/items']);
+  });
+});
+
+describe('one send per press', () => {
+  test('two presses of one add button before the redraw send one request', async () => {
+    client.setQueryData(cartKeys.cart, cartOf([]));
+    const replies = heldReplies();
+    const { result } = await renderHook(useCartScreen, { wrapper });
+    await act(async () => {
+      result.current.add.mutate({ productId: 101, quantity: 1 });
+      result.current.add.mutate({ productId: 101, quantity: 1 });
+    });
+    await settle();
+    expect(replies.transport.requests).toHaveLength(1);
+    await replies.answer('POST /cart/items', { status: 200, json: cartOf([{ id: 1, quantity: 1 }]) });
+    await waitFor(() => expect(result.current.count).toBe(1));
+
+    // Once it has ended, the next press sends again.
+    await act(async () => {
+      result.current.add.mutate({ productId: 101, quantity: 1 });
+    });
+    await settle();
+    expect(replies.transport.requests).toHaveLength(2);
+    await replies.answer('POST /cart/items', { status: 200, json: cartOf([{ id: 1, quantity: 2 }]) });
   });
 });

@@ -1,14 +1,14 @@
 // The buyer's server cart: its query, the four calls and the three changes.
 // Every call answers with the whole cart, which replaces the one cache entry.
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { apiRequest } from './api';
+import { apiRequest, idPath } from './api';
+import { useChange } from './change';
 import { isRecord } from './errors';
 import { successHaptic } from './haptics';
 import type { MediaFile } from './media';
-import { useSession } from './session';
-
-export const CART_STALE_TIME_MS = 30000;
+import { FRESH } from './queryClient';
+import { useSignedIn } from './session';
 
 export const cartKeys = {
   cart: ['cart'] as const,
@@ -86,9 +86,7 @@ export function readCartItems(cart: unknown): CartItem[] {
 // A 2xx reply that is not a cart fails as "BAD_REPLY" instead of reaching the cache.
 const asCart = { acceptReply: isCart };
 
-function linePath(itemId: number): string {
-  return `/cart/items/${encodeURIComponent(String(itemId))}`;
-}
+const linePath = (itemId: number) => idPath('/cart/items', itemId);
 
 export function fetchCart(signal?: AbortSignal): Promise<Cart> {
   return apiRequest<Cart>('/cart', { signal, ...asCart });
@@ -110,12 +108,8 @@ export function removeCartItem(itemId: number): Promise<Cart> {
 export const cartQueryOptions = queryOptions({
   queryKey: cartKeys.cart,
   queryFn: ({ signal }) => fetchCart(signal),
-  staleTime: CART_STALE_TIME_MS,
+  staleTime: FRESH.cart,
 });
-
-function useSignedIn(): boolean {
-  return useSession((state) => state.status === 'signedIn');
-}
 
 export function useCart() {
   return useQuery({ ...cartQueryOptions, enabled: useSignedIn() });
@@ -129,34 +123,32 @@ export function useCartCount(): number {
 
 // The cart's own changes run one after another, so their replies land in the
 // order they were made; the cart can never go back to an older state.
-export const CART_MUTATION_SCOPE = { id: 'cart' };
+const CART_SCOPE = 'cart';
 
-function useCartChange<Variables>(send: (variables: Variables) => Promise<Cart>, afterWrite?: () => void) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: send,
-    scope: CART_MUTATION_SCOPE,
-    retry: false,
-    onSuccess: async (cart) => {
-      // A read still in flight may carry the cart from before this change.
-      await queryClient.cancelQueries({ queryKey: cartKeys.cart, exact: true });
-      queryClient.setQueryData(cartKeys.cart, cart);
-      afterWrite?.();
-    },
+export type AddToCartInput = { productId: number; quantity: number };
+export type CartLineChange = { itemId: number; quantity: number };
+
+export function useAddToCart() {
+  return useChange({
+    send: ({ productId, quantity }: AddToCartInput) => addCartItem(productId, quantity),
+    cache: { write: cartKeys.cart },
+    scope: CART_SCOPE,
+    then: successHaptic,
   });
 }
 
-export function useAddToCart() {
-  return useCartChange(
-    ({ productId, quantity }: { productId: number; quantity: number }) => addCartItem(productId, quantity),
-    successHaptic,
-  );
-}
-
 export function useUpdateCartItem() {
-  return useCartChange(({ itemId, quantity }: { itemId: number; quantity: number }) => updateCartItem(itemId, quantity));
+  return useChange({
+    send: ({ itemId, quantity }: CartLineChange) => updateCartItem(itemId, quantity),
+    cache: { write: cartKeys.cart },
+    scope: CART_SCOPE,
+  });
 }
 
 export function useRemoveCartItem() {
-  return useCartChange(({ itemId }: { itemId: number }) => removeCartItem(itemId));
+  return useChange({
+    send: ({ itemId }: { itemId: number }) => removeCartItem(itemId),
+    cache: { write: cartKeys.cart },
+    scope: CART_SCOPE,
+  });
 }

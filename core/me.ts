@@ -2,11 +2,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { fetchMe, type CurrentUser } from './account';
-import { useSession } from './session';
+import { FRESH } from './queryClient';
+import { useSignedIn } from './session';
 
 export type { CurrentUser } from './account';
-
-export const ME_STALE_TIME_MS = 300000;
 
 export const authKeys = {
   me: ['auth', 'me'] as const,
@@ -15,13 +14,12 @@ export const authKeys = {
 export const meQueryOptions = queryOptions({
   queryKey: authKeys.me,
   queryFn: ({ signal }) => fetchMe(signal),
-  staleTime: ME_STALE_TIME_MS,
+  staleTime: FRESH.me,
 });
 
 /** The current user; fetches only while signed in. */
 export function useMe() {
-  const signedIn = useSession((state) => state.status === 'signedIn');
-  return useQuery({ ...meQueryOptions, enabled: signedIn });
+  return useQuery({ ...meQueryOptions, enabled: useSignedIn() });
 }
 
 function namePart(value: unknown): string {

@@ -3,8 +3,21 @@ import { QueryClient, type QueryClientConfig } from '@tanstack/react-query';
 
 import { ApiError } from './errors';
 
-export const QUERY_STALE_TIME_MS = 60000;
-export const QUERY_GC_TIME_MS = 600000;
+const MINUTE = 60 * 1000;
+
+/** How long each resource's answer counts as fresh, in milliseconds. */
+export const FRESH = {
+  default: MINUTE,
+  cart: 30 * 1000,
+  me: 5 * MINUTE,
+  addresses: MINUTE,
+  residence: 10 * MINUTE,
+  locations: 24 * 60 * MINUTE,
+  socialProviders: 5 * MINUTE,
+  welcomeCollage: 60 * MINUTE,
+} as const;
+
+export const QUERY_GC_TIME_MS = 10 * MINUTE;
 
 /**
  * A 4xx answer is never retried; anything else (time-out, no connection, 5xx,
@@ -19,7 +32,7 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
 export const queryClientConfig: QueryClientConfig = {
   defaultOptions: {
     queries: {
-      staleTime: QUERY_STALE_TIME_MS,
+      staleTime: FRESH.default,
       gcTime: QUERY_GC_TIME_MS,
       retry: shouldRetryQuery,
       // Never pause a request on the cache's idea of being offline: without a

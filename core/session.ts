@@ -12,6 +12,11 @@ export type SessionStatus = 'unknown' | 'signedIn' | 'signedOut';
 export type SessionState = {
   status: SessionStatus;
   token: string | null;
+  /**
+   * Moves on with every sign-in and sign-out: a change sent under one generation writes
+   * nothing once another is current. A token renewal keeps it, being the same buyer.
+   */
+  generation: number;
   /** Reads the stored token once at start-up and renews it in the background. */
   hydrate: () => Promise<void>;
   /** Stores the token, then signs in. Fails (and changes nothing) when the store cannot write. */
@@ -21,7 +26,7 @@ export type SessionState = {
   /**
    * Puts a token the backend issued to the running session in place of its current one:
    * stored, or kept in memory alone when the store refuses it. Does nothing once signed out,
-   * a sign-out still in progress included.
+   * a sign-out still in progress included, nor once another sign-in has followed.
    */
   replaceToken: (token: string) => Promise<void>;
 };
@@ -83,6 +88,7 @@ export const useSession = create<SessionState>()((set, get) => {
   return {
     status: 'unknown',
     token: null,
+    generation: 0,
     hydrate: () => {
       hydration ??= readStoredToken();
       return hydration;
@@ -91,26 +97,41 @@ export const useSession = create<SessionState>()((set, get) => {
       serially(async () => {
         // "signedIn" always comes with a token to send.
         if (typeof token !== 'string' || token === '') throw new Error('Sesión sin token');
-        await storeAndSignIn(token);
+        await secureStorage.set(SECURE_KEYS.sessionToken, token);
+        set({ token, status: 'signedIn', generation: get().generation + 1 });
       }),
     signOut: () =>
       serially(async () => {
         await secureStorage.remove(SECURE_KEYS.sessionToken);
         queryClient.clear();
-        set({ token: null, status: 'signedOut' });
+        set({ token: null, status: 'signedOut', generation: get().generation + 1 });
       }),
-    replaceToken: (token) =>
-      serially(async () => {
-        if (get().status !== 'signedIn' || typeof token !== 'string' || token === '') return;
+    replaceToken: (token) => {
+      // Another buyer signed in while this call waited its turn: the token is not theirs.
+      const generation = get().generation;
+      return serially(async () => {
+        if (get().status !== 'signedIn' || get().generation !== generation) return;
+        if (typeof token !== 'string' || token === '') return;
         try {
           await storeAndSignIn(token);
         } catch {
           // The backend may already have ended the old token: the new one serves this run.
           set({ token });
         }
-      }),
+      });
+    },
   };
 });
+
+/** The session's current generation, for code outside React. */
+export function sessionGeneration(): number {
+  return useSession.getState().generation;
+}
+
+/** Whether a buyer is signed in: the condition of every query that needs one. */
+export function useSignedIn(): boolean {
+  return useSession((state) => state.status === 'signedIn');
+}
 
 configureApiAuth({
   getToken: () => useSession.getState().token,

@@ -1,0 +1,135 @@
+// The one way the app sends a change to the backend. Besides sending, it keeps three
+// promises every screen relies on:
+// - a reply that lands after the session changed (signed out, another buyer signed in)
+//   writes nothing and runs no follow-up, so it cannot leak into the next buyer's cache;
+// - a press while this hook's change is still running sends nothing: the in-flight mark
+//   is set synchronously, before any redraw could disable the button;
+// - a scope keeps one resource's changes in the order they were made.
+import {
+  useMutation,
+  useQueryClient,
+  type MutateOptions,
+  type QueryClient,
+  type QueryKey,
+  type UseMutationResult,
+} from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import { sessionGeneration } from './session';
+
+type CacheStep<TReply> =
+  /** The reply replaces the entry (reads in flight are cancelled first). */
+  | { write: QueryKey }
+  /** The reply is merged into the entry (reads in flight are cancelled first). */
+  | { merge: QueryKey; into: (reply: TReply, cached: unknown) => unknown }
+  /** The entries under this prefix are refetched; the change runs until they are back. */
+  | { refetch: QueryKey };
+
+export type ChangeOptions<TReply, TVariables> = {
+  send: (variables: TVariables) => Promise<TReply>;
+  /** What the reply does to the cache; none when absent. */
+  cache?: CacheStep<TReply>;
+  /** Changes of one scope run one after another. */
+  scope?: string;
+  /** Runs after the cache step, only while the session is the one the change was made in. */
+  then?: (reply: TReply, variables: TVariables) => unknown;
+};
+
+/** A change made in a session that ended before it could be sent. */
+export class SessionChangedError extends Error {
+  override readonly name = 'SessionChangedError';
+
+  constructor() {
+    super('La sesión cambió antes de enviar el cambio.');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+type Sent<TVariables> = { variables: TVariables; generation: number };
+
+async function applyCacheStep<TReply>(
+  queryClient: QueryClient,
+  step: CacheStep<TReply> | undefined,
+  reply: TReply,
+  generation: number,
+): Promise<void> {
+  if (step === undefined) return;
+  if ('write' in step || 'merge' in step) {
+    const queryKey = 'write' in step ? step.write : step.merge;
+    // A read still in flight was answered before this change and must not land on top of it.
+    await queryClient.cancelQueries({ queryKey, exact: true });
+    if (generation !== sessionGeneration()) return;
+    if ('write' in step) queryClient.setQueryData(queryKey, reply);
+    else queryClient.setQueryData(queryKey, (cached: unknown) => step.into(reply, cached));
+  } else if ('refetch' in step) {
+    await queryClient.invalidateQueries({ queryKey: step.refetch });
+  }
+}
+
+export function useChange<TReply, TVariables = void>(
+  options: ChangeOptions<TReply, TVariables>,
+): UseMutationResult<TReply, Error, TVariables> {
+  const queryClient = useQueryClient();
+  const running = useRef<Promise<TReply> | null>(null);
+  const { send, cache, scope, then } = options;
+
+  const mutation = useMutation<TReply, Error, Sent<TVariables>>({
+    mutationFn: ({ variables, generation }) => {
+      // Queued behind other changes of its scope while the session ended: never sent with another token.
+      if (generation !== sessionGeneration()) return Promise.reject(new SessionChangedError());
+      return send(variables);
+    },
+    scope: scope === undefined ? undefined : { id: scope },
+    retry: false,
+    onSuccess: async (reply, { variables, generation }) => {
+      if (generation !== sessionGeneration()) return;
+      await applyCacheStep(queryClient, cache, reply, generation);
+      if (generation !== sessionGeneration()) return;
+      await then?.(reply, variables);
+    },
+    // Cleared before the caller's own callbacks run, so one of them may start the next change.
+    onSettled: () => {
+      running.current = null;
+    },
+  });
+
+  // The cache's own mutate keeps the per-call callbacks (dropped once the caller has unmounted).
+  const { mutateAsync: start } = mutation;
+  const mutateAsync = useCallback(
+    (variables: TVariables, callbacks?: MutateOptions<TReply, Error, TVariables>): Promise<TReply> => {
+      // A second press shares the running change's outcome instead of sending again.
+      if (running.current) return running.current;
+      const run = start({ variables, generation: sessionGeneration() }, callbacks && adapt(callbacks));
+      running.current = run;
+      return run;
+    },
+    [start],
+  );
+  const mutate = useCallback(
+    (variables: TVariables, callbacks?: MutateOptions<TReply, Error, TVariables>): void => {
+      mutateAsync(variables, callbacks).catch(() => {
+        // Failures reach the caller through the mutation's state and its callbacks.
+      });
+    },
+    [mutateAsync],
+  );
+
+  // The result speaks of the caller's own variables, not of the generation they travel with.
+  return {
+    ...mutation,
+    variables: mutation.variables?.variables,
+    mutate,
+    mutateAsync,
+  } as unknown as UseMutationResult<TReply, Error, TVariables>;
+}
+
+function adapt<TReply, TVariables>(
+  callbacks: MutateOptions<TReply, Error, TVariables>,
+): MutateOptions<TReply, Error, Sent<TVariables>> {
+  const { onSuccess, onError, onSettled } = callbacks;
+  return {
+    onSuccess: onSuccess && ((data, sent, ...rest) => onSuccess(data, sent.variables, ...rest)),
+    onError: onError && ((error, sent, ...rest) => onError(error, sent.variables, ...rest)),
+    onSettled: onSettled && ((data, error, sent, ...rest) => onSettled(data, error, sent.variables, ...rest)),
+  };
+}
