@@ -17,6 +17,7 @@ import {
   isCheckoutPath,
   isStaffPlaceholderEmail,
   postponedFor,
+  restartPostponementAheadOfClock,
   RESIDENCE_POSTPONE_MS,
   STAFF_PLACEHOLDER_EMAIL_DOMAIN,
 } from './residencePrompt';
@@ -48,19 +49,31 @@ describe('a postponement dated ahead of the clock (the clock was put back)', () 
   test.each([
     [23, true],
     [24, false],
-  ])('counts from the first look at it: %i hours later it holds: %s', (hours, holds) => {
+  ])('counts from when it is restarted: %i hours later it holds: %s', (hours, holds) => {
     kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify({ userId: 5, at: NOW + 30 * 24 * HOUR }));
     const clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
     expect(hasRunningPostponement(5)).toBe(true);
+    restartPostponementAheadOfClock(5);
     clock.mockReturnValue(NOW + hours * HOUR);
     expect(hasRunningPostponement(5)).toBe(holds);
   });
 
-  test("another buyer's is left as it is", () => {
-    const stored = JSON.stringify({ userId: 4, at: NOW + 30 * 24 * HOUR });
+  test('reading it writes nothing', () => {
+    const stored = JSON.stringify({ userId: 5, at: NOW + 30 * 24 * HOUR });
     kvStorage.setString(KV_KEYS.residenceLater, stored);
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
-    expect(hasRunningPostponement(5)).toBe(false);
+    expect(hasRunningPostponement(5)).toBe(true);
+    expect(kvStorage.getString(KV_KEYS.residenceLater)).toBe(stored);
+  });
+
+  test.each([
+    ["another buyer's", { userId: 4, at: NOW + 30 * 24 * HOUR }],
+    ['one dated in the past', { userId: 5, at: NOW - HOUR }],
+  ])('%s is left as it is', (_case, record) => {
+    const stored = JSON.stringify(record);
+    kvStorage.setString(KV_KEYS.residenceLater, stored);
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    restartPostponementAheadOfClock(5);
     expect(kvStorage.getString(KV_KEYS.residenceLater)).toBe(stored);
   });
 });
@@ -234,6 +247,18 @@ describe('the prompt over the app group', () => {
     await userLoaded();
     expect(promptShown()).toBe(false);
     expect(residenceReads(transport)).toEqual([]);
+  });
+
+  test('a postponement dated ahead of the clock keeps the sheet away and is restarted from now once drawn', async () => {
+    kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify({ userId: 5, at: Date.now() + 30 * 24 * HOUR }));
+    const before = Date.now();
+    await openApp('/');
+    await userLoaded();
+    expect(promptShown()).toBe(false);
+    const stored = JSON.parse(storedPostponement() ?? 'null');
+    expect(stored).toMatchObject({ userId: 5 });
+    expect(stored.at).toBeGreaterThanOrEqual(before);
+    expect(stored.at).toBeLessThanOrEqual(Date.now());
   });
 
   test('another buyer on the same phone is asked, and a postponement overwrites text that is not JSON', async () => {

@@ -1,6 +1,6 @@
 // Whether to ask a signed-in buyer where they live, and the two ways to stop asking.
 import { usePathname } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { CurrentUser } from '../core/account';
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
@@ -47,17 +47,21 @@ export function postponedFor(stored: string | undefined, userId: number, now: nu
   return at !== null && now - at < RESIDENCE_POSTPONE_MS;
 }
 
-/** Reads the stored postponement now; a missing, unreadable or odd one counts as none. */
+/** Reads the stored postponement now; a missing, unreadable or odd one counts as none. Writes nothing. */
 export function hasRunningPostponement(userId: number): boolean {
+  return postponedFor(kvStorage.getString(KV_KEYS.residenceLater), userId, Date.now());
+}
+
+/**
+ * A postponement made before the clock was put back is dated ahead of it: it is restarted
+ * from now, or it would last far beyond a day. Another buyer's is left alone.
+ */
+export function restartPostponementAheadOfClock(userId: number): void {
   const now = Date.now();
-  const stored = kvStorage.getString(KV_KEYS.residenceLater);
-  const at = postponedAt(stored, userId);
-  if (at !== null && at > now) {
-    // Made before the clock was put back: it counts from now, or it would last far beyond a day.
-    const record: ResidencePostpone = { userId, at: now };
-    kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify(record));
-  }
-  return postponedFor(stored, userId, now);
+  const at = postponedAt(kvStorage.getString(KV_KEYS.residenceLater), userId);
+  if (at === null || at <= now) return;
+  const record: ResidencePostpone = { userId, at: now };
+  kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify(record));
 }
 
 function userIdOf(user: CurrentUser | undefined): number | null {
@@ -79,6 +83,10 @@ export function useResidencePrompt(): ResidencePromptState {
   const [closed, setClosed] = useState(false);
 
   const userId = userIdOf(me.data);
+  // Kept out of the render itself: drawing the prompt never writes to storage.
+  useEffect(() => {
+    if (userId !== null) restartPostponementAheadOfClock(userId);
+  }, [userId]);
   // Judged on every display, so a postponement that runs out shows the prompt again.
   const eligible =
     userId !== null &&
