@@ -1,6 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The bundles resolve the two animation packages to an empty module (metro.config.js);
+// tests see the same, so nothing can start relying on them.
+jest.mock('react-native-reanimated', () => ({}), { virtual: true });
+jest.mock('react-native-worklets', () => ({}), { virtual: true });
 
 // MMKV mocks itself under Jest but still imports Nitro's native bridge.
 jest.mock('react-native-nitro-modules', () => ({
