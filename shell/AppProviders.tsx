@@ -3,10 +3,10 @@ import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AppState } from 'react-native';
 
 import { useTheme } from '../ui/useTheme';
+import { AppRootView } from './AppRootView';
 import { toNavigationTheme } from './navigationTheme';
 import { queryClient } from '../core/queryClient';
 
@@ -32,15 +32,13 @@ export function AppProviders({ children }: { children: ReactNode }) {
   }, [background]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider value={navigationTheme}>
           {children}
           <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
         </ThemeProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
