@@ -1,79 +1,33 @@
 import { router } from 'expo-router';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, View } from 'react-native';
 
-import type { CurrentUser, ProfileUpdateInput } from '../core/account';
-import { getErrorMessage } from '../core/errors';
+import type { CurrentUser } from '../core/account';
 import { useMe } from '../core/me';
 import { useSession } from '../core/session';
 import { Button } from '../ui/Button';
-import { ErrorView } from '../ui/ErrorView';
 import { FormScreen } from '../ui/FormScreen';
-import { LoadingView } from '../ui/LoadingView';
-import { Note } from '../ui/Note';
-import { formatPhone, parsePhone, phoneError } from '../core/phone';
+import { FormTextField } from '../ui/FormTextField';
+import { InlineError } from '../ui/InlineError';
+import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { birthDatePartsOf, birthDateValueOf, type BirthDateParts } from './birthDate';
-import { PhoneField } from './PhoneField';
+import {
+  accountNameError,
+  accountPhoneError,
+  completeAccountStart,
+  profileInputOf,
+  type CompleteAccountValues,
+} from './completeAccountRules';
+import { FormPhoneField } from './FormPhoneField';
+import { FormTermsCheck } from './FormTermsCheck';
 import { useUpdateProfile } from './profile';
+import { termsError } from './registerRules';
 import { RegisterProfileFields } from './RegisterProfileFields';
-import { residenceFormOf, residenceInputOf, useResidence, useSaveResidence, type Residence, type ResidenceForm } from './residence';
-import { TermsCheck } from './TermsCheck';
-
-export const NAME_MAX_LENGTH = 60;
-
-export type CompleteAccountValues = {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  birthDate: BirthDateParts;
-  residence: ResidenceForm;
-  terms: boolean;
-};
-
-/** A stored number without a dial code is taken as Honduran and written in full. */
-function startingPhone(stored: string | null | undefined): string {
-  if (typeof stored !== 'string' || stored.trim() === '') return '';
-  const { country, national } = parsePhone(stored, 'HN');
-  return formatPhone(national, country);
-}
-
-export function completeAccountStart(user: CurrentUser, residence: Residence | undefined): CompleteAccountValues {
-  return {
-    first_name: typeof user.first_name === 'string' ? user.first_name : '',
-    last_name: typeof user.last_name === 'string' ? user.last_name : '',
-    phone: startingPhone(user.phone),
-    birthDate: birthDatePartsOf(user.birth_date),
-    residence: residenceFormOf(residence),
-    terms: false,
-  };
-}
-
-export function nameRule(name: string): string | true {
-  // A name of blanks would be saved empty, and the account would still lack it.
-  if (name.trim() === '') return 'Este dato es obligatorio.';
-  if (name.length > NAME_MAX_LENGTH) return `Máximo ${NAME_MAX_LENGTH} caracteres.`;
-  return true;
-}
-
-export function phoneRule(phone: string): string | true {
-  if (phone.trim() === '') return true;
-  const { country, national } = parsePhone(phone, 'HN');
-  return phoneError(national, country) || true;
-}
-
-export function profileInputOf(values: CompleteAccountValues): ProfileUpdateInput {
-  return {
-    first_name: values.first_name.trim(),
-    last_name: values.last_name.trim(),
-    phone: values.phone.trim(),
-    birth_date: birthDateValueOf(values.birthDate),
-  };
-}
+import { residenceInputOf, useResidence, useSaveResidence, type Residence } from './residence';
 
 const useStyles = createStyles(() => ({
   head: { gap: spacing.sm },
@@ -134,71 +88,35 @@ function CompleteAccountForm({ user, residence }: { user: CurrentUser; residence
         <TextField label="Correo" value={user.email ?? ''} editable={false} helper={`@${user.username ?? ''}`} />
         <View style={styles.names}>
           <View style={styles.name}>
-            <Controller
+            <FormTextField
               control={control}
               name="first_name"
-              rules={{ validate: nameRule }}
-              render={({ field, fieldState }) => (
-                <TextField
-                  label="Nombre"
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  autoCapitalize="words"
-                  autoComplete="given-name"
-                  textContentType="givenName"
-                  error={fieldState.error?.message}
-                />
-              )}
+              rule={accountNameError}
+              label="Nombre"
+              autoCapitalize="words"
+              autoComplete="given-name"
+              textContentType="givenName"
             />
           </View>
           <View style={styles.name}>
-            <Controller
+            <FormTextField
               control={control}
               name="last_name"
-              rules={{ validate: nameRule }}
-              render={({ field, fieldState }) => (
-                <TextField
-                  label="Apellido"
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  autoCapitalize="words"
-                  autoComplete="family-name"
-                  textContentType="familyName"
-                  error={fieldState.error?.message}
-                />
-              )}
+              rule={accountNameError}
+              label="Apellido"
+              autoCapitalize="words"
+              autoComplete="family-name"
+              textContentType="familyName"
             />
           </View>
         </View>
-        <Controller
-          control={control}
-          name="phone"
-          rules={{ validate: phoneRule }}
-          render={({ field, fieldState }) => (
-            <PhoneField
-              value={field.value}
-              onChange={field.onChange}
-              onBlur={field.onBlur}
-              defaultCountry="HN"
-              error={fieldState.error?.message}
-            />
-          )}
-        />
+        <FormPhoneField control={control} name="phone" rule={accountPhoneError} defaultCountry="HN" />
         <Text variant="caption" color="textMuted">
           Teléfono opcional: para coordinar tus pedidos y envíos.
         </Text>
         <RegisterProfileFields control={control} />
-        <Controller
-          control={control}
-          name="terms"
-          rules={{ validate: (ticked) => ticked === true || 'Debes aceptar los términos.' }}
-          render={({ field, fieldState }) => (
-            <TermsCheck checked={field.value} onChange={field.onChange} error={fieldState.error?.message} />
-          )}
-        />
-        {failure ? <Note tone="bad" text={getErrorMessage(failure)} /> : null}
+        <FormTermsCheck control={control} name="terms" rule={termsError} />
+        {failure ? <InlineError error={failure} /> : null}
         <Button label="Guardar y continuar" onPress={submit} loading={saving} fullWidth />
       </View>
       <View style={styles.footer}>
@@ -219,11 +137,15 @@ export function CompleteAccountScreen() {
   const me = useMe();
   const residence = useResidence(true);
 
-  if (me.isPending || residence.isPending) return <LoadingView label="Cargando tu cuenta" />;
-  if (me.data) return <CompleteAccountForm user={me.data} residence={residence.data} />;
+  // A residence that cannot be loaded leaves the form to start with an empty one.
   return (
-    <Screen>
-      <ErrorView error={me.error} onRetry={() => void me.refetch()} />
-    </Screen>
+    <QueryGate
+      query={me}
+      loading={residence.isPending}
+      loadingLabel="Cargando tu cuenta"
+      frame={(view) => <Screen>{view}</Screen>}
+    >
+      {(user) => <CompleteAccountForm user={user} residence={residence.data} />}
+    </QueryGate>
   );
 }

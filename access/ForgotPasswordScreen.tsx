@@ -1,15 +1,15 @@
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { Button } from '../ui/Button';
+import { FormTextField } from '../ui/FormTextField';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
-import { TextField } from '../ui/TextField';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { asValidate, describeAuthError } from './authRules';
+import { describeAuthError } from './authRules';
 import { useForgotPassword } from './signIn';
 import { recoveryEmailError } from './signInFormRules';
 
@@ -39,25 +39,17 @@ export function ForgotPasswordScreen() {
         <Text color="textMuted">Escribe el correo de tu cuenta y te enviaremos un enlace para crear una nueva.</Text>
       </View>
 
-      <Controller
+      <FormTextField
         control={control}
         name="email"
-        rules={{ validate: asValidate(recoveryEmailError) }}
-        render={({ field, fieldState }) => (
-          <TextField
-            label="Correo electrónico"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="send"
-            onSubmitEditing={() => void submit()}
-          />
-        )}
+        rule={recoveryEmailError}
+        label="Correo electrónico"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="send"
+        onSubmitEditing={() => void submit()}
       />
 
       <View style={styles.actions}>

@@ -1,17 +1,17 @@
 import { router } from 'expo-router';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, View } from 'react-native';
 
 import { BrandWordmark } from '../ui/BrandWordmark';
 import { Button } from '../ui/Button';
+import { FormTextField } from '../ui/FormTextField';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
-import { TextField } from '../ui/TextField';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { asValidate, describeAuthError } from './authRules';
+import { describeAuthError } from './authRules';
 import { useLogin, useResendConfirmation } from './signIn';
 import { SocialLoginButtons } from './SocialLoginButtons';
 import { identifierError, signInPasswordError } from './signInFormRules';
@@ -50,45 +50,29 @@ export function LoginScreen() {
       </View>
 
       <View style={styles.fields}>
-        <Controller
+        <FormTextField
           control={control}
           name="identifier"
-          rules={{ validate: asValidate(identifierError) }}
-          render={({ field, fieldState }) => (
-            <TextField
-              label="Correo o usuario"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-            />
-          )}
+          rule={identifierError}
+          label="Correo o usuario"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
         />
-        <Controller
+        <FormTextField
           control={control}
           name="password"
-          rules={{ validate: asValidate(signInPasswordError) }}
-          render={({ field, fieldState }) => (
-            <TextField
-              label="Contraseña"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              secureToggle
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={() => void submit()}
-            />
-          )}
+          rule={signInPasswordError}
+          label="Contraseña"
+          secureToggle
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
         />
         <Pressable
           onPress={() => router.push('/auth/forgot-password')}

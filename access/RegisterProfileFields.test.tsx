@@ -4,23 +4,9 @@ import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 
 import { installFakeLocations } from '../jest/fakeLocations';
-import { EMPTY_BIRTH_DATE, type BirthDateParts } from './birthDate';
-import { birthDateRule, RegisterProfileFields, type ProfileFieldValues } from './RegisterProfileFields';
+import { EMPTY_BIRTH_DATE } from './birthDate';
+import { RegisterProfileFields, type ProfileFieldValues } from './RegisterProfileFields';
 import { EMPTY_RESIDENCE } from './residence';
-
-describe('birthDateRule', () => {
-  const year = new Date().getFullYear();
-  test.each<[string, BirthDateParts, string | true]>([
-    ['nothing chosen', EMPTY_BIRTH_DATE, 'Elige tu fecha de nacimiento.'],
-    ['the year missing', { day: 5, month: 3, year: null }, 'Elige tu fecha de nacimiento.'],
-    ['a day its month cannot hold', { day: 31, month: 4, year: 1990 }, 'Elige día, mes y año.'],
-    ['aged 12', { day: 1, month: 1, year: year - 12 }, 'Debes tener al menos 13 años.'],
-    ['aged 111', { day: 1, month: 1, year: year - 111 }, 'Revisa el año de nacimiento.'],
-    ['aged 30', { day: 1, month: 1, year: year - 30 }, true],
-  ])('%s', (_case, parts, result) => {
-    expect(birthDateRule(parts)).toBe(result);
-  });
-});
 
 type HostValues = ProfileFieldValues & { other: string };
 

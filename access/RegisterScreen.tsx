@@ -1,22 +1,23 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, View } from 'react-native';
 
-import { getErrorMessage } from '../core/errors';
+import { formatUsername, usernameFromName } from '../core/identifiers';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { formatUsername, usernameFromName } from '../core/identifiers';
+import { FormTextField } from '../ui/FormTextField';
+import { InlineError } from '../ui/InlineError';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
-import { TextField } from '../ui/TextField';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { asValidate, describeAuthError } from './authRules';
+import { describeAuthError } from './authRules';
 import { EMPTY_BIRTH_DATE, birthDateValueOf, type BirthDateParts } from './birthDate';
-import { EmailField } from './EmailField';
+import { FormEmailField } from './FormEmailField';
+import { FormTermsCheck } from './FormTermsCheck';
 import { PasswordRules } from './PasswordRules';
 import {
   EMAIL_TAKEN,
@@ -31,7 +32,6 @@ import { RegisterProfileFields } from './RegisterProfileFields';
 import { EMPTY_RESIDENCE, residenceInputOf, type ResidenceForm } from './residence';
 import { useCheckAvailability, useRegister } from './signIn';
 import { SocialLoginButtons } from './SocialLoginButtons';
-import { TermsCheck } from './TermsCheck';
 
 type RegisterValues = {
   fullName: string;
@@ -150,93 +150,48 @@ export function RegisterScreen() {
       </View>
 
       <View style={styles.form}>
-        <Controller
+        <FormTextField
           control={control}
           name="fullName"
-          rules={{ validate: asValidate(fullNameError) }}
-          render={({ field, fieldState }) => (
-            <TextField
-              label="Nombre y apellido"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={() => {
-                field.onBlur();
-                suggestUsername();
-              }}
-              error={fieldState.error?.message}
-              autoCapitalize="words"
-              autoComplete="name"
-              textContentType="name"
-            />
-          )}
+          rule={fullNameError}
+          label="Nombre y apellido"
+          onBlur={suggestUsername}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
         />
-        <Controller
+        <FormTextField
           control={control}
           name="username"
-          rules={{ validate: asValidate(usernameError) }}
-          render={({ field, fieldState }) => (
-            <TextField
-              label="Nombre de usuario"
-              prefix="@"
-              helper="No se puede cambiar después."
-              value={field.value}
-              onChangeText={(text) => field.onChange(formatUsername(text))}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username-new"
-              textContentType="username"
-            />
-          )}
+          rule={usernameError}
+          clean={formatUsername}
+          label="Nombre de usuario"
+          prefix="@"
+          helper="No se puede cambiar después."
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username-new"
+          textContentType="username"
         />
-        <Controller
-          control={control}
-          name="email"
-          rules={{ validate: asValidate(registerEmailError) }}
-          render={({ field, fieldState }) => (
-            <EmailField
-              value={field.value}
-              onChange={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              helper="No se puede cambiar después."
-            />
-          )}
-        />
+        <FormEmailField control={control} name="email" rule={registerEmailError} helper="No se puede cambiar después." />
         <RegisterProfileFields control={control} />
         <View style={styles.password}>
-          <Controller
+          <FormTextField
             control={control}
             name="password"
-            rules={{ validate: asValidate(newPasswordError) }}
-            render={({ field, fieldState }) => (
-              <TextField
-                label="Contraseña"
-                secureToggle
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.error?.message}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                textContentType="newPassword"
-              />
-            )}
+            rule={newPasswordError}
+            label="Contraseña"
+            secureToggle
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
           />
           <PasswordRules value={password} />
         </View>
-        <Controller
-          control={control}
-          name="terms"
-          rules={{ validate: asValidate(termsError) }}
-          render={({ field, fieldState }) => (
-            <TermsCheck checked={field.value} onChange={field.onChange} error={fieldState.error?.message} />
-          )}
-        />
+        <FormTermsCheck control={control} name="terms" rule={termsError} />
         {signUp.isError ? <Note tone="bad" text={describeAuthError(signUp.error).message} /> : null}
-        {availability.isError ? <Note tone="bad" text={getErrorMessage(availability.error)} /> : null}
+        {availability.isError ? <InlineError error={availability.error} /> : null}
         <Button label="Crear cuenta" fullWidth loading={busy} onPress={press} />
       </View>
 

@@ -20,12 +20,6 @@ export function isStrongPassword(password: string): boolean {
   return PASSWORD_RULES.every((rule) => rule.test(password));
 }
 
-/** Adapts a field rule to the form library, which takes true for a pass; a rule passes with "" or undefined. */
-export const asValidate =
-  <T,>(rule: (value: T) => string | undefined) =>
-  (value: T): string | true =>
-    rule(value) || true;
-
 export type AuthErrorCode =
   | 'RATE_LIMIT'
   | 'INVALID_CREDENTIALS'

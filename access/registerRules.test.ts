@@ -5,8 +5,8 @@ test.each([
   ['   ', 'Incluye nombre y apellido.'],
   ['Marta', 'Incluye nombre y apellido.'],
   ['  Marta  ', 'Incluye nombre y apellido.'],
-  ['Marta López', ''],
-  [' Marta\tLópez  Reyes ', ''],
+  ['Marta López', undefined],
+  [' Marta\tLópez  Reyes ', undefined],
 ])('full name %j', (value, message) => {
   expect(fullNameError(value)).toBe(message);
 });
@@ -16,7 +16,7 @@ test.each([
   ['ma', 'Usa de 3 a 48 minúsculas, números, _ o -.'],
   ['x'.repeat(49), 'Usa de 3 a 48 minúsculas, números, _ o -.'],
   ['marta.lopez', 'Usa de 3 a 48 minúsculas, números, _ o -.'],
-  ['marta_lopez-92', ''],
+  ['marta_lopez-92', undefined],
 ])('user name %j', (value, message) => {
   expect(usernameError(value)).toBe(message);
 });
@@ -24,13 +24,13 @@ test.each([
 test.each([
   ['', 'Escribe tu correo.'],
   ['marta@correo', 'Ese correo no parece válido.'],
-  ['marta@correo.hn', ''],
+  ['marta@correo.hn', undefined],
 ])('e-mail %j', (value, message) => {
   expect(registerEmailError(value)).toBe(message);
 });
 
 test.each([
-  ['Clave123', ''],
+  ['Clave123', undefined],
   ['clave123', 'La contraseña no cumple los requisitos.'],
   ['Clave12', 'La contraseña no cumple los requisitos.'],
 ])('password %j', (value, message) => {
@@ -39,5 +39,5 @@ test.each([
 
 test('the terms must be ticked', () => {
   expect(termsError(false)).toBe('Debes aceptar los términos.');
-  expect(termsError(true)).toBe('');
+  expect(termsError(true)).toBeUndefined();
 });
