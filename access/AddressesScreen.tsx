@@ -2,15 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { getErrorMessage } from '../core/errors';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorView } from '../ui/ErrorView';
-import { LoadingView } from '../ui/LoadingView';
+import { InlineError } from '../ui/InlineError';
 import { NavHeader } from '../ui/NavHeader';
-import { Note } from '../ui/Note';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -33,21 +31,6 @@ export function AddressesScreen() {
 
   const header = <NavHeader title="Mis direcciones" fallbackHref="/profile" />;
 
-  if (book.isPending) {
-    return (
-      <Screen header={header}>
-        <LoadingView label="Cargando tus direcciones…" />
-      </Screen>
-    );
-  }
-  if (book.data === undefined) {
-    return (
-      <Screen header={header}>
-        <ErrorView error={book.error} onRetry={() => void book.refetch()} />
-      </Screen>
-    );
-  }
-
   const refresh = async () => {
     setRefreshing(true);
     // A failed refetch keeps the list on screen; the indicator just stops.
@@ -66,38 +49,46 @@ export function AddressesScreen() {
     ]);
 
   return (
-    <Screen header={header} scroll refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}>
-      {book.data.length === 0 ? (
-        <EmptyState
-          icon="map-marker-outline"
-          title="Aún no tienes direcciones"
-          description="Guarda dónde quieres recibir tus compras y el checkout será más rápido."
-          action={{ label: 'Agregar dirección', onPress: () => router.push(NEW_ADDRESS) }}
-        />
-      ) : (
-        <View style={styles.column}>
-          {failure ? <Note tone="bad" text={getErrorMessage(failure)} /> : null}
-          {book.data.map((address) => (
-            <AddressCard
-              key={address.id}
-              address={address}
-              busy={address.id === busyId}
-              onMakeDefault={() => makeDefault.mutate(address.id)}
-              onEdit={() =>
-                router.push({ pathname: '/account/addresses/[id]', params: { id: String(address.id) } })
-              }
-              onDelete={() => confirmDelete(address)}
+    <QueryGate
+      query={book}
+      loadingLabel="Cargando tus direcciones…"
+      frame={(view) => <Screen header={header}>{view}</Screen>}
+    >
+      {(addresses) => (
+        <Screen header={header} scroll refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}>
+          {addresses.length === 0 ? (
+            <EmptyState
+              icon="map-marker-outline"
+              title="Aún no tienes direcciones"
+              description="Guarda dónde quieres recibir tus compras y el checkout será más rápido."
+              action={{ label: 'Agregar dirección', onPress: () => router.push(NEW_ADDRESS) }}
             />
-          ))}
-          <Button
-            label="Agregar dirección"
-            variant="outline"
-            icon="map-marker-plus-outline"
-            fullWidth
-            onPress={() => router.push(NEW_ADDRESS)}
-          />
-        </View>
+          ) : (
+            <View style={styles.column}>
+              {failure ? <InlineError error={failure} /> : null}
+              {addresses.map((address) => (
+                <AddressCard
+                  key={address.id}
+                  address={address}
+                  busy={address.id === busyId}
+                  onMakeDefault={() => makeDefault.mutate(address.id)}
+                  onEdit={() =>
+                    router.push({ pathname: '/account/addresses/[id]', params: { id: String(address.id) } })
+                  }
+                  onDelete={() => confirmDelete(address)}
+                />
+              ))}
+              <Button
+                label="Agregar dirección"
+                variant="outline"
+                icon="map-marker-plus-outline"
+                fullWidth
+                onPress={() => router.push(NEW_ADDRESS)}
+              />
+            </View>
+          )}
+        </Screen>
       )}
-    </Screen>
+    </QueryGate>
   );
 }

@@ -2,10 +2,9 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { getErrorMessage } from '../core/errors';
 import { Button } from '../ui/Button';
+import { InlineError } from '../ui/InlineError';
 import { NavHeader } from '../ui/NavHeader';
-import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
@@ -129,7 +128,7 @@ function MfaChallengeView({ challenge }: { challenge: MfaChallenge }) {
             onSubmitEditing={submit}
           />
           <View style={styles.actions}>
-            {verify.isError ? <Note tone="bad" text={getErrorMessage(verify.error)} /> : null}
+            {verify.isError ? <InlineError error={verify.error} /> : null}
             <Button
               label={isSetup ? 'Activar y entrar' : 'Verificar'}
               fullWidth

@@ -1,4 +1,4 @@
-import { useController, type Control, type FieldPathByValue, type FieldValues } from 'react-hook-form';
+import { useController, type Control, type FieldPathByValue, type FieldValues, type PathValue } from 'react-hook-form';
 
 import type { ChoiceValue } from './choice';
 import { validateWith, type FieldRule } from './fieldRule';
@@ -10,7 +10,8 @@ export type FormSelectFieldProps<
 > = Omit<SelectFieldProps, 'value' | 'onChange' | 'error'> & {
   control: Control<T>;
   name: N;
-  rule?: FieldRule<ChoiceValue | null | undefined, T>;
+  /** Judges the value as the form holds it: a number field gets numbers. */
+  rule?: FieldRule<PathValue<T, N>, T>;
   /** Shown while the rule has nothing to say, such as why the list is empty. */
   error?: string;
 };
