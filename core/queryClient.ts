@@ -15,6 +15,7 @@ export const FRESH = {
   locations: 24 * 60 * MINUTE,
   socialProviders: 5 * MINUTE,
   welcomeCollage: 60 * MINUTE,
+  wishlist: MINUTE,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;
