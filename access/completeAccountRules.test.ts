@@ -30,6 +30,15 @@ test.each<[string, CurrentUser['phone'], string]>([
   ['no phone', null, ''],
   ['blanks', '  ', ''],
 ])('the form starts from %s', (_case, phone, start) => {
-  const user = { id: 9, username: 'sofia', email: 'sofia@correo.test', phone } as CurrentUser;
+  const user: CurrentUser = {
+    id: 9,
+    username: 'sofia',
+    email: 'sofia@correo.test',
+    confirmed: true,
+    first_name: null,
+    last_name: null,
+    phone,
+    birth_date: null,
+  };
   expect(completeAccountStart(user, undefined)).toMatchObject({ first_name: '', last_name: '', phone: start, terms: false });
 });
