@@ -8,6 +8,7 @@ import { residenceResource } from './residence';
 import { socialAuthResource } from './socialAuth';
 import { twoStepResource } from './twoStep';
 import { uploadsResource } from './uploads';
+import { wishlistResource } from './wishlist';
 
 // Every resource of the fake backend. A new resource is one module in this folder and one
 // line here; its routes, data and control helpers come with it.
@@ -21,4 +22,5 @@ export const resources: readonly Resource[] = [
   rankingsResource,
   addressesResource,
   socialAuthResource,
+  wishlistResource,
 ];

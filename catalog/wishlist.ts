@@ -1,0 +1,122 @@
+// The buyer's wishlist on the backend: its query, the add and remove changes, and the
+// toggle that binds one product's heart to the list. Nothing here changes the cached list
+// by itself: every change refetches it and runs until the new list is in.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { apiRequest, idPath } from '../core/api';
+import { useChange } from '../core/change';
+import { isRecord } from '../core/errors';
+import { selectionHaptic } from '../core/haptics';
+import type { MediaFile } from '../core/media';
+import { FRESH } from '../core/queryClient';
+import { useSignedIn } from '../core/session';
+
+export type WishlistStore = {
+  name?: string | null;
+  /** "inactive" makes the product unavailable on the wishlist screen. */
+  state?: string | null;
+};
+
+export type WishlistProduct = {
+  id: number;
+  name: string;
+  sale_price: number;
+  stock?: number | null;
+  main_image?: MediaFile | null;
+  store?: WishlistStore | null;
+};
+
+export type WishlistItem = {
+  /** The entry's own id: the one a removal names, never the product's. */
+  id: number;
+  /** null when the server keeps an entry whose product is gone. */
+  product: WishlistProduct | null;
+};
+
+export type Wishlist = {
+  items: WishlistItem[];
+};
+
+export type WishlistToggleState = {
+  saved: boolean;
+  toggle: () => void;
+  busy: boolean;
+};
+
+export const wishlistKeys = {
+  list: ['wishlist'] as const,
+};
+
+/** The entries of a reply: a missing list reads as empty, entries that are not records are skipped. */
+export function readWishlist(reply: unknown): Wishlist {
+  const list = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
+  const items = list
+    .filter((entry): entry is Record<string, unknown> => isRecord(entry))
+    .map((entry) => ({ ...entry, product: isRecord(entry.product) ? entry.product : null }) as WishlistItem);
+  return { items };
+}
+
+/** The first entry that holds this product; ids are compared as numbers, so a text id never matches. */
+export function findWishlistEntry(wishlist: Wishlist | undefined, productId: unknown): WishlistItem | undefined {
+  if (typeof productId !== 'number' || !wishlist) return undefined;
+  return wishlist.items.find((item) => item.product !== null && item.product.id === productId);
+}
+
+export async function fetchWishlist(signal?: AbortSignal): Promise<Wishlist> {
+  return readWishlist(await apiRequest('/wishlist', { signal }));
+}
+
+export function addWishlistItem(productId: number): Promise<unknown> {
+  return apiRequest('/wishlist/items', { method: 'POST', body: { productId } });
+}
+
+export function removeWishlistItem(entryId: number): Promise<unknown> {
+  return apiRequest(idPath('/wishlist/items', entryId), { method: 'DELETE' });
+}
+
+export const wishlistQueryOptions = queryOptions({
+  queryKey: wishlistKeys.list,
+  queryFn: ({ signal }) => fetchWishlist(signal),
+  staleTime: FRESH.wishlist,
+});
+
+export function useWishlist() {
+  return useQuery({ ...wishlistQueryOptions, enabled: useSignedIn() });
+}
+
+// Both run until the refetched list has arrived (or failed), so a caller that waits sees
+// the new list, and a heart stops being busy in the same moment its look changes.
+export function useAddToWishlist() {
+  return useChange({
+    send: (productId: number) => addWishlistItem(productId),
+    cache: { refetch: wishlistKeys.list },
+  });
+}
+
+export function useRemoveFromWishlist() {
+  return useChange({
+    send: (entryId: number) => removeWishlistItem(entryId),
+    cache: { refetch: wishlistKeys.list },
+  });
+}
+
+/** One product's heart: saved as the server's list says, never ahead of it. */
+export function useWishlistToggle(productId: number | null | undefined): WishlistToggleState {
+  const { data } = useWishlist();
+  const add = useAddToWishlist();
+  const remove = useRemoveFromWishlist();
+  const entry = findWishlistEntry(data, productId);
+  const { mutate: addItem } = add;
+  const { mutate: removeItem } = remove;
+  const entryId = entry?.id;
+
+  const toggle = useCallback(() => {
+    if (productId === null || productId === undefined) return;
+    selectionHaptic();
+    if (entryId !== undefined) removeItem(entryId);
+    else addItem(productId);
+  }, [productId, entryId, addItem, removeItem]);
+
+  return { saved: entry !== undefined, toggle, busy: add.isPending || remove.isPending };
+}
