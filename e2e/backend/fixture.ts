@@ -1,12 +1,14 @@
 import { hashPassword } from './auth';
-import { createImage, documentIdOf } from './media';
+import { createImage, documentIdOf, type FormatName } from './media';
 import type { Rgb } from './png';
-import type { BaseState, CartLine, ProductRecord, StoreRecord, UploadRecord, UserRecord } from './state';
+import type { BaseState, CartLine, CategoryRecord, ProductRecord, StoreRecord, UploadRecord, UserRecord } from './state';
 
-// The seed every reset restores: a few buyers, Honduran stores, their products and carts.
+// The seed every reset restores: a few buyers, Honduran stores, their products, categories and carts.
 // Deterministic on purpose: tests refer to these ids, names and passwords.
 
 const CREATED_AT = '2025-03-01T15:00:00.000Z';
+const UPDATED_AT = '2025-06-01T15:00:00.000Z';
+const DAY_MS = 86_400_000;
 
 export const fixtureUsers = [
   {
@@ -77,39 +79,106 @@ export const fixtureUsers = [
 
 export type FixtureUser = (typeof fixtureUsers)[number];
 
-export const fixtureStores = [
-  { id: 1, name: 'Café Copán Ruinas', slug: 'cafe-copan-ruinas', department: 'Copán', city: 'Copán Ruinas', verified: true, official: true, color: [111, 78, 55] as Rgb },
-  { id: 2, name: 'Artesanías Lenca', slug: 'artesanias-lenca', department: 'Intibucá', city: 'La Esperanza', verified: true, official: false, color: [176, 84, 50] as Rgb },
-  { id: 3, name: 'Tienda La Ceibeña', slug: 'tienda-la-ceibena', department: 'Atlántida', city: 'La Ceiba', verified: false, official: false, color: [38, 120, 160] as Rgb },
-  { id: 4, name: 'Ferretería El Progreso', slug: 'ferreteria-el-progreso', department: 'Yoro', city: 'El Progreso', verified: true, official: false, color: [90, 96, 104] as Rgb },
-] as const;
+type FixtureStore = {
+  id: number;
+  name: string;
+  slug: string;
+  department: string;
+  city: string;
+  verified: boolean;
+  official: boolean;
+  state: string | null;
+  rating_average: number;
+  rating_count: number;
+  // null: no logo uploaded.
+  color: Rgb | null;
+};
+
+export const fixtureStores: readonly FixtureStore[] = [
+  { id: 1, name: 'Café Copán Ruinas', slug: 'cafe-copan-ruinas', department: 'Copán', city: 'Copán Ruinas', verified: true, official: true, state: 'active', rating_average: 4.8, rating_count: 52, color: [111, 78, 55] },
+  { id: 2, name: 'Artesanías Lenca', slug: 'artesanias-lenca', department: 'Intibucá', city: 'La Esperanza', verified: true, official: false, state: 'active', rating_average: 4.7, rating_count: 31, color: [176, 84, 50] },
+  { id: 3, name: 'Tienda La Ceibeña', slug: 'tienda-la-ceibena', department: 'Atlántida', city: 'La Ceiba', verified: false, official: false, state: 'active', rating_average: 4.3, rating_count: 18, color: [38, 120, 160] },
+  { id: 4, name: 'Ferretería El Progreso', slug: 'ferreteria-el-progreso', department: 'Yoro', city: 'El Progreso', verified: true, official: false, state: 'active', rating_average: 4.1, rating_count: 12, color: [90, 96, 104] },
+  // Switched off: hidden from rankings and store pages, though its products stay in the data.
+  { id: 5, name: 'Domótica Tegucigalpa', slug: 'domotica-tegucigalpa', department: 'Francisco Morazán', city: 'Tegucigalpa', verified: true, official: false, state: 'inactive', rating_average: 4.9, rating_count: 60, color: [70, 60, 150] },
+  // Still under review.
+  { id: 6, name: 'Luces y Rótulos San Pedro', slug: 'luces-y-rotulos-san-pedro', department: 'Cortés', city: 'San Pedro Sula', verified: false, official: false, state: 'pending', rating_average: 0, rating_count: 0, color: [200, 160, 30] },
+  // An older record that never got a state, and no logo.
+  { id: 7, name: 'Electrónica Choluteca', slug: 'electronica-choluteca', department: 'Choluteca', city: 'Choluteca', verified: false, official: false, state: null, rating_average: 3.9, rating_count: 7, color: null },
+];
+
+export const fixtureCategories: readonly Omit<CategoryRecord, 'documentId'>[] = [
+  { id: 1, name: 'Café y bebidas', slug: 'cafe-y-bebidas', description: 'Café hondureño de altura, molido y en grano.', display_order: 1, active: true },
+  { id: 2, name: 'Artesanías', slug: 'artesanias', description: 'Piezas hechas a mano por artesanos lencas.', display_order: 2, active: true },
+  { id: 3, name: 'Alimentos', slug: 'alimentos', description: 'Comida típica lista para tu mesa.', display_order: 3, active: true },
+  { id: 4, name: 'Herramientas', slug: 'herramientas', description: '', display_order: 4, active: true },
+  { id: 5, name: 'Tecnología', slug: 'tecnologia', description: 'Teléfonos, teclados y accesorios.', display_order: 5, active: true },
+  { id: 6, name: 'Iluminación', slug: 'iluminacion', description: 'Bombillos, cortinas de luces y lámparas.', display_order: 6, active: true },
+  // Its only product on sale belongs to a store that is switched off; it still counts.
+  { id: 7, name: 'Domótica', slug: 'domotica', description: 'Tu casa inteligente.', display_order: 7, active: true },
+  { id: 8, name: 'Pantallas y publicidad', slug: 'pantallas-publicidad', description: 'Pantallas LED para tu negocio.', display_order: 8, active: true },
+  // Nothing on sale: one product sold out, one withdrawn.
+  { id: 9, name: 'Rótulos', slug: 'rotulos', description: 'Rótulos luminosos y letreros.', display_order: 9, active: true },
+  // Same display order: listed by name, "Hogar" before "Libros". "Hogar" has no slug.
+  { id: 10, name: 'Libros', slug: 'libros', description: '', display_order: 10, active: true },
+  { id: 11, name: 'Hogar', slug: '', description: 'Muebles y decoración.', display_order: 10, active: true },
+  { id: 12, name: 'Temporada navideña', slug: 'temporada-navidena', description: '', display_order: 11, active: false },
+];
 
 type FixtureProduct = {
   id: number;
   name: string;
   slug: string;
-  storeId: number;
+  description: string;
+  storeId: number | null;
   sale_price: number;
   stock: number | null;
+  stockAsText?: boolean;
   visible: boolean;
+  condition: string | null;
   rating_average: number;
   rating_count: number;
+  categoryIds: number[];
   color: Rgb;
+  // The picture's sizes; [] for a file without resized versions, null for no picture.
+  formats: readonly FormatName[] | null;
 };
 
+const USUAL_FORMATS: readonly FormatName[] = ['thumbnail', 'small', 'medium'];
+
 export const fixtureProducts: readonly FixtureProduct[] = [
-  { id: 1, name: 'Café de altura de Copán, 454 g', slug: 'cafe-de-altura-de-copan-454-g', storeId: 1, sale_price: 185, stock: 40, visible: true, rating_average: 4.8, rating_count: 36, color: [92, 60, 38] },
-  { id: 2, name: 'Café molido tostado oscuro, 340 g', slug: 'cafe-molido-tostado-oscuro-340-g', storeId: 1, sale_price: 145.75, stock: null, visible: true, rating_average: 4.5, rating_count: 12, color: [60, 40, 28] },
-  { id: 3, name: 'Jarrón de barro lenca pintado a mano', slug: 'jarron-de-barro-lenca-pintado-a-mano', storeId: 2, sale_price: 420, stock: 5, visible: true, rating_average: 4.9, rating_count: 8, color: [168, 92, 58] },
-  { id: 4, name: 'Canasta de palma tejida', slug: 'canasta-de-palma-tejida', storeId: 2, sale_price: 265.5, stock: 3, visible: true, rating_average: 4.2, rating_count: 5, color: [196, 160, 96] },
+  { id: 1, name: 'Café de altura de Copán, 454 g', slug: 'cafe-de-altura-de-copan-454-g', description: 'Grano arábica cultivado a 1,500 metros, tueste medio.', storeId: 1, sale_price: 185, stock: 40, visible: true, condition: 'new', rating_average: 4.8, rating_count: 36, categoryIds: [1], color: [92, 60, 38], formats: USUAL_FORMATS },
+  // No stock figure.
+  { id: 2, name: 'Café molido tostado oscuro, 340 g', slug: 'cafe-molido-tostado-oscuro-340-g', description: 'Molienda fina para cafetera de goteo.', storeId: 1, sale_price: 145.75, stock: null, visible: true, condition: 'new', rating_average: 4.5, rating_count: 12, categoryIds: [1], color: [60, 40, 28], formats: USUAL_FORMATS },
+  { id: 3, name: 'Jarrón de barro lenca pintado a mano', slug: 'jarron-de-barro-lenca-pintado-a-mano', description: 'Barro cocido con motivos tradicionales en rojo y negro.', storeId: 2, sale_price: 420, stock: 5, visible: true, condition: 'new', rating_average: 4.9, rating_count: 8, categoryIds: [2], color: [168, 92, 58], formats: USUAL_FORMATS },
+  { id: 4, name: 'Canasta de palma tejida', slug: 'canasta-de-palma-tejida', description: 'Tejida a mano, ideal para el mercado.', storeId: 2, sale_price: 265.5, stock: 3, visible: true, condition: 'used', rating_average: 4.2, rating_count: 5, categoryIds: [2], color: [196, 160, 96], formats: USUAL_FORMATS },
   // Sold out.
-  { id: 5, name: 'Baleadas congeladas, paquete de 6', slug: 'baleadas-congeladas-paquete-de-6', storeId: 3, sale_price: 98.9, stock: 0, visible: true, rating_average: 4.6, rating_count: 21, color: [222, 196, 150] },
-  { id: 6, name: 'Pan de coco, docena', slug: 'pan-de-coco-docena', storeId: 3, sale_price: 75, stock: 25, visible: true, rating_average: 4.7, rating_count: 14, color: [236, 220, 190] },
-  { id: 7, name: 'Machete de 18 pulgadas con funda', slug: 'machete-de-18-pulgadas-con-funda', storeId: 4, sale_price: 310, stock: 12, visible: true, rating_average: 4.4, rating_count: 9, color: [120, 124, 128] },
+  { id: 5, name: 'Baleadas congeladas, paquete de 6', slug: 'baleadas-congeladas-paquete-de-6', description: 'Tortilla de harina con frijoles y mantequilla.', storeId: 3, sale_price: 98.9, stock: 0, visible: true, condition: 'new', rating_average: 4.6, rating_count: 21, categoryIds: [3], color: [222, 196, 150], formats: USUAL_FORMATS },
+  { id: 6, name: 'Pan de coco, docena', slug: 'pan-de-coco-docena', description: 'Receta garífuna horneada cada mañana.', storeId: 3, sale_price: 75, stock: 25, visible: true, condition: 'new', rating_average: 4.7, rating_count: 14, categoryIds: [3], color: [236, 220, 190], formats: USUAL_FORMATS },
+  { id: 7, name: 'Machete de 18 pulgadas con funda', slug: 'machete-de-18-pulgadas-con-funda', description: 'Acero al carbono con funda de cuero.', storeId: 4, sale_price: 310, stock: 12, visible: true, condition: 'new', rating_average: 4.4, rating_count: 9, categoryIds: [4], color: [120, 124, 128], formats: USUAL_FORMATS },
   // One unit left.
-  { id: 8, name: 'Martillo de uña, 16 oz', slug: 'martillo-de-una-16-oz', storeId: 4, sale_price: 189.99, stock: 1, visible: true, rating_average: 4.1, rating_count: 3, color: [180, 48, 40] },
+  { id: 8, name: 'Martillo de uña, 16 oz', slug: 'martillo-de-una-16-oz', description: 'Mango de fibra de vidrio color rojo.', storeId: 4, sale_price: 189.99, stock: 1, visible: true, condition: 'new', rating_average: 4.1, rating_count: 3, categoryIds: [4], color: [180, 48, 40], formats: USUAL_FORMATS },
   // Withdrawn from sale: a cart line of it shows no product.
-  { id: 9, name: 'Hamaca de algodón', slug: 'hamaca-de-algodon', storeId: 2, sale_price: 540, stock: 7, visible: false, rating_average: 0, rating_count: 0, color: [40, 140, 110] },
+  { id: 9, name: 'Hamaca de algodón', slug: 'hamaca-de-algodon', description: 'Algodón tejido en telar, para dos personas.', storeId: 2, sale_price: 540, stock: 7, visible: false, condition: 'new', rating_average: 0, rating_count: 0, categoryIds: [2], color: [40, 140, 110], formats: USUAL_FORMATS },
+  // Of the switched-off store; ranked high, so the rankings show it unless the app drops it. Every picture size.
+  { id: 10, name: 'Bombillo LED inteligente 9 W', slug: 'bombillo-led-inteligente-9-w', description: 'Se controla desde el teléfono, luz cálida o fría.', storeId: 5, sale_price: 349, stock: 6, visible: true, condition: 'open_box', rating_average: 4.9, rating_count: 30, categoryIds: [6, 7], color: [250, 220, 120], formats: ['thumbnail', 'small', 'medium', 'large'] },
+  // Sold out; only a thumbnail.
+  { id: 11, name: 'Rótulo luminoso de acrílico, 60 cm', slug: 'rotulo-luminoso-de-acrilico-60-cm', description: 'Letras en acrílico con luz LED blanca.', storeId: 6, sale_price: 2450, stock: 0, visible: true, condition: 'refurbished', rating_average: 4, rating_count: 2, categoryIds: [9, 8], color: [240, 240, 250], formats: ['thumbnail'] },
+  // Stock sent as a numeric text; the store has no state; the picture has no resized versions.
+  { id: 12, name: 'Teléfono celular Android 128 GB', slug: 'telefono-celular-android-128-gb', description: 'Pantalla de 6.5 pulgadas, doble SIM.', storeId: 7, sale_price: 4899, stock: 12, stockAsText: true, visible: true, condition: 'used', rating_average: 3.8, rating_count: 11, categoryIds: [5], color: [30, 30, 36], formats: [] },
+  // Of the store under review; only the larger sizes.
+  { id: 13, name: 'Licuadora de vaso de vidrio', slug: 'licuadora-de-vaso-de-vidrio', description: 'Motor de 600 W y cinco velocidades.', storeId: 6, sale_price: 1250.5, stock: 5, visible: true, condition: 'repaired', rating_average: 4.2, rating_count: 6, categoryIds: [], color: [200, 200, 210], formats: ['medium', 'large'] },
+  // The only product of its category; no picture.
+  { id: 14, name: 'Silla de madera de pino restaurada', slug: 'silla-de-madera-de-pino-restaurada', description: 'Pino curado con barniz mate.', storeId: 2, sale_price: 780, stock: 2, visible: true, condition: 'restored', rating_average: 4.6, rating_count: 4, categoryIds: [11], color: [180, 140, 90], formats: null },
+  { id: 15, name: 'Lote de teclados para repuestos', slug: 'lote-de-teclados-para-repuestos', description: 'Cinco teclados USB que necesitan reparación.', storeId: 4, sale_price: 150, stock: 3, visible: true, condition: 'for_parts', rating_average: 3, rating_count: 1, categoryIds: [5], color: [60, 60, 60], formats: USUAL_FORMATS },
+  // A condition code the app does not know.
+  { id: 16, name: 'Reloj de pared de caoba', slug: 'reloj-de-pared-de-caoba', description: 'Caoba hondureña tallada a mano.', storeId: 2, sale_price: 1100, stock: 4, visible: true, condition: 'seminuevo', rating_average: 4.5, rating_count: 10, categoryIds: [2], color: [120, 60, 30], formats: USUAL_FORMATS },
+  // A name of stop words and short words only; no condition.
+  { id: 17, name: 'De la A a la Z, con y sin', slug: 'de-la-a-a-la-z-con-y-sin', description: 'Libro ilustrado para aprender el abecedario.', storeId: 3, sale_price: 220, stock: 8, visible: true, condition: null, rating_average: 4.8, rating_count: 15, categoryIds: [10], color: [60, 120, 200], formats: USUAL_FORMATS },
+  // Left without a store: never listed, but the rankings still send it.
+  { id: 18, name: 'Cortina de luces navideñas', slug: 'cortina-de-luces-navidenas', description: 'Trescientas luces de colores, tres metros.', storeId: null, sale_price: 399, stock: 9, visible: true, condition: 'new', rating_average: 4.7, rating_count: 28, categoryIds: [6], color: [220, 40, 60], formats: USUAL_FORMATS },
+  // Withdrawn.
+  { id: 19, name: 'Letrero de neón "Abierto"', slug: 'letrero-de-neon-abierto', description: 'Neón rojo de bajo consumo.', storeId: 3, sale_price: 1600, stock: 4, visible: false, condition: 'new', rating_average: 0, rating_count: 0, categoryIds: [9], color: [255, 60, 120], formats: USUAL_FORMATS },
 ];
 
 export const fixtureCarts: Record<number, readonly { id: number; productId: number; quantity: number }[]> = {
@@ -172,14 +241,24 @@ export function seedFixture(): BaseState {
     city: store.city,
     verified: store.verified,
     official: store.official,
-    logo: createImage(uploads, {
-      id: (mediaId += 1),
-      name: `logo_${store.slug.replace(/-/g, '_')}`,
-      alt: `Logo de ${store.name}`,
-      color: store.color,
-      width: 300,
-      formats: ['thumbnail'],
-    }),
+    state: store.state,
+    rating_average: store.rating_average,
+    rating_count: store.rating_count,
+    logo: store.color
+      ? createImage(uploads, {
+          id: (mediaId += 1),
+          name: `logo_${store.slug.replace(/-/g, '_')}`,
+          alt: `Logo de ${store.name}`,
+          color: store.color,
+          width: 300,
+          formats: ['thumbnail'],
+        })
+      : null,
+  }));
+
+  const categories: CategoryRecord[] = fixtureCategories.map((category) => ({
+    ...category,
+    documentId: documentIdOf('category', category.id),
   }));
 
   const products: ProductRecord[] = fixtureProducts.map((product, index) => ({
@@ -187,24 +266,32 @@ export function seedFixture(): BaseState {
     documentId: documentIdOf('product', product.id),
     name: product.name,
     slug: product.slug,
-    sku: `TVN-${String(product.storeId).padStart(2, '0')}-${String(product.id).padStart(4, '0')}`,
+    sku: `TVN-${String(product.storeId ?? 0).padStart(2, '0')}-${String(product.id).padStart(4, '0')}`,
+    description: product.description,
     sale_price: product.sale_price,
     stock: product.stock,
+    stockAsText: product.stockAsText ?? false,
     visible: product.visible,
-    condition: 'new',
+    condition: product.condition,
     rating_average: product.rating_average,
     rating_count: product.rating_count,
     view_count: 40 + index * 17,
-    createdAt: new Date(Date.parse(CREATED_AT) + index * 86_400_000).toISOString(),
+    createdAt: new Date(Date.parse(CREATED_AT) + index * DAY_MS).toISOString(),
+    // A different order from the creation dates, so "relevance" and "newest" differ.
+    updatedAt: new Date(Date.parse(UPDATED_AT) + ((product.id * 7) % 19) * DAY_MS).toISOString(),
     storeId: product.storeId,
-    main_image: createImage(uploads, {
-      id: (mediaId += 1),
-      name: product.slug.replace(/-/g, '_'),
-      alt: product.name,
-      color: product.color,
-      width: 800,
-      formats: ['thumbnail', 'small', 'medium'],
-    }),
+    categoryIds: product.categoryIds,
+    main_image:
+      product.formats === null
+        ? null
+        : createImage(uploads, {
+            id: (mediaId += 1),
+            name: product.slug.replace(/-/g, '_'),
+            alt: product.name,
+            color: product.color,
+            width: 800,
+            formats: product.formats,
+          }),
   }));
 
   const carts = new Map<number, CartLine[]>();
@@ -224,6 +311,7 @@ export function seedFixture(): BaseState {
     tokens: new Map(),
     stores,
     products,
+    categories,
     carts,
     uploads,
     outbox: [],
@@ -231,6 +319,7 @@ export function seedFixture(): BaseState {
       users: users.length,
       stores: stores.length,
       products: products.length,
+      categories: categories.length,
       media: mediaId,
       cartLines: Math.max(0, ...Object.values(fixtureCarts).flatMap((lines) => lines.map((line) => line.id))),
     },

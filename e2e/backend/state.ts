@@ -56,7 +56,23 @@ export type StoreRecord = {
   city: string;
   verified: boolean;
   official: boolean;
+  // "active", "inactive", "pending" or missing; only an active store is shown as a page.
+  state: string | null;
+  rating_average: number;
+  rating_count: number;
   logo: MediaFile | null;
+};
+
+export type CategoryRecord = {
+  id: number;
+  documentId: string;
+  name: string;
+  // May be empty: the app then picks the icon from the name.
+  slug: string;
+  description: string;
+  display_order: number;
+  // Inactive categories are never listed.
+  active: boolean;
 };
 
 export type ProductRecord = {
@@ -65,17 +81,24 @@ export type ProductRecord = {
   name: string;
   slug: string;
   sku: string;
+  description: string;
   sale_price: number;
-  // null: no limit.
+  // null: no figure (the cart sets no limit; product lists leave it out, as null is not above 0).
   stock: number | null;
+  // Replies carry this product's stock as a numeric text ("12"), as an older import left it.
+  stockAsText: boolean;
   // A product that is not visible is not sold (a cart shows its line without product).
   visible: boolean;
-  condition: 'new' | 'used' | 'refurbished';
+  // A condition code, null, or a code the app does not know.
+  condition: string | null;
   rating_average: number;
   rating_count: number;
   view_count: number;
   createdAt: string;
-  storeId: number;
+  updatedAt: string;
+  // null: a product left without a store.
+  storeId: number | null;
+  categoryIds: number[];
   main_image: MediaFile | null;
 };
 
@@ -106,6 +129,7 @@ export type FakeState = {
   tokens: Map<string, TokenRecord>;
   stores: StoreRecord[];
   products: ProductRecord[];
+  categories: CategoryRecord[];
   // Lines of each buyer's cart, by user id.
   carts: Map<number, CartLine[]>;
   // Files served under /uploads, by file name.
@@ -161,7 +185,7 @@ export function findProduct(state: FakeState, id: number): ProductRecord | undef
   return state.products.find((product) => product.id === id);
 }
 
-export function findStore(state: FakeState, id: number): StoreRecord | undefined {
+export function findStore(state: FakeState, id: number | null): StoreRecord | undefined {
   return state.stores.find((store) => store.id === id);
 }
 
