@@ -1,8 +1,14 @@
 // The read side of the catalog: the records every product list receives, the key family of
 // every catalog answer, the product and ranking fetches and the home tab's three queries.
 // Everything here is public data: no request sends the buyer's token.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { apiRequest } from '../core/api';
 import type { StoreRef } from '../core/cart';
+import { isRecord } from '../core/errors';
 import type { MediaFile } from '../core/media';
+import { FRESH } from '../core/queryClient';
+import { buildProductFilters, CARD_FIELDS, CARD_POPULATE, PRODUCTS_PAGE_SIZE, SORT_QUERY } from './productQuery';
 
 export type { MediaFile } from '../core/media';
 export type { StoreRef } from '../core/cart';
@@ -106,3 +112,79 @@ export const catalogKeys = {
   topStores: ['catalog', 'rankings', 'stores'] as const,
   newArrivals: ['catalog', 'new-arrivals'] as const,
 };
+
+// A reply's list: entries that are records; a missing list is empty.
+function recordsOf(reply: unknown): Record<string, unknown>[] {
+  const data = isRecord(reply) ? reply.data : undefined;
+  return Array.isArray(data) ? data.filter(isRecord) : [];
+}
+
+function sortPairsOf(sort: ProductSearchParams['sort']): readonly string[] | undefined {
+  if (sort === null || sort === undefined) return SORT_QUERY.relevance;
+  return Object.prototype.hasOwnProperty.call(SORT_QUERY, sort) ? SORT_QUERY[sort as ProductSort] : undefined;
+}
+
+export function fetchProducts(params: ProductSearchParams, signal?: AbortSignal): Promise<EntityListResponse<CatalogProduct>> {
+  return apiRequest<EntityListResponse<CatalogProduct>>('/products', {
+    auth: false,
+    signal,
+    query: {
+      filters: buildProductFilters(params),
+      fields: CARD_FIELDS,
+      populate: CARD_POPULATE,
+      sort: sortPairsOf(params.sort),
+      pagination: { page: params.page ?? undefined, pageSize: params.pageSize ?? PRODUCTS_PAGE_SIZE },
+    },
+  });
+}
+
+/** Best sellers in the server's order, without those that have no store or an inactive one. */
+export async function fetchRankedProducts(limit = 12, signal?: AbortSignal): Promise<CatalogProduct[]> {
+  const reply = await apiRequest('/rankings/products', { auth: false, signal, query: { limit } });
+  return recordsOf(reply).filter(
+    (entry) => isRecord(entry.store) && entry.store.state !== 'inactive',
+  ) as CatalogProduct[];
+}
+
+/** Top stores in the server's order; an inactive one is left out, one without a state stays. */
+export async function fetchRankedStores(limit = 8, signal?: AbortSignal): Promise<StorePreview[]> {
+  const reply = await apiRequest('/rankings/stores', { auth: false, signal, query: { limit } });
+  return recordsOf(reply).filter((entry) => entry.state !== 'inactive') as StorePreview[];
+}
+
+// The home tab asks with the defaults only, so the keys leave the sizes out.
+export const bestSellersQuery = (limit = 12) =>
+  queryOptions({
+    queryKey: catalogKeys.bestSellers,
+    queryFn: ({ signal }) => fetchRankedProducts(limit, signal),
+    staleTime: FRESH.catalogHome,
+  });
+
+export const topStoresQuery = (limit = 8) =>
+  queryOptions({
+    queryKey: catalogKeys.topStores,
+    queryFn: ({ signal }) => fetchRankedStores(limit, signal),
+    staleTime: FRESH.catalogHome,
+  });
+
+const productsOf = (reply: EntityListResponse<CatalogProduct>) => presentEntries(reply?.data);
+
+export const newArrivalsQuery = (pageSize = 10) =>
+  queryOptions({
+    queryKey: catalogKeys.newArrivals,
+    queryFn: ({ signal }) => fetchProducts({ sort: 'newest', page: 1, pageSize }, signal),
+    staleTime: FRESH.catalogHome,
+    select: productsOf,
+  });
+
+export function useBestSellers(limit = 12) {
+  return useQuery(bestSellersQuery(limit));
+}
+
+export function useTopStores(limit = 8) {
+  return useQuery(topStoresQuery(limit));
+}
+
+export function useNewArrivals(pageSize = 10) {
+  return useQuery(newArrivalsQuery(pageSize));
+}

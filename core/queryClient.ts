@@ -16,6 +16,8 @@ export const FRESH = {
   socialProviders: 5 * MINUTE,
   welcomeCollage: 60 * MINUTE,
   wishlist: MINUTE,
+  catalogHome: 5 * MINUTE,
+  categories: 30 * MINUTE,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;
