@@ -1,5 +1,89 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { EmptyState } from '../ui/EmptyState';
+import { NavHeader } from '../ui/NavHeader';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { QueryGate } from '../ui/QueryGate';
+import { Screen } from '../ui/Screen';
+import { Text } from '../ui/Text';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { useWishlist } from './wishlist';
+import { WishlistRow } from './WishlistRow';
+import { savedCountCaption, savedItems, type SavedItem } from './wishlistRules';
+
+const useStyles = createStyles(() => ({
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  caption: { paddingBottom: spacing.md },
+  gap: { height: spacing.md },
+  spacer: { height: spacing.xxxl },
+}));
+
+const keyOf = (item: SavedItem) => String(item.id);
+const renderRow = ({ item }: { item: SavedItem }) => <WishlistRow item={item} />;
+
+function RowGap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
+}
 
 export function WishlistScreen() {
-  return <PlaceholderScreen title="Lista de deseos" fallbackHref="/profile" />;
+  const styles = useStyles();
+  const router = useRouter();
+  const wishlist = useWishlist();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const header = <NavHeader title="Lista de deseos" fallbackHref="/profile" />;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await wishlist.refetch();
+    setRefreshing(false);
+  };
+
+  // A failed reload shows the error view even over a list loaded before.
+  const gated = { ...wishlist, data: wishlist.isError ? undefined : wishlist.data };
+
+  return (
+    <QueryGate
+      query={gated}
+      loadingLabel="Cargando tu lista de deseos"
+      frame={(view) => <Screen header={header}>{view}</Screen>}
+    >
+      {(data) => {
+        const items = savedItems(data);
+        return (
+          <Screen header={header} padded={false}>
+            {items.length === 0 ? (
+              <EmptyState
+                icon="heart-outline"
+                title="Tu lista de deseos está vacía"
+                description="Toca el corazón en cualquier producto para guardarlo aquí y comprarlo después."
+                action={{ label: 'Explorar productos', onPress: () => router.navigate('/') }}
+              />
+            ) : (
+              <FlashList
+                data={items}
+                keyExtractor={keyOf}
+                renderItem={renderRow}
+                showsVerticalScrollIndicator={false}
+                contentContainerStyle={styles.list}
+                ListHeaderComponent={
+                  <Text variant="bodySm" color="textMuted" style={styles.caption}>
+                    {savedCountCaption(items.length)}
+                  </Text>
+                }
+                ItemSeparatorComponent={RowGap}
+                ListFooterComponent={<View style={styles.spacer} />}
+                refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+              />
+            )}
+          </Screen>
+        );
+      }}
+    </QueryGate>
+  );
 }

@@ -1,0 +1,147 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useAddToCart } from '../core/cart';
+import { getErrorMessage } from '../core/errors';
+import { Button } from '../ui/Button';
+import { pickMediaUrl } from '../ui/formatters';
+import { IconButton } from '../ui/IconButton';
+import { Pill } from '../ui/Pill';
+import { Price } from '../ui/Price';
+import { RemoteImage } from '../ui/RemoteImage';
+import { Text } from '../ui/Text';
+import { radius, spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { useRemoveFromWishlist, type WishlistItem } from './wishlist';
+import { isAvailableOnWishlist } from './wishlistRules';
+
+export type WishlistRowProps = {
+  item: WishlistItem;
+};
+
+const THUMBNAIL = 96;
+const ADDED_MS = 2000;
+
+const useStyles = createStyles(({ colors }) => ({
+  card: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.card,
+  },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: radius.md, overflow: 'hidden' },
+  picture: { width: THUMBNAIL, height: THUMBNAIL },
+  unavailable: { opacity: 0.55 },
+  details: { flex: 1, gap: spacing.xs },
+  topLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
+  name: { flex: 1, paddingTop: spacing.xs },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: 'auto',
+  },
+}));
+
+/** One saved product: open it, put one unit in the cart, or take it off the list. */
+export function WishlistRow({ item }: WishlistRowProps) {
+  const styles = useStyles();
+  const router = useRouter();
+  const addToCart = useAddToCart();
+  const remove = useRemoveFromWishlist();
+  const [added, setAdded] = useState(false);
+
+  // Counted from the first success; a further one while it shows does not restart it.
+  useEffect(() => {
+    if (!added) return undefined;
+    const timer = setTimeout(() => setAdded(false), ADDED_MS);
+    return () => clearTimeout(timer);
+  }, [added]);
+
+  const { product } = item;
+  if (!product) return null;
+  const available = isAvailableOnWishlist(product);
+  const failure = addToCart.error ?? remove.error;
+  const storeName = product.store?.name;
+
+  const openProduct = () => router.push({ pathname: '/products/[id]', params: { id: String(product.id) } });
+  const addOne = () =>
+    addToCart.mutate({ productId: product.id, quantity: 1 }, { onSuccess: () => setAdded(true) });
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={openProduct}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        style={[styles.thumbnail, !available && styles.unavailable]}
+      >
+        <RemoteImage
+          uri={pickMediaUrl(product.main_image, 'small')}
+          recyclingKey={`wish-${item.id}`}
+          style={styles.picture}
+        />
+      </Pressable>
+      <View style={styles.details}>
+        <View style={styles.topLine}>
+          <Text
+            variant="title"
+            numberOfLines={2}
+            onPress={openProduct}
+            accessibilityRole="link"
+            accessibilityLabel={product.name}
+            style={styles.name}
+          >
+            {product.name}
+          </Text>
+          <IconButton
+            icon="heart"
+            color="accent"
+            variant="plain"
+            accessibilityLabel={`Quitar ${product.name} de la lista de deseos`}
+            disabled={remove.isPending}
+            onPress={() => remove.mutate(item.id)}
+          />
+        </View>
+        {storeName ? (
+          <Text variant="caption" color="textSubtle" numberOfLines={1}>
+            {storeName}
+          </Text>
+        ) : null}
+        <View style={styles.bottomLine}>
+          {available ? (
+            <>
+              <Price value={product.sale_price} />
+              <Button
+                label={added ? 'Agregado' : 'Al carrito'}
+                icon={added ? 'check' : undefined}
+                variant="accent"
+                size="sm"
+                loading={addToCart.isPending}
+                onPress={addOne}
+              />
+            </>
+          ) : (
+            <>
+              <Pill label="Agotado" tone="bad" />
+              <Price value={product.sale_price} color="textMuted" />
+            </>
+          )}
+        </View>
+        {failure ? (
+          <Text variant="caption" color="danger" accessibilityLiveRegion="polite">
+            {getErrorMessage(failure)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
