@@ -1,5 +1,6 @@
 // npm run bench: the size of the web and Android bundles, and the time from navigation
-// to the first screen in Chromium against the fake backend (signed out and signed in).
+// to the first screen in Chromium against the fake backend (signed out and signed in),
+// beside an empty expo-router app built and served the same way, timed in turn with it.
 // A measurement to compare builds by, not a test: it prints and never fails on a number.
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { createControlClient } from '../e2e/backend/controlClient';
 import { startFakeBackend, type FakeBackend } from '../e2e/backend/server';
 import { exportApp, findChromium, ROOT, SAMPLE_BUYER, SESSION_TOKEN_KEY } from '../e2e/harness';
 import { startStaticServer, type StaticServer } from '../e2e/staticServer';
+import { exportEmptyApp } from './emptyApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? '') || 7;
 const WELCOME_TEXT = 'Compra en tiendas verificadas de Honduras';
@@ -32,10 +34,15 @@ function bundleBytes(exportDir: string, platform: 'web' | 'android'): { js: numb
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 function summary(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, ${times.length} runs)`;
+  return `median ${median(times).toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, ${times.length} runs)`;
 }
 
 async function timeToFirstScreen(browser: Browser, appUrl: string, token: string | null): Promise<number> {
@@ -58,30 +65,41 @@ async function timeToFirstScreen(browser: Browser, appUrl: string, token: string
 async function main() {
   const webDir = path.join(ROOT, `dist-bench-web-${process.pid}`);
   const androidDir = path.join(ROOT, `dist-bench-android-${process.pid}`);
+  const emptyDir = path.join(ROOT, `dist-bench-empty-${process.pid}`);
   let backend: FakeBackend | undefined;
   let app: StaticServer | undefined;
+  let empty: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     backend = await startFakeBackend();
     const urls = { apiUrl: backend.apiUrl, webUrl: backend.webUrl };
     await exportApp({ platform: 'web', outDir: webDir, ...urls });
     await exportApp({ platform: 'android', outDir: androidDir, ...urls });
+    await exportEmptyApp(emptyDir, WELCOME_TEXT);
     const web = bundleBytes(webDir, 'web');
     const android = bundleBytes(androidDir, 'android');
+    const emptyWeb = bundleBytes(emptyDir, 'web');
 
     app = await startStaticServer({ root: webDir });
+    empty = await startStaticServer({ root: emptyDir });
     browser = await chromium.launch({ executablePath: findChromium() });
     const control = createControlClient({ apiUrl: backend.apiUrl, ca: backend.caPem });
     const signedOut: number[] = [];
     const signedIn: number[] = [];
+    const emptyApp: number[] = [];
     try {
       // One run of each, unmeasured, so the first measured one does not pay for a cold start.
       await timeToFirstScreen(browser, app.url, null);
+      await timeToFirstScreen(browser, empty.url, null);
+      // The empty app takes its turn after each load of the app, so both meet the same
+      // machine load.
       for (let run = 0; run < RUNS; run += 1) {
         await control.reset();
         signedOut.push(await timeToFirstScreen(browser, app.url, null));
+        emptyApp.push(await timeToFirstScreen(browser, empty.url, null));
         const { token } = await control.issueToken(SAMPLE_BUYER);
         signedIn.push(await timeToFirstScreen(browser, app.url, token));
+        emptyApp.push(await timeToFirstScreen(browser, empty.url, null));
       }
     } finally {
       control.close();
@@ -91,15 +109,17 @@ async function main() {
 Bundles
   web JavaScript       ${kib(web.js)}   (whole export ${kib(web.all)})
   Android Hermes       ${kib(android.js)}   (whole export ${kib(android.all)})
+  empty app, web JS    ${kib(emptyWeb.js)}
 
 Navigation to the first screen (Chromium, fake backend on this machine)
   signed out, welcome  ${summary(signedOut)}
-  signed in, home tab  ${summary(signedIn)}`);
+  signed in, home tab  ${summary(signedIn)}
+  empty expo-router    ${summary(emptyApp)}
+  first screen ratio  ${(median(signedOut) / median(emptyApp)).toFixed(2)} (app median / empty median)`);
   } finally {
     await browser?.close();
-    await Promise.allSettled([backend?.close(), app?.close()]);
-    rmSync(webDir, { recursive: true, force: true });
-    rmSync(androidDir, { recursive: true, force: true });
+    await Promise.allSettled([backend?.close(), app?.close(), empty?.close()]);
+    for (const folder of [webDir, androidDir, emptyDir]) rmSync(folder, { recursive: true, force: true });
   }
 }
 
