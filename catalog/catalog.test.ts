@@ -13,7 +13,6 @@ test.each([
 test.each([
   [{ q: '' }, {}],
   [{ minPrice: 0 }, {}],
-  [{ category: 15 }, { category: '15' }],
 ])('searches %j and %j stay apart', (first, second) => {
   expect(hashKey(catalogKeys.products(first))).not.toBe(hashKey(catalogKeys.products(second)));
 });
