@@ -2,6 +2,7 @@ import type { Resource } from '../router';
 import { accountResource } from './account';
 import { addressesResource } from './addresses';
 import { cartResource } from './cart';
+import { catalogResource } from './catalog';
 import { locationsResource } from './locations';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
@@ -20,6 +21,7 @@ export const resources: readonly Resource[] = [
   locationsResource,
   residenceResource,
   rankingsResource,
+  catalogResource,
   addressesResource,
   socialAuthResource,
   wishlistResource,
