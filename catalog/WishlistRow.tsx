@@ -75,7 +75,7 @@ export function WishlistRow({ item }: WishlistRowProps) {
     addToCart.mutate({ productId: product.id, quantity: 1 }, { onSuccess: () => setAdded(true) });
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="wishlist-row">
       <Pressable
         onPress={openProduct}
         accessible={false}

@@ -22,7 +22,8 @@ export type WishlistProduct = {
   id: number;
   name: string;
   sale_price: number;
-  stock?: number | null;
+  /** Units available; some products carry it as numeric text. */
+  stock?: number | string | null;
   main_image?: MediaFile | null;
   store?: WishlistStore | null;
 };

@@ -1,6 +1,6 @@
 import { bodyRecord, notFound, ok, positiveWholeNumber, validationError, type Reply } from '../reply';
 import { del, get, post, type RequestContext, type Resource } from '../router';
-import { defineSlice, findProduct, findStore, findUserByRef, nextId, type FakeState, type StoreRecord } from '../state';
+import { defineSlice, findProduct, findStore, findUserByRef, nextId, type FakeState } from '../state';
 
 // Each buyer's wishlist: entries in the order they were saved. An entry keeps its product id
 // even when the product is withdrawn or deleted; the list then shows it without a product,
@@ -36,12 +36,6 @@ function listOf(state: FakeState, userId: number): WishlistEntry[] {
   return list;
 }
 
-// Stores carry a state once the catalog gives them one; until then none reads as inactive.
-function storeStateOf(store: StoreRecord): string | null {
-  const value = (store as StoreRecord & { state?: unknown }).state;
-  return typeof value === 'string' ? value : null;
-}
-
 function entryView(state: FakeState, entry: WishlistEntry) {
   const product = findProduct(state, entry.productId);
   if (!product || !product.visible) return { id: entry.id, product: null };
@@ -53,10 +47,11 @@ function entryView(state: FakeState, entry: WishlistEntry) {
       documentId: product.documentId,
       name: product.name,
       sale_price: product.sale_price,
-      stock: product.stock,
+      // As an older import stored it, some stocks travel as numeric text.
+      stock: product.stockAsText && product.stock !== null ? String(product.stock) : product.stock,
       main_image: product.main_image,
       store: store
-        ? { id: store.id, documentId: store.documentId, name: store.name, state: storeStateOf(store) }
+        ? { id: store.id, documentId: store.documentId, name: store.name, state: store.state }
         : null,
     },
   };
