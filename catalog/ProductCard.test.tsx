@@ -13,7 +13,10 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: () => mockSelectionTick(),
 }));
 
-beforeEach(() => mockSelectionTick.mockClear());
+beforeEach(() => {
+  mockSelectionTick.mockReset();
+  mockSelectionTick.mockImplementation(() => Promise.resolve());
+});
 
 async function showCards(...products: CatalogProduct[]) {
   return openCatalogRoutes('/shelf', {
@@ -36,10 +39,16 @@ describe('the heart', () => {
     await showCards(JARRON);
     await waitFor(() => expect(shop.log()).toEqual(['GET /wishlist']));
     const refetch = shop.hold('GET /wishlist');
+    const sentAtTick: string[][] = [];
+    mockSelectionTick.mockImplementation(() => {
+      sentAtTick.push(shop.log());
+      return Promise.resolve();
+    });
 
     await fireEvent.press(heart(/^Guardar Jarrón de barro lenca en favoritos$/));
 
-    expect(mockSelectionTick).toHaveBeenCalledTimes(1);
+    // The tick comes first, before the add is sent.
+    expect(sentAtTick).toEqual([['GET /wishlist']]);
     await waitFor(() => expect(shop.log()).toEqual(['GET /wishlist', 'POST /wishlist/items {"productId":3}', 'GET /wishlist']));
     await waitFor(() => expect(heart(/^Guardar Jarrón/)).toBeBusy());
     expect(heart(/^Guardar Jarrón/)).not.toBeSelected();
