@@ -18,6 +18,7 @@ export const FRESH = {
   wishlist: MINUTE,
   catalogHome: 5 * MINUTE,
   categories: 30 * MINUTE,
+  siteSettings: 60 * MINUTE,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;
