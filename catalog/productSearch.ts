@@ -1,0 +1,127 @@
+// The one paged product list every product grid reads (search, a category, a store): pages
+// of 24 fetched one at a time as the buyer scrolls, joined without repeats.
+import { keepPreviousData, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import type { ApiError } from '../core/errors';
+import {
+  catalogKeys,
+  fetchProducts,
+  presentEntries,
+  type CatalogProduct,
+  type EntityListResponse,
+  type ProductSearchParams,
+} from './catalog';
+
+export type ProductSearchState = {
+  /** All loaded pages in page order, each documentId once (its first place). */
+  products: CatalogProduct[];
+  /** The server's count of the whole result; the products' number when the first page has no pagination. */
+  total: number;
+  /** Nothing to show at all: the first load with nothing cached or kept, or a query held back. */
+  isPending: boolean;
+  /** A refresh, or new parameters loading over the results shown. */
+  isUpdating: boolean;
+  isFetchingNextPage: boolean;
+  /** The last fetch's failure; loaded pages stay when a later page or a refresh fails. */
+  error: ApiError | null;
+  /** Reloads the loaded pages, one after another from the first. */
+  refetch: () => Promise<void>;
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+  loadMore: () => void;
+  retryMore: () => void;
+};
+
+type ProductPage = EntityListResponse<CatalogProduct>;
+
+export type ProductSearchOptions = {
+  /** False holds the query back (nothing is fetched and `isPending` stays true). */
+  enabled?: boolean;
+};
+
+// The next page comes from the last page's own pagination; a page without it ends the list.
+export function nextPageOf(lastPage: ProductPage | null | undefined): number | undefined {
+  const pagination = lastPage?.meta?.pagination;
+  if (!pagination) return undefined;
+  return pagination.page < pagination.pageCount ? pagination.page + 1 : undefined;
+}
+
+/** The products of the loaded pages in order; a product that moved to a later page shows in its first place only. */
+export function joinPages(pages: readonly (ProductPage | null | undefined)[]): CatalogProduct[] {
+  const seen = new Set<string>();
+  const products: CatalogProduct[] = [];
+  for (const page of pages) {
+    for (const product of presentEntries(page?.data)) {
+      if (seen.has(product.documentId)) continue;
+      seen.add(product.documentId);
+      products.push(product);
+    }
+  }
+  return products;
+}
+
+export function useProductSearch(params: ProductSearchParams, options: ProductSearchOptions = {}): ProductSearchState {
+  const { enabled = true } = options;
+  // The hook adds the page itself: a page in the parameters would split one list into many keys.
+  const { page: _page, ...listParams } = params;
+
+  const query = useInfiniteQuery({
+    queryKey: catalogKeys.products(listParams),
+    queryFn: ({ pageParam, signal }) => fetchProducts({ ...listParams, page: pageParam }, signal),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    // New parameters keep the previous results on screen until their first page arrives.
+    placeholderData: keepPreviousData,
+    enabled,
+  });
+
+  const data: InfiniteData<ProductPage, number> | undefined = query.data;
+  const products = useMemo(() => joinPages(data?.pages ?? []), [data]);
+  const total = data?.pages[0]?.meta?.pagination?.total ?? products.length;
+
+  const [refreshing, setRefreshing] = useState(false);
+  const { refetch: refetchQuery, fetchNextPage, hasNextPage, isFetchingNextPage, isFetching, isError, isPlaceholderData } = query;
+
+  const refetch = useCallback(async () => {
+    await refetchQuery();
+  }, [refetchQuery]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetchQuery();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetchQuery]);
+
+  // The grid calls this again and again near the end: each page is asked once, and after a
+  // failed page nothing more until the buyer retries. While a refresh or new parameters load,
+  // the pages shown are not the ones a next page would follow.
+  const loadMore = useCallback(() => {
+    if (!hasNextPage || isFetchingNextPage || isError || isFetching || isPlaceholderData) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, isError, isFetching, isPlaceholderData, fetchNextPage]);
+
+  const retryMore = useCallback(() => {
+    if (hasNextPage && !isPlaceholderData) void fetchNextPage({ cancelRefetch: false });
+    else void refetchQuery();
+  }, [hasNextPage, isPlaceholderData, fetchNextPage, refetchQuery]);
+
+  const hasData = data !== undefined;
+  return {
+    products,
+    total,
+    // A retry after a failed first load shows the loading view again rather than the old error.
+    isPending: !hasData && (query.isPending || isFetching),
+    isUpdating: hasData && isFetching && !isFetchingNextPage,
+    isFetchingNextPage,
+    error: (query.error as ApiError | null) ?? null,
+    refetch,
+    refreshing,
+    refresh,
+    loadMore,
+    retryMore,
+  };
+}
