@@ -172,5 +172,6 @@ test('three mounted readers of the categories make one request and all see the l
     ['Rótulos', 0],
     ['Hogar', 1],
     ['Libros', 1],
+    ['Ollas y cocina', 50],
   ]);
 });

@@ -33,6 +33,8 @@ export type FaultSpec = {
   match?: 'exact' | 'prefix';
   // Both origins when absent.
   origin?: Origin;
+  // Only requests whose query holds each of these pairs (decoded, e.g. { "pagination[page]": "2" }).
+  query?: Record<string, string>;
   // Wait this long before answering (or before the reply/drop below).
   delayMs?: number;
   // Answer with this instead of the route: `json` is sent as JSON, `text` as it is (for
@@ -76,10 +78,16 @@ export class FaultTable {
   }
 
   // The newest matching fault wins, so a test can override an earlier one.
-  take(origin: Origin, method: string, path: string): Fault | null {
+  take(origin: Origin, method: string, path: string, rawQuery = ''): Fault | null {
+    let pairs: Map<string, string[]> | null = null;
     for (let index = this.faults.length - 1; index >= 0; index -= 1) {
       const fault = this.faults[index];
       if (fault.origin && fault.origin !== origin) continue;
+      if (fault.query) {
+        pairs ??= queryPairs(rawQuery);
+        const sent = pairs;
+        if (!Object.entries(fault.query).every(([key, value]) => sent.get(key)?.includes(value))) continue;
+      }
       if (fault.method ? fault.method !== method : method === 'OPTIONS') continue;
       const matches = fault.match === 'prefix' ? path.startsWith(fault.path) : path === fault.path;
       if (!matches) continue;
@@ -101,6 +109,27 @@ export class FaultTable {
   }
 }
 
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+// The decoded pairs of a raw query string; a repeated key keeps every value.
+function queryPairs(rawQuery: string): Map<string, string[]> {
+  const pairs = new Map<string, string[]>();
+  for (const pair of rawQuery.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const key = decodePart(equals === -1 ? pair : pair.slice(0, equals));
+    const value = equals === -1 ? '' : decodePart(pair.slice(equals + 1));
+    pairs.set(key, [...(pairs.get(key) ?? []), value]);
+  }
+  return pairs;
+}
+
 export function headerRecord(headers: IncomingHttpHeaders): Record<string, string> {
   const record: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -119,11 +148,17 @@ const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
 
 function faultSpecOf(body: unknown): FaultSpec {
   const input = bodyRecord(body);
-  const { method, path, match, origin, delayMs, reply, drop, times } = input;
+  const { method, path, match, origin, query, delayMs, reply, drop, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) validationError('path must begin with "/"', 'path');
   if (method !== undefined && (typeof method !== 'string' || !METHODS.has(method))) validationError('unknown method', 'method');
   if (match !== undefined && match !== 'exact' && match !== 'prefix') validationError('match is "exact" or "prefix"', 'match');
   if (origin !== undefined && origin !== 'api' && origin !== 'web') validationError('origin is "api" or "web"', 'origin');
+  if (
+    query !== undefined &&
+    (query === null || typeof query !== 'object' || Array.isArray(query) || !Object.values(query).every((value) => typeof value === 'string'))
+  ) {
+    validationError('query is a record of texts', 'query');
+  }
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) validationError('delayMs must be a number', 'delayMs');
   if (times !== undefined && (typeof times !== 'number' || times < 1)) validationError('times must be 1 or more', 'times');
   if (drop !== undefined && typeof drop !== 'boolean') validationError('drop must be true or false', 'drop');

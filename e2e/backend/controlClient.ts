@@ -20,6 +20,14 @@ export type CartLineSeed = {
   unitPrice?: number;
 };
 
+export type ProductChanges = {
+  updatedAt?: string;
+  sale_price?: number;
+  stock?: number;
+  visible?: boolean;
+  name?: string;
+};
+
 export type RequestFilter = {
   origin?: 'api' | 'web';
   method?: string;
@@ -38,6 +46,8 @@ export type ControlClient = {
   expireToken(token: string): Promise<void>;
   revokeToken(token: string): Promise<void>;
   setCart(user: UserRef, lines: CartLineSeed[]): Promise<CartView>;
+  // Changes a product in place, e.g. a later `updatedAt` moves it to the top of "relevance".
+  updateProduct(id: number, changes: ProductChanges): Promise<void>;
   outbox(): Promise<MailRecord[]>;
   // Any control route, for helpers that later resources add.
   call<T>(method: string, path: string, body?: unknown): Promise<T>;
@@ -120,6 +130,9 @@ export function createControlClient(options: ControlClientOptions): ControlClien
       await call('POST', '/tokens/revoke', { token });
     },
     setCart: (user, lines) => call<CartView>('PUT', '/carts', { user, lines }),
+    async updateProduct(id, changes) {
+      await call('PATCH', `/products/${id}`, changes);
+    },
     async outbox() {
       const { mail } = await call<{ mail: MailRecord[] }>('GET', '/outbox');
       return mail;

@@ -122,7 +122,9 @@ export const fixtureCategories: readonly Omit<CategoryRecord, 'documentId'>[] = 
   // Same display order: listed by name, "Hogar" before "Libros". "Hogar" has no slug.
   { id: 10, name: 'Libros', slug: 'libros', description: '', display_order: 10, active: true },
   { id: 11, name: 'Hogar', slug: '', description: 'Muebles y decoración.', display_order: 10, active: true },
-  { id: 12, name: 'Temporada navideña', slug: 'temporada-navidena', description: '', display_order: 11, active: false },
+  // Fifty pots: enough for three pages of a product grid (24, 24 and 2).
+  { id: 12, name: 'Ollas y cocina', slug: 'ollas-y-cocina', description: 'Ollas de todos los tamaños para tu cocina.', display_order: 12, active: true },
+  { id: 13, name: 'Temporada navideña', slug: 'temporada-navidena', description: '', display_order: 11, active: false },
 ];
 
 type FixtureProduct = {
@@ -171,8 +173,8 @@ export const fixtureProducts: readonly FixtureProduct[] = [
   // The only product of its category; no picture.
   { id: 14, name: 'Silla de madera de pino restaurada', slug: 'silla-de-madera-de-pino-restaurada', description: 'Pino curado con barniz mate.', storeId: 2, sale_price: 780, stock: 2, visible: true, condition: 'restored', rating_average: 4.6, rating_count: 4, categoryIds: [11], color: [180, 140, 90], formats: null },
   { id: 15, name: 'Lote de teclados para repuestos', slug: 'lote-de-teclados-para-repuestos', description: 'Cinco teclados USB que necesitan reparación.', storeId: 4, sale_price: 150, stock: 3, visible: true, condition: 'for_parts', rating_average: 3, rating_count: 1, categoryIds: [5], color: [60, 60, 60], formats: USUAL_FORMATS },
-  // A condition code the app does not know.
-  { id: 16, name: 'Reloj de pared de caoba', slug: 'reloj-de-pared-de-caoba', description: 'Caoba hondureña tallada a mano.', storeId: 2, sale_price: 1100, stock: 4, visible: true, condition: 'seminuevo', rating_average: 4.5, rating_count: 10, categoryIds: [2], color: [120, 60, 30], formats: USUAL_FORMATS },
+  // A condition code the app does not know. Priced exactly L 1,000: the limit two price ranges share.
+  { id: 16, name: 'Reloj de pared de caoba', slug: 'reloj-de-pared-de-caoba', description: 'Caoba hondureña tallada a mano.', storeId: 2, sale_price: 1000, stock: 4, visible: true, condition: 'seminuevo', rating_average: 4.5, rating_count: 10, categoryIds: [2], color: [120, 60, 30], formats: USUAL_FORMATS },
   // A name of stop words and short words only; no condition.
   { id: 17, name: 'De la A a la Z, con y sin', slug: 'de-la-a-a-la-z-con-y-sin', description: 'Libro ilustrado para aprender el abecedario.', storeId: 3, sale_price: 220, stock: 8, visible: true, condition: null, rating_average: 4.8, rating_count: 15, categoryIds: [10], color: [60, 120, 200], formats: USUAL_FORMATS },
   // Left without a store: never listed, but the rankings still send it.
@@ -180,6 +182,59 @@ export const fixtureProducts: readonly FixtureProduct[] = [
   // Withdrawn.
   { id: 19, name: 'Letrero de neón "Abierto"', slug: 'letrero-de-neon-abierto', description: 'Neón rojo de bajo consumo.', storeId: 3, sale_price: 1600, stock: 4, visible: false, condition: 'new', rating_average: 0, rating_count: 0, categoryIds: [9], color: [255, 60, 120], formats: USUAL_FORMATS },
 ];
+
+const POT_MATERIALS: readonly { name: string; color: Rgb }[] = [
+  { name: 'aluminio', color: [176, 180, 186] },
+  { name: 'barro', color: [160, 82, 45] },
+  { name: 'acero inoxidable', color: [200, 204, 210] },
+  { name: 'hierro fundido', color: [50, 50, 54] },
+  { name: 'peltre', color: [40, 90, 160] },
+];
+
+/** The fifty pots (ids 20 to 69): the word "olla" and the category 12 each find exactly these. */
+export const POT_IDS: readonly number[] = Array.from({ length: 50 }, (_, index) => 20 + index);
+
+// Older than every other product and never rated, so the newest products and the rankings
+// stay as they were; under "relevance" they follow their ids (20 first).
+export const fixturePots: readonly FixtureProduct[] = POT_IDS.map((id, index) => {
+  const material = POT_MATERIALS[index % POT_MATERIALS.length];
+  const litres = 2 + Math.floor(index / POT_MATERIALS.length);
+  const name = `Olla de ${material.name} de ${litres} litros`;
+  return {
+    id,
+    name,
+    slug: name.toLowerCase().replace(/\s+/g, '-'),
+    description: 'Con tapa y asas, para la cocina de todos los días.',
+    storeId: 3,
+    sale_price: 200 + index * 15,
+    stock: 10,
+    visible: true,
+    condition: 'new',
+    rating_average: 0,
+    rating_count: 0,
+    categoryIds: [12],
+    color: material.color,
+    formats: USUAL_FORMATS,
+  };
+});
+
+const HOUR_MS = 3_600_000;
+
+// The pots are dated apart from the others: created before them, updated before them, in id order.
+function datesOf(product: FixtureProduct, index: number): { createdAt: string; updatedAt: string } {
+  const pot = product.id - POT_IDS[0];
+  if (pot >= 0) {
+    return {
+      createdAt: new Date(Date.parse(CREATED_AT) - (POT_IDS.length - pot) * DAY_MS).toISOString(),
+      updatedAt: new Date(Date.parse(UPDATED_AT) - (pot + 1) * HOUR_MS).toISOString(),
+    };
+  }
+  return {
+    createdAt: new Date(Date.parse(CREATED_AT) + index * DAY_MS).toISOString(),
+    // A different order from the creation dates, so "relevance" and "newest" differ.
+    updatedAt: new Date(Date.parse(UPDATED_AT) + ((product.id * 7) % 19) * DAY_MS).toISOString(),
+  };
+}
 
 export const fixtureCarts: Record<number, readonly { id: number; productId: number; quantity: number }[]> = {
   1: [
@@ -261,7 +316,7 @@ export function seedFixture(): BaseState {
     documentId: documentIdOf('category', category.id),
   }));
 
-  const products: ProductRecord[] = fixtureProducts.map((product, index) => ({
+  const products: ProductRecord[] = [...fixtureProducts, ...fixturePots].map((product, index) => ({
     id: product.id,
     documentId: documentIdOf('product', product.id),
     name: product.name,
@@ -276,9 +331,7 @@ export function seedFixture(): BaseState {
     rating_average: product.rating_average,
     rating_count: product.rating_count,
     view_count: 40 + index * 17,
-    createdAt: new Date(Date.parse(CREATED_AT) + index * DAY_MS).toISOString(),
-    // A different order from the creation dates, so "relevance" and "newest" differ.
-    updatedAt: new Date(Date.parse(UPDATED_AT) + ((product.id * 7) % 19) * DAY_MS).toISOString(),
+    ...datesOf(product, index),
     storeId: product.storeId,
     categoryIds: product.categoryIds,
     main_image:

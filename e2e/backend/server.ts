@@ -245,7 +245,7 @@ export async function createFakeBackend(options: Pick<FakeBackendOptions, 'certF
         });
       }
 
-      const fault = faults.take(origin, method, path);
+      const fault = faults.take(origin, method, path, rawQuery);
       if (fault?.delayMs) await pause(fault.delayMs, response);
       if (response.destroyed || request.socket.destroyed) return;
       if (fault?.drop) {

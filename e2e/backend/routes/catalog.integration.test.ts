@@ -1,5 +1,6 @@
 // The product and category collections' query language, as the app's lists speak it.
 import { fakeBackend } from '../../../jest/fakeBackend';
+import { fixturePots, POT_IDS } from '../fixture';
 
 const backend = fakeBackend();
 const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
@@ -39,10 +40,10 @@ test.each([
 });
 
 test('the base filters leave out hidden, sold-out, storeless and figureless products', async () => {
-  const { status, body } = await list('/products', [...ON_SALE, ['sort[0]', 'id:asc'], ['pagination[pageSize]', 50]]);
+  const { status, body } = await list('/products', [...ON_SALE, ['sort[0]', 'id:asc'], ['pagination[pageSize]', 100]]);
   expect(status).toBe(200);
   // 2: no stock figure; 5 and 11: sold out; 9 and 19: hidden; 18: no store.
-  expect(ids(body)).toEqual([1, 3, 4, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17]);
+  expect(ids(body)).toEqual([1, 3, 4, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17, ...POT_IDS]);
   expect(body.data.find((entry: { id: number }) => entry.id === 12).stock).toBe('12');
 });
 
@@ -71,7 +72,7 @@ test('like the real server, an "$or" of more than 100 alternatives is dropped an
   const alternatives = (count: number) =>
     Array.from({ length: count }, (_, index): [string, string] => [`filters[$or][${index}][name][$containsi]`, `zz${index}`]);
   expect((await list('/products', alternatives(100))).body.data).toEqual([]);
-  expect((await list('/products', alternatives(101))).body.meta.pagination.total).toBe(19);
+  expect((await list('/products', alternatives(101))).body.meta.pagination.total).toBe(19 + fixturePots.length);
 });
 
 test('fields and populated relations carry only what was asked, with their ids', async () => {
@@ -95,6 +96,8 @@ test('fields and populated relations carry only what was asked, with their ids',
 test('sorts apply in turn and pages report where they stand', async () => {
   const { body } = await list('/products', [
     ...ON_SALE,
+    // Without the fifty pots.
+    ['filters[id][$lt]', 20],
     ['sort[0]', 'sale_price:desc'],
     ['sort[1]', 'id:desc'],
     ['pagination[page]', 2],
@@ -130,6 +133,7 @@ test('categories: the filters keep inactive ones out, the counted population fol
     ['Rótulos', 'rotulos', 0],
     ['Hogar', '', 1],
     ['Libros', 'libros', 1],
+    ['Ollas y cocina', 'ollas-y-cocina', 50],
   ]);
 });
 
@@ -152,4 +156,53 @@ test('the rankings send inactive stores, stores without a state and products wit
     [10, { id: 5, documentId: expect.any(String), name: 'Domótica Tegucigalpa', state: 'inactive' }],
     [18, null],
   ]);
+});
+
+const POT_SEARCH: [string, string][] = [
+  ...ON_SALE,
+  ['filters[$or][0][name][$containsi]', 'olla'],
+  ['filters[$or][1][description][$containsi]', 'olla'],
+  ['filters[$or][2][sku][$containsi]', 'olla'],
+  ['sort[0]', 'updatedAt:desc'],
+  ['sort[1]', 'id:desc'],
+  ['pagination[pageSize]', '24'],
+];
+
+const potPage = (page: number) => list('/products', [...POT_SEARCH, ['pagination[page]', page]]);
+
+test('the word "olla" finds the fifty pots in pages of 24, 24 and 2 that say exactly where they stand', async () => {
+  const pages = await Promise.all([1, 2, 3, 4].map(potPage));
+  expect(pages.map(({ body }) => body.meta.pagination)).toEqual([
+    { page: 1, pageSize: 24, pageCount: 3, total: 50 },
+    { page: 2, pageSize: 24, pageCount: 3, total: 50 },
+    { page: 3, pageSize: 24, pageCount: 3, total: 50 },
+    { page: 4, pageSize: 24, pageCount: 3, total: 50 },
+  ]);
+  expect(pages.map(({ body }) => ids(body))).toEqual([POT_IDS.slice(0, 24), POT_IDS.slice(24, 48), POT_IDS.slice(48), []]);
+  // The same fifty under the category of pots.
+  const category = await list('/products', [...ON_SALE, ['filters[categories][id][$eq]', 12], ['pagination[pageSize]', 100]]);
+  expect(ids(category.body).sort((a, b) => a - b)).toEqual(POT_IDS);
+});
+
+test('a fault with query pairs fails only the requests that carry them', async () => {
+  await backend.addFault({ method: 'GET', path: '/api/products', query: { 'pagination[page]': '2' }, reply: { status: 500, json: { error: { status: 500, name: 'InternalServerError', message: 'boom' } } } });
+  expect((await potPage(1)).status).toBe(200);
+  expect((await potPage(2)).status).toBe(500);
+  expect((await potPage(3)).status).toBe(200);
+  expect((await potPage(2)).status).toBe(500);
+});
+
+test('a later update moves a product to the top, so the last product of page 1 comes again first on page 2', async () => {
+  const first = await potPage(1);
+  await backend.updateProduct(60, { updatedAt: '2026-01-01T00:00:00.000Z' });
+  const second = await potPage(2);
+  expect(ids(first.body).at(-1)).toBe(43);
+  expect(ids(second.body)[0]).toBe(43);
+  expect(ids((await potPage(1)).body)[0]).toBe(60);
+});
+
+test('a change a product cannot take is refused', async () => {
+  await expect(backend.updateProduct(60, { sale_price: 'mil' as unknown as number })).rejects.toThrow(/400/);
+  await expect(backend.call('PATCH', '/products/60', { owner: 1 })).rejects.toThrow(/400/);
+  await expect(backend.updateProduct(999, { stock: 1 })).rejects.toThrow(/404/);
 });
