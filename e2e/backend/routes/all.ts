@@ -6,6 +6,7 @@ import { catalogResource } from './catalog';
 import { locationsResource } from './locations';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
+import { siteSettingsResource } from './siteSettings';
 import { socialAuthResource } from './socialAuth';
 import { twoStepResource } from './twoStep';
 import { uploadsResource } from './uploads';
@@ -25,4 +26,5 @@ export const resources: readonly Resource[] = [
   addressesResource,
   socialAuthResource,
   wishlistResource,
+  siteSettingsResource,
 ];
