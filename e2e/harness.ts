@@ -39,6 +39,10 @@ export function run(command: string, args: string[], env: Record<string, string>
 
 const OFFLINE_BUILD_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+// The support contacts every export is configured with: what the app falls back to when the
+// web site publishes none.
+export const BUILD_SUPPORT = { email: 'ayuda@tuvano.test', whatsapp: '50499990000' } as const;
+
 /**
  * Exports the app for `platform` into `outDir`, built to talk to the given addresses.
  * The addresses are written into the bundle when files are transformed, and Metro's shared
@@ -58,6 +62,8 @@ export async function exportApp(options: {
       TMPDIR: tmp,
       EXPO_PUBLIC_API_URL: options.apiUrl,
       EXPO_PUBLIC_WEB_URL: options.webUrl,
+      EXPO_PUBLIC_SUPPORT_EMAIL: BUILD_SUPPORT.email,
+      EXPO_PUBLIC_SUPPORT_WHATSAPP: BUILD_SUPPORT.whatsapp,
     });
   } finally {
     rmSync(tmp, { recursive: true, force: true });
