@@ -113,8 +113,8 @@ export function useProductSearch(params: ProductSearchParams, options: ProductSe
   return {
     products,
     total,
-    // A retry after a failed first load shows the loading view again rather than the old error.
-    isPending: !hasData && (query.isPending || isFetching),
+    // Also while a failed first page is asked again: the cache has nothing to show.
+    isPending: query.isPending,
     isUpdating: hasData && isFetching && !isFetchingNextPage,
     isFetchingNextPage,
     error: (query.error as ApiError | null) ?? null,
