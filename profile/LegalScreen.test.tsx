@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { formatDate } from '../ui/formatters';
+import { answerSiteSettings, openHelpRoutes } from './helpTestKit';
+
+// React Native's own stand-in drops every prop; this one keeps the indicator and the handler.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ refreshing, onRefresh }: { refreshing: boolean; onRefresh?: () => void }) =>
+      createElement(View, { testID: 'pull-to-refresh', refreshing, onRefresh }),
+  };
+});
+
+const headings = () => screen.getAllByRole('header').map((header) => header.props.children);
+
+test.each(['TERMS', 'cookies'])('"/legal/%s" is no page, with no retry offered', async (slug) => {
+  const transport = answerSiteSettings({ legal: {} });
+  await openHelpRoutes(`/legal/${slug}`);
+
+  expect(screen.getByText('Esta página no existe')).toBeTruthy();
+  expect(screen.getByText('El enlace no es válido.')).toBeTruthy();
+  expect(headings()).toEqual(['Legales']);
+  expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  // The settings are read anyway, so the next help page finds them.
+  await waitFor(() => expect(transport.sentTo('/api/site-settings')).toHaveLength(1));
+});
+
+test('the published title, the day it changed and the paragraphs, CRLF and tab-filled blank lines included', async () => {
+  answerSiteSettings({
+    legal: {
+      terms: {
+        title: '  Términos de uso ',
+        body: 'Primero.\r\n\r\nSegundo,\r\nen dos líneas.\r\n\t \r\nTercero.',
+        updatedAt: '2026-02-14',
+      },
+    },
+  });
+  await openHelpRoutes('/legal/terms');
+
+  expect(await screen.findByText('Primero.')).toBeTruthy();
+  expect(headings()).toEqual(['Términos de uso', 'Términos de uso']);
+  expect(screen.getByText(`Actualizado el ${formatDate(new Date(2026, 1, 14))}`)).toBeTruthy();
+  expect(screen.getByText('Segundo,\nen dos líneas.')).toBeTruthy();
+  expect(screen.getByText('Tercero.')).toBeTruthy();
+});
+
+test.each([
+  { name: 'no legal member', settings: {} },
+  { name: 'a page without body', settings: { legal: { terms: { updatedAt: '2026-01-10' } } } },
+  { name: 'a body of blank lines only', settings: { legal: { terms: { body: '\r\n \t\r\n\n' } } } },
+  { name: 'a title of blanks only', settings: { legal: { terms: { title: '   ' } } } },
+])('$name: the default title and "Aún no publicado"', async ({ settings }) => {
+  answerSiteSettings(settings);
+  await openHelpRoutes('/legal/terms');
+
+  expect(await screen.findByText('Aún no publicado')).toBeTruthy();
+  expect(screen.getByText('Estamos preparando este texto. Vuelve pronto.')).toBeTruthy();
+  expect(headings()).toEqual(['Términos y condiciones', 'Términos y condiciones']);
+});
+
+test('a page without a date has no "Actualizado el" caption', async () => {
+  answerSiteSettings({ legal: { privacy: { body: 'Texto.' } } });
+  await openHelpRoutes('/legal/privacy');
+  expect(await screen.findByText('Texto.')).toBeTruthy();
+  expect(screen.queryByText(/Actualizado el/)).toBeNull();
+});
+
+test.each([
+  { name: 'failed settings', reply: { status: 500, json: { error: 'caída' } }, message: 'El servidor no respondió. Intenta en un momento.' },
+  { name: 'a reply without settings', reply: { status: 200, json: {} }, message: 'Ocurrió un error inesperado. Intenta de nuevo.' },
+])('$name: the error view, whose "Reintentar" reads them again', async ({ reply, message }) => {
+  answerSiteSettings(reply, { legal: { shipping: { body: 'Enviamos a todo el país.' } } });
+  await openHelpRoutes('/legal/shipping');
+
+  expect(await screen.findByText('No pudimos cargar esto')).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(headings()).toEqual(['Envíos']);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Enviamos a todo el país.')).toBeTruthy();
+});
+
+test('a failed pull to refresh keeps the text and stops the indicator', async () => {
+  const transport = answerSiteSettings({ legal: { terms: { body: 'Texto vigente.' } } }, { status: 503, json: { error: 'caída' } });
+  await openHelpRoutes('/legal/terms');
+  expect(await screen.findByText('Texto vigente.')).toBeTruthy();
+
+  await fireEvent(screen.getByTestId('pull-to-refresh'), 'refresh');
+
+  await waitFor(() => expect(transport.sentTo('/api/site-settings')).toHaveLength(2));
+  await waitFor(() => expect(screen.getByTestId('pull-to-refresh').props.refreshing).toBe(false));
+  expect(screen.getByText('Texto vigente.')).toBeTruthy();
+  expect(screen.queryByText('No pudimos cargar esto')).toBeNull();
+});

@@ -1,0 +1,48 @@
+// Test helper: the help screens in a router of their own, over a fresh cache, with the site
+// settings answered through the fake fetch.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useSession } from '../core/session';
+import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
+import { AboutScreen } from './AboutScreen';
+import { LegalScreen } from './LegalScreen';
+import type { SiteSettings } from './siteSettings';
+import { SupportScreen } from './SupportScreen';
+
+/** Each GET "/api/site-settings" takes the next reply; the last one repeats. */
+export function answerSiteSettings(...replies: (FakeReply | SiteSettings)[]) {
+  let next = 0;
+  return installFakeFetch((request) => {
+    if (request.path !== '/api/site-settings') return { status: 404, json: { error: 'No encontrado' } };
+    const reply = replies[Math.min(next, replies.length - 1)];
+    next += 1;
+    return 'status' in reply || 'networkError' in reply || 'hang' in reply ? (reply as FakeReply) : { status: 200, json: { settings: reply } };
+  });
+}
+
+export async function openHelpRoutes(url: string) {
+  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const app = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Pantalla de inicio</Text>,
+      profile: () => <Text>Pantalla del perfil</Text>,
+      messages: () => <Text>Pantalla de mensajes</Text>,
+      orders: () => <Text>Pantalla de pedidos</Text>,
+      about: AboutScreen,
+      support: SupportScreen,
+      'legal/[slug]': LegalScreen,
+    },
+    { initialUrl: url, wrapper },
+  );
+  await app;
+  return { app, client };
+}
