@@ -1,3 +1,3 @@
-// The app's entry: the font downloads go out first, then the router starts.
-import './fontPreload';
+// The app's entry: in the browser the text faces start loading first, then the router starts.
+import './textFaces';
 import 'expo-router/entry';

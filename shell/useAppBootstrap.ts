@@ -1,16 +1,15 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
 import { useSession } from '../core/session';
-import { FONT_FACES } from './fontFaces';
+import { useTextFaces } from './textFaces';
 
 /**
  * True once the first screen can draw: the text faces are loaded (or failed, and the
  * platform's own face stands in) and the stored session has been read.
  */
 export function useAppBootstrap(): boolean {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useTextFaces();
   const sessionRead = useSession((state) => state.status !== 'unknown');
 
   const hydrated = useRef(false);
