@@ -13,7 +13,7 @@ import { exportApp, findChromium, ROOT, SAMPLE_BUYER, SESSION_TOKEN_KEY } from '
 import { startStaticServer, type StaticServer } from '../e2e/staticServer';
 import { exportEmptyApp } from './emptyApp';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? '') || 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? '') || 15;
 const WELCOME_TEXT = 'Compra en tiendas verificadas de Honduras';
 const HOME_TAB = 'Inicio';
 
