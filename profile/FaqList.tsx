@@ -44,7 +44,8 @@ export function FaqList() {
               onPress={() => setOpen(expanded ? null : entry.question)}
               accessibilityRole="button"
               accessibilityLabel={entry.question}
-              accessibilityState={{ expanded }}
+              // aria-* rather than accessibilityState, which react-native-web does not map.
+              aria-expanded={expanded}
               style={({ pressed }) => [styles.question, pressed && styles.pressed]}
             >
               <Text variant="bodyStrong" style={styles.questionText}>

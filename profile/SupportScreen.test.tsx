@@ -115,10 +115,7 @@ describe('frequent questions', () => {
     '¿Cómo sigo mi pedido?',
   ];
   const expanded = () =>
-    screen
-      .getAllByRole('button')
-      .filter((button) => button.props.accessibilityState?.expanded)
-      .map((button) => button.props.accessibilityLabel);
+    screen.queryAllByRole('button', { expanded: true }).map((button) => button.props.accessibilityLabel);
 
   test('one answer at a time: opening the third closes the first; tapping the open one closes it', async () => {
     answerSiteSettings(PUBLISHED);
