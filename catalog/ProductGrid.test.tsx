@@ -1,0 +1,90 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { installFakeFetch } from '../jest/fakeTransport';
+import type { CatalogProduct } from './catalog';
+import { ProductGrid, type ProductGridProps } from './ProductGrid';
+import { openCatalogRoutes } from './wishlistTestKit';
+
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success' },
+  notificationAsync: () => Promise.resolve(),
+  selectionAsync: () => Promise.resolve(),
+}));
+
+// React Native's own stand-in drops every prop; this one keeps the indicator and the handler.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ refreshing, onRefresh }: { refreshing: boolean; onRefresh?: () => void }) =>
+      createElement(View, { testID: 'pull-to-refresh', refreshing, onRefresh }),
+  };
+});
+
+const pot = (id: number): CatalogProduct => ({ id, documentId: `doc-${id}`, name: `Olla ${id}`, sale_price: 100 * id, stock: 3 });
+const cardOf = (id: number) => screen.getByRole('button', { name: new RegExp(`^Olla ${id}, L `) });
+
+beforeEach(() => {
+  installFakeFetch(() => ({ status: 200, json: { items: [] } }));
+});
+
+async function openGrid(props: Partial<ProductGridProps>) {
+  const Grid = () => (
+    <ProductGrid
+      products={[]}
+      header={<Text>Encabezado</Text>}
+      empty={<Text>Nada por aquí</Text>}
+      footer={<Text>Pie de la lista</Text>}
+      {...props}
+    />
+  );
+  await openCatalogRoutes('/grid', { grid: Grid });
+}
+
+// The cell around a card: the card's pressable sits in the card's frame, inside the cell.
+const cellPadding = (id: number) => {
+  const style = StyleSheet.flatten(cardOf(id).parent!.parent!.props.style);
+  return [style.paddingLeft, style.paddingRight];
+};
+
+test('with products the header, the cards and the footer show, without the empty block', async () => {
+  await openGrid({ products: [pot(1), pot(2), pot(3)] });
+  expect(screen.getByText('Encabezado')).toBeTruthy();
+  expect(screen.getByText('Pie de la lista')).toBeTruthy();
+  expect(screen.queryByText('Nada por aquí')).toBeNull();
+  expect([1, 2, 3].map((id) => cardOf(id))).toHaveLength(3);
+});
+
+test('without products the empty block stands in place of the rows, under the header', async () => {
+  await openGrid({ products: [] });
+  expect(screen.getByText('Encabezado')).toBeTruthy();
+  expect(screen.getByText('Nada por aquí')).toBeTruthy();
+});
+
+test('an odd last product stands alone in the left column', async () => {
+  await openGrid({ products: [pot(1), pot(2), pot(3)] });
+  expect([1, 2, 3].map(cellPadding)).toEqual([
+    [16, 6],
+    [6, 16],
+    [16, 6],
+  ]);
+});
+
+test.each([
+  ['while the next page loads', true, 1],
+  ['otherwise', false, 0],
+])('the end-of-list spinner: %s', async (_case, loadingMore, count) => {
+  await openGrid({ products: [pot(1)], loadingMore });
+  expect(screen.queryAllByLabelText('Cargando más productos')).toHaveLength(count);
+});
+
+test('a pull to refresh calls onRefresh and the indicator shows refreshing', async () => {
+  const onRefresh = jest.fn();
+  await openGrid({ products: [pot(1)], refreshing: true, onRefresh });
+  const control = screen.getByTestId('pull-to-refresh');
+  expect(control.props.refreshing).toBe(true);
+  await act(async () => control.props.onRefresh());
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
