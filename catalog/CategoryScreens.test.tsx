@@ -128,7 +128,7 @@ describe('CategoryProductsScreen', () => {
   });
 
   test('a failed first page shows the error view; "Reintentar" asks again', async () => {
-    let reply = ERROR_500;
+    let reply: FakeReply = ERROR_500;
     const catalog = installCatalog({ categories: categoriesReply([OLLAS]), products: () => reply });
     await open('/categories/12');
     expect(await screen.findByText('No pudimos cargar esto')).toBeTruthy();
