@@ -1,5 +1,74 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useMemo, useState } from 'react';
+import { Keyboard, View } from 'react-native';
+
+import { Screen } from '../ui/Screen';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import type { ProductSearchParams } from './catalog';
+import { FiltersSheet } from './FiltersSheet';
+import { hasSearchIntent } from './productQuery';
+import { SearchFilterBar } from './SearchFilterBar';
+import { useSearchFilters } from './searchFilters';
+import { SearchInput } from './SearchInput';
+import { SearchResults } from './SearchResults';
+import { SearchStart } from './SearchStart';
+import { useDebouncedValue } from './useDebouncedValue';
+
+// One request per settled text: every key restarts the wait.
+const TYPING_DELAY_MS = 350;
+
+const useStyles = createStyles(() => ({
+  top: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.sm, gap: spacing.md },
+  body: { flex: 1 },
+}));
 
 export function SearchScreen() {
-  return <PlaceholderScreen title="Buscar" />;
+  const styles = useStyles();
+  const filters = useSearchFilters();
+  const { queryParam } = filters;
+
+  // Words arriving in the route replace what was typed; the screen never writes them back.
+  const [text, setText] = useState(queryParam);
+  const [lastSeed, setLastSeed] = useState(queryParam);
+  if (queryParam !== lastSeed) {
+    setLastSeed(queryParam);
+    setText(queryParam);
+  }
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const query = useDebouncedValue(text.trim(), TYPING_DELAY_MS);
+  const { category, price, sort } = filters;
+  const params = useMemo<ProductSearchParams>(
+    () => ({
+      q: query === '' ? undefined : query,
+      category,
+      minPrice: price?.min,
+      maxPrice: price?.max,
+      sort,
+    }),
+    [query, category, price, sort],
+  );
+
+  return (
+    <Screen padded={false}>
+      <View style={styles.top}>
+        <SearchInput value={text} onChangeText={setText} onSubmit={Keyboard.dismiss} />
+        <SearchFilterBar onOpenFilters={() => setSheetOpen(true)} />
+      </View>
+      <View style={styles.body}>
+        {hasSearchIntent(params) ? (
+          <SearchResults
+            params={params}
+            query={query}
+            hasFilters={filters.activeCount > 0}
+            onOpenFilters={() => setSheetOpen(true)}
+            onClearFilters={filters.clear}
+          />
+        ) : (
+          <SearchStart onPickCategory={filters.setCategory} />
+        )}
+      </View>
+      <FiltersSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} filters={filters} />
+    </Screen>
+  );
 }
