@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { useSignedIn } from '../core/session';
 import { restoreThemePreference } from '../ui/themePreference';
 import { AppProviders } from './AppProviders';
-import { useSession } from '../core/session';
 import { useAppBootstrap } from './useAppBootstrap';
 
 // Before anything draws: the splash stays up until the app is ready, and a stored
@@ -13,7 +13,7 @@ restoreThemePreference();
 
 export function RootLayout() {
   const ready = useAppBootstrap();
-  const signedIn = useSession((state) => state.status === 'signedIn');
+  const signedIn = useSignedIn();
   if (!ready) return null;
   return (
     <AppProviders>
