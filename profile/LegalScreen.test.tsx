@@ -72,7 +72,7 @@ test.each([
   { name: 'failed settings', reply: { status: 500, json: { error: 'caída' } }, message: 'El servidor no respondió. Intenta en un momento.' },
   { name: 'a reply without settings', reply: { status: 200, json: {} }, message: 'Ocurrió un error inesperado. Intenta de nuevo.' },
 ])('$name: the error view, whose "Reintentar" reads them again', async ({ reply, message }) => {
-  answerSiteSettings(reply, { legal: { shipping: { body: 'Enviamos a todo el país.' } } });
+  answerSiteSettings(reply, { status: 200, json: { settings: { legal: { shipping: { body: 'Enviamos a todo el país.' } } } }, delayMs: 50 });
   await openHelpRoutes('/legal/shipping');
 
   expect(await screen.findByText('No pudimos cargar esto')).toBeTruthy();
@@ -80,6 +80,7 @@ test.each([
   expect(headings()).toEqual(['Envíos']);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
   expect(await screen.findByText('Enviamos a todo el país.')).toBeTruthy();
 });
 

@@ -53,7 +53,13 @@ export function LegalScreen() {
   };
 
   return (
-    <QueryGate query={settings} frame={(view) => <Screen header={header}>{view}</Screen>}>
+    <QueryGate
+      query={settings}
+      // A reply without settings leaves the entry filled, so its "Reintentar" would not
+      // count as pending: the loading view shows while any read runs with nothing to show.
+      loading={settings.isFetching && settings.data === undefined}
+      frame={(view) => <Screen header={header}>{view}</Screen>}
+    >
       {() => {
         const paragraphs = splitParagraphs(typeof page?.body === 'string' ? page.body : undefined);
         const updatedAt = typeof page?.updatedAt === 'string' ? formatDate(page.updatedAt) : '';
