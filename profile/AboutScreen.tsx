@@ -1,4 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import type { ComponentType } from 'react';
 
 import { NavHeader } from '../ui/NavHeader';
 import { Screen } from '../ui/Screen';
@@ -11,7 +12,7 @@ import { AboutTrustTab } from './AboutTrustTab';
 import { CompanySection } from './CompanySection';
 import { useSiteSettings } from './siteSettings';
 
-const SECTION_VIEWS: Record<AboutSection, () => React.JSX.Element> = {
+const SECTION_VIEWS: Record<AboutSection, ComponentType> = {
   nosotros: AboutPurposeTab,
   'como-funciona': AboutHowTab,
   confianza: AboutTrustTab,
