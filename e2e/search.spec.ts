@@ -170,3 +170,33 @@ test('words in the address fill the box up to 120 characters and list at once; n
   await expect(searchBox(page)).toHaveValue('reloj');
   await expect(productCard(page, CLOCK)).toBeVisible();
 });
+
+test('when the next page fails the results stay, and the footer\'s "Reintentar" asks that page again', async ({ page, backend, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 500/);
+  await backend.addFault({
+    method: 'GET',
+    path: PRODUCTS,
+    query: { 'pagination[page]': '2' },
+    reply: { status: 500, json: { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error' } } },
+  });
+  await page.goto('/search?q=olla');
+  await expect(page.getByText('50 resultados para «olla»')).toBeVisible();
+
+  const failed = page.getByText('El servidor no respondió. Intenta en un momento.');
+  await page.mouse.move(200, 600);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return failed.count();
+    })
+    .toBe(1);
+  await expect(page.getByText('50 resultados para «olla»')).toBeAttached();
+  const pagesOf = async () => (await productQueries(backend)).map((query) => /pagination\[page\]=(\d+)/.exec(query)?.[1]);
+  const afterFailure = await pagesOf();
+  expect(afterFailure.at(-1)).toBe('2');
+
+  await backend.clearFaults();
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(failed).toHaveCount(0);
+  expect(await pagesOf()).toEqual([...afterFailure, '2']);
+});
