@@ -17,6 +17,7 @@ export const FRESH = {
   welcomeCollage: 60 * MINUTE,
   wishlist: MINUTE,
   catalogHome: 5 * MINUTE,
+  storeTrust: 5 * MINUTE,
   categories: 30 * MINUTE,
   siteSettings: 60 * MINUTE,
 } as const;

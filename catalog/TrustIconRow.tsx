@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { Text } from '../ui/Text';
+import { spacing } from '../ui/theme';
+import { createStyles, useTheme } from '../ui/useTheme';
+import { trustTones, type TrustSignal } from './storeTrustSignals';
+
+export type TrustIconRowProps = {
+  signals: readonly TrustSignal[];
+  /** Icons shown before the "+N" chip; 0 shows them all. */
+  max?: number;
+  size?: 'sm' | 'md';
+  /** Tapping the row opens a list that explains every mark. */
+  expandable?: boolean;
+  label?: string;
+};
+
+const GLYPH = { sm: 16, md: 20 } as const;
+const PANEL_GLYPH = 18;
+
+const useStyles = createStyles(() => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
+  panel: { marginTop: spacing.sm, gap: spacing.sm },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  entryTexts: { flex: 1, minWidth: 0 },
+}));
+
+/**
+ * How many icons to draw: a single hidden mark would cost as much room as its "+1" chip,
+ * so the chip only appears when it hides two or more.
+ */
+export function visibleSignalCount(total: number, max: number): number {
+  return max <= 0 || total <= max + 1 ? total : max;
+}
+
+const hiddenFromReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+export function TrustIconRow({
+  signals,
+  max = 0,
+  size = 'sm',
+  expandable = false,
+  label = 'Sellos de confianza',
+}: TrustIconRowProps) {
+  const styles = useStyles();
+  const { scheme } = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  if (signals.length === 0) return null;
+
+  const inks = trustTones[scheme];
+  const shown = visibleSignalCount(signals.length, max);
+  const hidden = signals.length - shown;
+  const rowLabel = `${label}: ${signals.map((signal) => signal.name).join(', ')}`;
+
+  const icons = (
+    <View style={styles.row} {...hiddenFromReaders}>
+      {signals.slice(0, shown).map((signal) => (
+        <MaterialCommunityIcons key={signal.code} name={signal.icon} size={GLYPH[size]} color={inks[signal.tone]} />
+      ))}
+      {hidden > 0 ? (
+        <Text variant="caption" color="textMuted">{`+${hidden}`}</Text>
+      ) : null}
+    </View>
+  );
+
+  if (!expandable) {
+    return (
+      <View accessible accessibilityRole="text" accessibilityLabel={rowLabel}>
+        {icons}
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        hitSlop={spacing.sm}
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel}
+        accessibilityHint={expanded ? 'Oculta qué significa cada sello' : 'Muestra qué significa cada sello'}
+        accessibilityState={{ expanded }}
+      >
+        {icons}
+      </Pressable>
+      {expanded ? (
+        <View style={styles.panel}>
+          {signals.map((signal) => (
+            <View key={signal.code} accessible accessibilityLabel={`${signal.name}. ${signal.detail}`} style={styles.entry}>
+              <MaterialCommunityIcons
+                name={signal.icon}
+                size={PANEL_GLYPH}
+                color={inks[signal.tone]}
+                {...hiddenFromReaders}
+              />
+              <View style={styles.entryTexts}>
+                <Text variant="bodyStrong">{signal.name}</Text>
+                <Text variant="bodySm" color="textMuted">
+                  {signal.detail}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
