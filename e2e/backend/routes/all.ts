@@ -8,6 +8,7 @@ import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
 import { siteSettingsResource } from './siteSettings';
 import { socialAuthResource } from './socialAuth';
+import { storeTrustResource } from './storeTrust';
 import { twoStepResource } from './twoStep';
 import { uploadsResource } from './uploads';
 import { wishlistResource } from './wishlist';
@@ -27,4 +28,5 @@ export const resources: readonly Resource[] = [
   socialAuthResource,
   wishlistResource,
   siteSettingsResource,
+  storeTrustResource,
 ];
