@@ -29,9 +29,6 @@ export async function fetchStoreTrust(documentIds: readonly string[], signal?: A
   return isRecord(reply) && isRecord(reply.data) ? (reply.data as StoreTrustMap) : {};
 }
 
-// Trust marks are a nicety: one more try after any failure, a 4xx too, then the cards go without.
-const retryOnce = (failureCount: number) => failureCount < 1;
-
 export function storeTrustQuery(documentIds: readonly (string | null | undefined)[] | null | undefined) {
   const ids = normalizeStoreIds(documentIds);
   return queryOptions({
@@ -39,7 +36,8 @@ export function storeTrustQuery(documentIds: readonly (string | null | undefined
     queryFn: ({ signal }) => fetchStoreTrust(ids, signal),
     enabled: ids.length > 0,
     staleTime: FRESH.storeTrust,
-    retry: retryOnce,
+    // Trust marks are a nicety: one more try after any failure, a 4xx too, then the cards go without.
+    retry: 1,
   });
 }
 
