@@ -34,8 +34,8 @@ export function HomeSection({ title, kicker, action, isPending, error, onRetry, 
   let body: ReactNode;
   if (isPending) {
     body = (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colors.accent} accessibilityRole="progressbar" accessibilityLabel={`Cargando ${title}`} />
+      <View style={styles.loading} accessible accessibilityRole="progressbar" accessibilityLabel={`Cargando ${title}`}>
+        <ActivityIndicator color={colors.accent} />
       </View>
     );
   } else if (failed) {
