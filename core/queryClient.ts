@@ -20,6 +20,8 @@ export const FRESH = {
   storeTrust: 5 * MINUTE,
   categories: 30 * MINUTE,
   siteSettings: 60 * MINUTE,
+  similarProducts: 5 * MINUTE,
+  productDocuments: 5 * MINUTE,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;

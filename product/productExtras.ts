@@ -1,0 +1,88 @@
+// The product page's two side queries: the files the store shares about a product and the
+// products like it. Both are public: no request sends the buyer's token.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { apiRequest, idPath } from '../core/api';
+import { isRecord } from '../core/errors';
+import { FRESH } from '../core/queryClient';
+import { catalogKeys, presentEntries, type CatalogProduct, type EntityListResponse } from '../catalog/catalog';
+import { buildSimilarFilters, CARD_FIELDS, CARD_POPULATE, SORT_QUERY, visibleFilters, type FilterRecord } from '../catalog/productQuery';
+
+/** One file a store shares about a product (manual, data sheet, certificate, photo). */
+export type PublicDocument = {
+  id: number;
+  name: string;
+  /** "image/…" marks a picture; anything else a document. */
+  mime: string;
+  /** Ready to show as sent; may be empty. */
+  kindLabel?: string | null;
+  /** Kilobytes, possibly with decimals; null when unknown. */
+  size?: number | null;
+  /** Absolute, or a path from the API host that `resolveMediaUrl` completes. */
+  url?: string | null;
+};
+
+/** What the similar products are worked out from. */
+export type SimilarSource = { name: string; documentId: string };
+
+const SIMILAR_LIMIT = 8;
+
+function similarRequest(filters: FilterRecord, sort: readonly string[] | undefined, signal?: AbortSignal) {
+  return apiRequest<EntityListResponse<CatalogProduct>>('/products', {
+    auth: false,
+    signal,
+    query: {
+      filters,
+      fields: CARD_FIELDS,
+      populate: CARD_POPULATE,
+      sort,
+      pagination: { pageSize: SIMILAR_LIMIT },
+    },
+  });
+}
+
+/**
+ * Products sharing a telling word of the name; the newest products instead when the name has
+ * none or nothing matches. A failed name search fails the whole list rather than pass for "none".
+ */
+export async function fetchSimilarProducts(product: SimilarSource, signal?: AbortSignal): Promise<CatalogProduct[]> {
+  const byName = buildSimilarFilters(product.name, product.documentId);
+  if (byName) {
+    const found = presentEntries((await similarRequest(byName, undefined, signal))?.data);
+    if (found.length > 0) return found.slice(0, SIMILAR_LIMIT);
+  }
+  const newest = { ...visibleFilters(), documentId: { $ne: product.documentId } };
+  return presentEntries((await similarRequest(newest, SORT_QUERY.newest, signal))?.data).slice(0, SIMILAR_LIMIT);
+}
+
+/** The product's shared files; a reply that holds no list gives none. */
+export async function fetchProductDocuments(documentId: string, signal?: AbortSignal): Promise<PublicDocument[]> {
+  const reply = await apiRequest(idPath('/products', documentId, 'public-documents'), { auth: false, signal });
+  const data = isRecord(reply) ? reply.data : undefined;
+  return Array.isArray(data) ? (data.filter(isRecord) as PublicDocument[]) : [];
+}
+
+export const similarProductsQuery = (product: SimilarSource) =>
+  queryOptions({
+    queryKey: catalogKeys.similar(product.documentId),
+    queryFn: ({ signal }) => fetchSimilarProducts(product, signal),
+    staleTime: FRESH.similarProducts,
+  });
+
+export const productDocumentsQuery = (documentId: string) =>
+  queryOptions({
+    queryKey: catalogKeys.productDocuments(documentId),
+    queryFn: ({ signal }) => fetchProductDocuments(documentId, signal),
+    enabled: documentId !== '',
+    staleTime: FRESH.productDocuments,
+    // Whether the documents tab exists hangs on this answer: one more try, whatever failed.
+    retry: 1,
+  });
+
+export function useSimilarProducts(product: SimilarSource) {
+  return useQuery(similarProductsQuery(product));
+}
+
+export function useProductDocuments(documentId: string) {
+  return useQuery(productDocumentsQuery(documentId));
+}
