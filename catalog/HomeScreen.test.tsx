@@ -1,5 +1,5 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
@@ -204,6 +204,11 @@ describe('HomeScreen pull to refresh', () => {
       expect(screen.getAllByRole('button', { name: 'Reintentar' })).toHaveLength(1);
       expect(screen.getByRole('header', { name: 'Novedades' })).toBeTruthy();
       expect(screen.getByText('Café de altura')).toBeTruthy();
+
+      home.replies['/products'] = { status: 200, json: { data: [product(3, 'Taza de barro')] } };
+      await userEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('Taza de barro')).toBeTruthy();
+      expect(screen.queryByText(SERVER_FAILED)).toBeNull();
     } else {
       expect(screen.getByText('Taza de barro')).toBeTruthy();
     }

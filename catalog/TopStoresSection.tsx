@@ -19,6 +19,9 @@ export function TopStoresSection() {
   const stores = topStores.data ?? [];
   // One trust request for the whole row.
   const trust = useStoreTrust(stores.map((store) => store.documentId));
+  // Own keys only: a store id must never read something the map inherits.
+  const trustOf = (documentId: string) =>
+    trust.data && Object.prototype.hasOwnProperty.call(trust.data, documentId) ? trust.data[documentId] : undefined;
 
   return (
     <HomeSection
@@ -31,7 +34,7 @@ export function TopStoresSection() {
     >
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content}>
         {stores.map((store) => (
-          <StoreCard key={store.documentId} store={store} trust={trust.data?.[store.documentId]} />
+          <StoreCard key={store.documentId} store={store} trust={trustOf(store.documentId)} />
         ))}
       </ScrollView>
     </HomeSection>
