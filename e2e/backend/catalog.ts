@@ -1,5 +1,17 @@
 import type { Row, Schema } from './contentQuery';
-import { findStore, type CategoryRecord, type FakeState, type MediaFile, type ProductRecord, type StoreRecord } from './state';
+import { fixtureProductDetails } from './fixture';
+import { createImage } from './media';
+import {
+  defineSlice,
+  findProduct,
+  findStore,
+  nextId,
+  type CategoryRecord,
+  type FakeState,
+  type MediaFile,
+  type ProductRecord,
+  type StoreRecord,
+} from './state';
 
 // The catalog's collections as the content server models them: fields, relations and the
 // rows a query runs over. Products, stores and categories share them.
@@ -54,6 +66,12 @@ export const categorySchema: Schema = {
   relations: { products: { many: true, schema: () => productSchema } },
 };
 
+export const productTaxSchema: Schema = {
+  name: 'product-tax',
+  fields: { id: 'number', documentId: 'text', name: 'text', percentage: 'number' },
+  relations: {},
+};
+
 export const productSchema: Schema = {
   name: 'product',
   fields: {
@@ -72,13 +90,59 @@ export const productSchema: Schema = {
     view_count: 'number',
     createdAt: 'date',
     updatedAt: 'date',
+    info: 'json',
+    warranty_days: 'number',
+    warranty_terms: 'text',
+    condition_notes: 'text',
   },
   relations: {
     main_image: { many: false, schema: () => mediaSchema },
+    images: { many: true, schema: () => mediaSchema },
     store: { many: false, schema: () => storeSchema },
     categories: { many: true, schema: () => categorySchema },
+    product_tax: { many: false, schema: () => productTaxSchema },
   },
 };
+
+/** What the product page reads beyond the card, by product id. */
+export type ProductDetailRecord = {
+  images: MediaFile[];
+  info: unknown;
+  warranty_days: number | null;
+  warranty_terms: string | null;
+  condition_notes: string | null;
+  product_tax: { id: number; documentId: string; name: string; percentage: number } | null;
+};
+
+const NO_DETAIL: ProductDetailRecord = { images: [], info: null, warranty_days: null, warranty_terms: null, condition_notes: null, product_tax: null };
+
+export const productDetails = defineSlice('product-details', (state) => {
+  const details = new Map<number, ProductDetailRecord>();
+  let taxId = 0;
+  for (const [key, detail] of Object.entries(fixtureProductDetails)) {
+    const product = findProduct(state, Number(key));
+    if (!product) continue;
+    const extras = detail.extraImages.map((color, index) =>
+      createImage(state.uploads, {
+        id: nextId(state, 'media'),
+        name: `${product.slug.replace(/-/g, '_')}_${index + 2}`,
+        alt: `${product.name} (${index + 2})`,
+        color,
+        width: 800,
+        formats: ['thumbnail', 'small', 'medium', 'large'],
+      }),
+    );
+    details.set(product.id, {
+      images: detail.withMain && product.main_image ? [product.main_image, ...extras] : extras,
+      info: detail.info,
+      warranty_days: detail.warranty_days,
+      warranty_terms: detail.warranty_terms,
+      condition_notes: detail.condition_notes,
+      product_tax: detail.product_tax ? { id: (taxId += 1), documentId: `tax${taxId}`, ...detail.product_tax } : null,
+    });
+  }
+  return details;
+});
 
 function mediaRow(file: MediaFile | null): Row | null {
   return file ? { ...file } : null;
@@ -96,9 +160,13 @@ function categoryFields(category: CategoryRecord): Row {
 export function productRow(state: FakeState, product: ProductRecord): Row {
   const { storeId, categoryIds, stockAsText: _stockAsText, main_image, ...fields } = product;
   const store = findStore(state, storeId);
+  const { images, product_tax, ...detail } = productDetails.get(state).get(product.id) ?? NO_DETAIL;
   return {
     ...fields,
+    ...detail,
     main_image: mediaRow(main_image),
+    images: images.map(mediaRow),
+    product_tax: product_tax ? { ...product_tax } : null,
     store: store ? storeRow(store) : null,
     categories: state.categories.filter((category) => categoryIds.includes(category.id)).map(categoryFields),
   };

@@ -183,6 +183,55 @@ export const fixtureProducts: readonly FixtureProduct[] = [
   { id: 19, name: 'Letrero de neón "Abierto"', slug: 'letrero-de-neon-abierto', description: 'Neón rojo de bajo consumo.', storeId: 3, sale_price: 1600, stock: 4, visible: false, condition: 'new', rating_average: 0, rating_count: 0, categoryIds: [9], color: [255, 60, 120], formats: USUAL_FORMATS },
 ];
 
+// Products that only the product page reaches: sold out, so no list or search shows them.
+export const fixturePageProducts: readonly FixtureProduct[] = [
+  // A name without a letter or a digit: its shared link ends in the id alone.
+  { id: 70, name: '¡★ · ★!', slug: 'edicion-sorpresa', description: 'Edición sorpresa.', storeId: 2, sale_price: 99, stock: 0, visible: true, condition: 'new', rating_average: 0, rating_count: 0, categoryIds: [], color: [230, 120, 40], formats: USUAL_FORMATS },
+];
+
+export type FixtureProductDetail = {
+  // Extra pictures besides the main one; `withMain` also lists the main picture among them first.
+  extraImages: readonly Rgb[];
+  withMain: boolean;
+  info: { details: readonly { name?: unknown; value?: unknown }[] } | null;
+  warranty_days: number | null;
+  warranty_terms: string | null;
+  condition_notes: string | null;
+  product_tax: { name: string; percentage: number } | null;
+};
+
+const ISV = { name: 'ISV 15 %', percentage: 15 };
+
+// What the product page reads beyond the card: gallery, specifications, warranty and notes.
+// A product missing here has none of them.
+export const fixtureProductDetails: Readonly<Record<number, FixtureProductDetail>> = {
+  // Four distinct pictures, the main one repeated among the others; blank specification rows.
+  1: {
+    extraImages: [[140, 100, 70], [70, 110, 60], [200, 170, 120]],
+    withMain: true,
+    info: {
+      details: [
+        { name: 'Peso', value: '454 g' },
+        { name: '   ', value: 'Sin nombre' },
+        { name: 'Origen', value: '' },
+        { name: 'Altura', value: 1500 },
+        { name: 'Variedad' },
+        { name: ' Tueste ', value: ' Medio ' },
+      ],
+    },
+    warranty_days: 30,
+    warranty_terms: 'Cambio del paquete si llega abierto.',
+    condition_notes: null,
+    product_tax: ISV,
+  },
+  // One picture; a one-day warranty.
+  3: { extraImages: [], withMain: false, info: { details: [] }, warranty_days: 1, warranty_terms: null, condition_notes: null, product_tax: ISV },
+  // Sold without warranty; used, with notes.
+  4: { extraImages: [], withMain: false, info: null, warranty_days: 0, warranty_terms: 'Sin cambios ni devoluciones.', condition_notes: 'Una asa reparada.', product_tax: ISV },
+  // No picture at all, every specification row blank.
+  14: { extraImages: [], withMain: false, info: { details: [{ name: '', value: '' }, { name: 'Color', value: '  ' }] }, warranty_days: null, warranty_terms: 'Sin plazo.', condition_notes: null, product_tax: null },
+};
+
 const POT_MATERIALS: readonly { name: string; color: Rgb }[] = [
   { name: 'aluminio', color: [176, 180, 186] },
   { name: 'barro', color: [160, 82, 45] },
@@ -223,7 +272,7 @@ const HOUR_MS = 3_600_000;
 // The pots are dated apart from the others: created before them, updated before them, in id order.
 function datesOf(product: FixtureProduct, index: number): { createdAt: string; updatedAt: string } {
   const pot = product.id - POT_IDS[0];
-  if (pot >= 0) {
+  if (pot >= 0 && pot < POT_IDS.length) {
     return {
       createdAt: new Date(Date.parse(CREATED_AT) - (POT_IDS.length - pot) * DAY_MS).toISOString(),
       updatedAt: new Date(Date.parse(UPDATED_AT) - (pot + 1) * HOUR_MS).toISOString(),
@@ -316,7 +365,7 @@ export function seedFixture(): BaseState {
     documentId: documentIdOf('category', category.id),
   }));
 
-  const products: ProductRecord[] = [...fixtureProducts, ...fixturePots].map((product, index) => ({
+  const products: ProductRecord[] = [...fixtureProducts, ...fixturePots, ...fixturePageProducts].map((product, index) => ({
     id: product.id,
     documentId: documentIdOf('product', product.id),
     name: product.name,

@@ -1,6 +1,6 @@
 // The product and category collections' query language, as the app's lists speak it.
 import { fakeBackend } from '../../../jest/fakeBackend';
-import { fixturePots, POT_IDS } from '../fixture';
+import { fixturePageProducts, fixturePots, POT_IDS } from '../fixture';
 
 const backend = fakeBackend();
 const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
@@ -72,7 +72,7 @@ test('like the real server, an "$or" of more than 100 alternatives is dropped an
   const alternatives = (count: number) =>
     Array.from({ length: count }, (_, index): [string, string] => [`filters[$or][${index}][name][$containsi]`, `zz${index}`]);
   expect((await list('/products', alternatives(100))).body.data).toEqual([]);
-  expect((await list('/products', alternatives(101))).body.meta.pagination.total).toBe(19 + fixturePots.length);
+  expect((await list('/products', alternatives(101))).body.meta.pagination.total).toBe(19 + fixturePots.length + fixturePageProducts.length);
 });
 
 test('fields and populated relations carry only what was asked, with their ids', async () => {

@@ -1,4 +1,4 @@
-import { categoryRow, categorySchema, productRow, productSchema, withStockText } from '../catalog';
+import { categoryRow, categorySchema, productDetails, productRow, productSchema, withStockText } from '../catalog';
 import { listReply } from '../contentQuery';
 import { bodyRecord, notFound, ok, validationError, type BodyRecord } from '../reply';
 import { get, type Resource } from '../router';
@@ -15,6 +15,18 @@ const listProducts = get('/api/products', ({ query, state }) => {
     productSchema,
   );
   return ok({ ...reply, data: reply.data.map((entry) => withStockText(state, entry)) });
+});
+
+// One product by document id, with the list's field and population grammar. Like the
+// content server it applies no visibility rule here: judging that is the app's job.
+const showProduct = get('/api/products/:documentId', ({ params, query, state }) => {
+  const product = state.products.find((candidate) => candidate.documentId === params.documentId);
+  if (!product) return notFound();
+  for (const key of Object.keys(query)) {
+    if (key !== 'fields' && key !== 'populate') validationError(`Invalid key ${key}`, key);
+  }
+  const [entry] = listReply([productRow(state, product)], query, productSchema).data;
+  return ok({ data: withStockText(state, entry), meta: {} });
 });
 
 // The product count comes from a counted population with its own filters.
@@ -52,7 +64,8 @@ function productChanges(input: BodyRecord): Partial<ProductRecord> {
 
 export const catalogResource: Resource = {
   name: 'catalog',
-  routes: [listProducts, listCategories],
+  routes: [listProducts, showProduct, listCategories],
+  slices: [productDetails],
   control: [
     {
       // { updatedAt?, sale_price?, stock?, visible?, name? } changes one product in place.
