@@ -4,16 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { CASA, installAddressBackend, OFICINA, openAddressRoutes } from './addressTestKit';
 
-// React Native's own stand-in drops every prop; this one keeps the indicator and the handler.
-jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ refreshing, onRefresh }: { refreshing: boolean; onRefresh?: () => void }) =>
-      createElement(View, { testID: 'pull-to-refresh', refreshing, onRefresh }),
-  };
-});
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
