@@ -1,0 +1,67 @@
+import { Pressable, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { radius, spacing, type ColorToken } from '../ui/theme';
+import { createStyles, useTheme } from '../ui/useTheme';
+
+export type CartToastTone = 'ok' | 'bad';
+
+export type CartToastProps = {
+  tone: CartToastTone;
+  text: string;
+  /** Shows "Ver carrito"; only successful adds give it. */
+  onViewCart?: () => void;
+};
+
+const LOOK: Record<CartToastTone, { background: ColorToken; foreground: ColorToken; icon: 'check-circle-outline' | 'alert-circle-outline' }> = {
+  ok: { background: 'successSoft', foreground: 'successText', icon: 'check-circle-outline' },
+  bad: { background: 'dangerSoft', foreground: 'danger', icon: 'alert-circle-outline' },
+};
+
+const useStyles = createStyles(({ shadows }) => ({
+  toast: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: '100%',
+    marginBottom: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.button,
+    boxShadow: shadows.raised,
+  },
+  text: { flex: 1 },
+}));
+
+/** The outcome of an add, floating just above the purchase bar. */
+export function CartToast({ tone, text, onViewCart }: CartToastProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const look = LOOK[tone];
+  return (
+    <View
+      // A failure carries no link, so it can be read as one alert.
+      accessible={tone === 'bad'}
+      accessibilityRole={tone === 'bad' ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.toast, { backgroundColor: colors[look.background] }]}
+    >
+      <Icon name={look.icon} size={20} color={look.foreground} />
+      <Text variant="bodySm" color={look.foreground} style={styles.text}>
+        {text}
+      </Text>
+      {onViewCart ? (
+        <Pressable onPress={onViewCart} accessibilityRole="link" hitSlop={spacing.sm}>
+          <Text variant="buttonSm" color="primary">
+            Ver carrito
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
+import { CART_TOAST_MS, ProductActionsBar } from './ProductActionsBar';
+import { productOf, renderWithCache } from './productTestKit';
+
+const mockRouter = { push: jest.fn(), navigate: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success' },
+  notificationAsync: () => Promise.resolve(),
+  selectionAsync: () => Promise.resolve(),
+}));
+
+const emptyCart = { items: [], summary: { itemsCount: 0, subtotal: 0, taxTotal: 0, total: 0 } };
+const added: FakeReply = { status: 200, json: emptyCart };
+const refused: FakeReply = { status: 400, json: { error: { status: 400, name: 'ValidationError', message: 'No hay suficientes unidades.' } } };
+
+let announce: jest.SpyInstance;
+let replies: FakeReply[];
+let transport: FakeTransport;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  replies = [];
+  transport = installFakeFetch(() => replies.shift() ?? added);
+});
+
+afterEach(() => jest.useRealTimers());
+
+const addButton = () => screen.getByRole('button', { name: 'Agregar' });
+const buyNowButton = () => screen.getByRole('button', { name: 'Comprar ahora' });
+const sentQuantities = () => transport.sentTo('/cart/items').map((request) => request.json);
+
+async function pressAdd() {
+  await fireEvent.press(addButton());
+  await waitFor(() => expect(addButton()).toBeEnabled());
+}
+
+test.each([null, undefined, 0, -1])('stock %p: both buttons off with the hint "Producto agotado"', async (stock) => {
+  await renderWithCache(<ProductActionsBar product={productOf({ stock })} quantity={1} />);
+  for (const button of [addButton(), buyNowButton()]) {
+    expect(button).toBeDisabled();
+    expect(button).toHaveProp('accessibilityHint', 'Producto agotado');
+  }
+  await fireEvent.press(buyNowButton());
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(transport.requests).toEqual([]);
+});
+
+test('a chosen 4 after the stock fell to 3 sends 3 to the cart and to the checkout', async () => {
+  const { view } = await renderWithCache(<ProductActionsBar product={productOf({ stock: 8 })} quantity={4} />);
+  await view.rerender(<ProductActionsBar product={productOf({ stock: 3 })} quantity={4} />);
+  await pressAdd();
+  expect(sentQuantities()).toEqual([{ productId: 42, quantity: 3, variantSelection: null }]);
+  expect(await screen.findByText('Agregaste 3 unidades al carrito.')).toBeTruthy();
+
+  await fireEvent.press(buyNowButton());
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/checkout', params: { buyNow: '42', qty: '3' } });
+});
+
+test.each([
+  [1, 'Agregado al carrito.'],
+  [2, 'Agregaste 2 unidades al carrito.'],
+])('%i unit(s) added read "%s", with "Ver carrito" opening the cart', async (quantity, text) => {
+  await renderWithCache(<ProductActionsBar product={productOf()} quantity={quantity} />);
+  await pressAdd();
+  expect(await screen.findByText(text)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('link', { name: 'Ver carrito' }));
+  expect(mockRouter.navigate).toHaveBeenCalledWith('/cart');
+});
+
+test('a refused add shows the server\'s message as an alert without "Ver carrito", and a new press sends again', async () => {
+  replies = [refused];
+  await renderWithCache(<ProductActionsBar product={productOf()} quantity={2} />);
+  await pressAdd();
+  expect(await screen.findByRole('alert')).toHaveTextContent(/No hay suficientes unidades\./);
+  expect(screen.queryByRole('link', { name: 'Ver carrito' })).toBeNull();
+
+  await pressAdd();
+  expect(sentQuantities()).toHaveLength(2);
+  expect(await screen.findByText('Agregaste 2 unidades al carrito.')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('while the add runs both buttons are off', async () => {
+  replies = [{ ...added, delayMs: 1000 }];
+  jest.useFakeTimers();
+  await renderWithCache(<ProductActionsBar product={productOf()} quantity={1} />);
+  await fireEvent.press(addButton());
+  await waitFor(() => expect(addButton()).toBeDisabled());
+  expect(buyNowButton()).toBeDisabled();
+  await fireEvent.press(buyNowButton());
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(1000));
+  await waitFor(() => expect(buyNowButton()).toBeEnabled());
+});
+
+test('a toast goes 3.5 s after it shows; a newer one restarts the time', async () => {
+  jest.useFakeTimers();
+  await renderWithCache(<ProductActionsBar product={productOf()} quantity={2} />);
+  await pressAdd();
+  expect(screen.getByText('Agregaste 2 unidades al carrito.')).toBeTruthy();
+
+  await act(async () => jest.advanceTimersByTime(CART_TOAST_MS - 1000));
+  replies = [refused];
+  await pressAdd();
+  expect(screen.getByRole('alert')).toBeTruthy();
+
+  // Past the first toast's end, the second still stands for its own 3.5 s.
+  await act(async () => jest.advanceTimersByTime(CART_TOAST_MS - 1));
+  expect(screen.getByRole('alert')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByText('Agregaste 2 unidades al carrito.')).toBeNull();
+});
+
+test('each new message is announced once, a repeated text too', async () => {
+  replies = [added, added, refused];
+  await renderWithCache(<ProductActionsBar product={productOf()} quantity={2} />);
+  await pressAdd();
+  await pressAdd();
+  await pressAdd();
+  await screen.findByRole('alert');
+  expect(announce.mock.calls).toEqual([
+    ['Agregaste 2 unidades al carrito.'],
+    ['Agregaste 2 unidades al carrito.'],
+    ['No hay suficientes unidades.'],
+  ]);
+});
