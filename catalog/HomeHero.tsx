@@ -15,7 +15,8 @@ const useStyles = createStyles(({ scheme, colors }) => ({
     overflow: 'hidden',
     borderRadius: radius.card,
     backgroundColor: scheme === 'dark' ? colors.primarySoft : colors.primaryFill,
-    padding: spacing.xl,
+    // Room for both trust pills on one line on a narrow phone.
+    padding: spacing.lg + spacing.xs,
     gap: spacing.sm,
   },
   // Half outside the corner, so only an arc of it shows.
@@ -37,7 +38,7 @@ const useStyles = createStyles(({ scheme, colors }) => ({
     alignItems: 'center',
     gap: spacing.xs,
     minHeight: 28,
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm + spacing.xxs,
     borderRadius: radius.pill,
     backgroundColor: `${colors.onPrimary}${VEIL_ALPHA}`,
   },
