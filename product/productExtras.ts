@@ -7,20 +7,7 @@ import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
 import { catalogKeys, presentEntries, type CatalogProduct, type EntityListResponse } from '../catalog/catalog';
 import { buildSimilarFilters, CARD_FIELDS, CARD_POPULATE, SORT_QUERY, visibleFilters, type FilterRecord } from '../catalog/productQuery';
-
-/** One file a store shares about a product (manual, data sheet, certificate, photo). */
-export type PublicDocument = {
-  id: number;
-  name: string;
-  /** "image/…" marks a picture; anything else a document. */
-  mime: string;
-  /** Ready to show as sent; may be empty. */
-  kindLabel?: string | null;
-  /** Kilobytes, possibly with decimals; null when unknown. */
-  size?: number | null;
-  /** Absolute, or a path from the API host that `resolveMediaUrl` completes. */
-  url?: string | null;
-};
+import { isUsableDocumentId, type PublicDocument } from './productData';
 
 /** What the similar products are worked out from. */
 export type SimilarSource = { name: string; documentId: string };
@@ -57,6 +44,8 @@ export async function fetchSimilarProducts(product: SimilarSource, signal?: Abor
 
 /** The product's shared files; a reply that holds no list gives none. */
 export async function fetchProductDocuments(documentId: string, signal?: AbortSignal): Promise<PublicDocument[]> {
+  // An id of dots would leave the product's path once the URL is resolved.
+  if (!isUsableDocumentId(documentId)) return [];
   const reply = await apiRequest(idPath('/products', documentId, 'public-documents'), { auth: false, signal });
   const data = isRecord(reply) ? reply.data : undefined;
   return Array.isArray(data) ? (data.filter(isRecord) as PublicDocument[]) : [];
@@ -73,7 +62,7 @@ export const productDocumentsQuery = (documentId: string) =>
   queryOptions({
     queryKey: catalogKeys.productDocuments(documentId),
     queryFn: ({ signal }) => fetchProductDocuments(documentId, signal),
-    enabled: documentId !== '',
+    enabled: isUsableDocumentId(documentId),
     staleTime: FRESH.productDocuments,
     // Whether the documents tab exists hangs on this answer: one more try, whatever failed.
     retry: 1,

@@ -2,7 +2,7 @@
 // shared files: the tab list, the warranty line, the specification rows and the file rows.
 import { isProductCondition, CONDITION_LABEL } from '../catalog/productCondition';
 import { resolveMediaUrl } from '../ui/formatters';
-import type { PublicDocument } from './productExtras';
+import type { PublicDocument } from './productData';
 
 export type InfoTab = 'descripcion' | 'especificaciones' | 'documentos' | 'opiniones' | 'similares';
 

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { UnderlineTabs } from '../ui/UnderlineTabs';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { ProductDescription } from './ProductDescription';
+import { ProductDocuments } from './ProductDocuments';
+import type { ProductDetail } from './productData';
+import { useProductDocuments } from './productExtras';
+import { infoTabs, type InfoTab } from './productInfoRules';
+import { ProductSpecs } from './ProductSpecs';
+import { SimilarProducts } from './SimilarProducts';
+
+export type ProductInfoTabsProps = { product: ProductDetail };
+
+const useStyles = createStyles(() => ({
+  column: { gap: spacing.lg },
+  body: { paddingHorizontal: spacing.lg },
+}));
+
+/** The tab strip and the chosen tab's content; the others are not built at all. */
+export function ProductInfoTabs({ product }: ProductInfoTabsProps) {
+  const styles = useStyles();
+  const [chosen, setChosen] = useState<InfoTab>('descripcion');
+  // Loading or failed counts as none: the documents tab appears only with documents.
+  const documents = useProductDocuments(product.documentId).data ?? [];
+  const tabs = infoTabs(product.rating_count, documents.length);
+  // Documents that went away on a refresh take their tab with them; the description stands in.
+  const shown: InfoTab = tabs.some((tab) => tab.value === chosen) ? chosen : 'descripcion';
+
+  return (
+    <View style={styles.column}>
+      <UnderlineTabs tabs={tabs} value={shown} onChange={setChosen} accessibilityLabel="Información del producto" />
+      <View style={styles.body}>
+        {shown === 'descripcion' ? <ProductDescription product={product} /> : null}
+        {shown === 'especificaciones' ? <ProductSpecs product={product} /> : null}
+        {shown === 'documentos' ? <ProductDocuments documents={documents} /> : null}
+        {/* "opiniones" stays empty until the reviews list and form exist. */}
+        {shown === 'similares' ? <SimilarProducts product={product} /> : null}
+      </View>
+    </View>
+  );
+}
