@@ -4,6 +4,7 @@ import { addressesResource } from './addresses';
 import { cartResource } from './cart';
 import { catalogResource } from './catalog';
 import { locationsResource } from './locations';
+import { productDocumentsResource } from './productDocuments';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
 import { siteSettingsResource } from './siteSettings';
@@ -29,4 +30,5 @@ export const resources: readonly Resource[] = [
   wishlistResource,
   siteSettingsResource,
   storeTrustResource,
+  productDocumentsResource,
 ];
