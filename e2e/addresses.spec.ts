@@ -54,8 +54,8 @@ test('the first address: empty state, locked default, all eight fields sent, its
   await expect(page.getByLabel('Nombre completo de quien recibe')).toHaveValue('ana.castillo');
 
   await page.getByLabel('Nombre completo de quien recibe').fill('Ana Castillo');
-  await page.getByLabel('Teléfono').fill('9988-7766');
-  await expect(page.getByLabel('Teléfono')).toHaveValue('99887766');
+  await page.getByLabel('Teléfono', { exact: true }).fill('9988-7766');
+  await expect(page.getByLabel('Teléfono', { exact: true })).toHaveValue('99887766');
   await fillPlaceAndStreet(page);
   await page.getByRole('button', { name: 'Guardar dirección' }).click();
 
@@ -157,7 +157,7 @@ test('opened for the checkout: its close control and button, and saving goes bac
   await expect(page.getByRole('button', { name: 'Guardar dirección' })).toHaveCount(0);
   // Marta's names and phone are proposed; with addresses saved the switch is free and off.
   await expect(page.getByLabel('Nombre completo de quien recibe')).toHaveValue('Marta López Reyes');
-  await expect(page.getByLabel('Teléfono')).toHaveValue('99887766');
+  await expect(page.getByLabel('Teléfono', { exact: true })).toHaveValue('99887766');
   await expect(defaultSwitch(page)).not.toBeChecked();
 
   await fillPlaceAndStreet(page);

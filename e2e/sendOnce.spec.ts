@@ -32,7 +32,7 @@ test('"Guardar dirección" pressed twice stores one address', async ({ page, bac
   await page.goto('/account/addresses');
   await page.getByRole('button', { name: 'Agregar dirección' }).click();
   await page.getByLabel('Nombre completo de quien recibe').fill('Ana Castillo');
-  await page.getByLabel('Teléfono').fill('9988-7766');
+  await page.getByLabel('Teléfono', { exact: true }).fill('9988-7766');
   for (const [field, option] of [
     ['Departamento', 'Francisco Morazán'],
     ['Municipio', 'Distrito Central'],
