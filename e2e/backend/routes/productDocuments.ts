@@ -1,6 +1,6 @@
 import { renderUpload } from '../media';
 import type { Rgb } from '../png';
-import { bodyRecord, notFound, ok, validationError } from '../reply';
+import { bodyRecord, notFound, ok, validationError, type Reply } from '../reply';
 import { get, type Resource } from '../router';
 import { defineSlice, findStore, type FakeState } from '../state';
 
@@ -91,7 +91,7 @@ function pdfOf(title: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-const serveFile = get(`${FILES_PATH}/:file`, ({ params, state }) => {
+const serveFile = get(`${FILES_PATH}/:file`, ({ params, state }): Reply => {
   const file = documentsData.get(state).files.get(params.file);
   if (!file) return notFound();
   if (file.kind === 'image') {
@@ -101,7 +101,7 @@ const serveFile = get(`${FILES_PATH}/:file`, ({ params, state }) => {
       headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' },
     };
   }
-  return { status: 200, body: pdfOf(file.title), headers: { 'Content-Type': 'application/pdf' } };
+  return { status: 200, body: pdfOf(file.title), headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'public, max-age=3600' } };
 });
 
 function documentsOf(input: unknown): PublicDocumentRecord[] {
