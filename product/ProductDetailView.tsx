@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { Screen } from '../ui/Screen';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { ProductActionsBar } from './ProductActionsBar';
+import type { ProductDetail } from './productData';
+import { ProductGallery } from './ProductGallery';
+import { ProductInfoTabs } from './ProductInfoTabs';
+import { ProductSummary } from './ProductSummary';
+
+export type ProductDetailViewProps = { product: ProductDetail };
+
+const SHEET_RADIUS = 24;
+const SHEET_OVERLAP = 20;
+
+const NO_EDGES = [] as const;
+
+const useStyles = createStyles(({ colors }) => ({
+  scroll: { flex: 1 },
+  content: { paddingBottom: spacing.xxxl },
+  sheet: {
+    marginTop: -SHEET_OVERLAP,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    backgroundColor: colors.surface,
+    paddingTop: spacing.xl,
+    gap: spacing.xl,
+  },
+}));
+
+/** The product page: gallery, the sheet with the summary and the tabs, and the purchase bar. */
+export function ProductDetailView({ product }: ProductDetailViewProps) {
+  const styles = useStyles();
+  // Starts at 1 each time the page is shown anew, also after an error in between.
+  const [quantity, setQuantity] = useState(1);
+  return (
+    <Screen edges={NO_EDGES} padded={false} footer={<ProductActionsBar product={product} quantity={quantity} />}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ProductGallery product={product} />
+        <View style={styles.sheet}>
+          <ProductSummary product={product} quantity={quantity} onQuantityChange={setQuantity} />
+          <ProductInfoTabs product={product} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
