@@ -239,3 +239,26 @@ test('a failed similar-products request shows the error with "Reintentar", which
   expect(await screen.findByRole('button', { name: /^Licuadora 1, L / })).toBeTruthy();
   expect(transport.sentTo('/products?')).toHaveLength(2);
 });
+
+test('when a refresh takes the last file away while its tab is open, the description stands in', async () => {
+  const routes: Routes = { documents: { status: 200, json: { data: [doc(1, { name: 'Manual de uso' })] } } };
+  installRoutes(routes);
+  const client = await openTabs();
+  await fireEvent.press(await screen.findByRole('tab', { name: 'Documentos (1)' }));
+  expect(screen.getByLabelText('Manual de uso')).toBeTruthy();
+
+  routes.documents = { status: 200, json: { data: [] } };
+  await client.invalidateQueries({ queryKey: ['catalog', 'product-documents'] });
+  await waitFor(() => expect(screen.queryByRole('tab', { name: 'Documentos (1)' })).toBeNull());
+  expect(screen.getByRole('tab', { selected: true, name: 'Descripción' })).toBeTruthy();
+  expect(screen.getByText('Motor de 600 W y cinco velocidades.')).toBeTruthy();
+});
+
+test('the reviews tab shows none of the other contents yet', async () => {
+  installRoutes({});
+  await openTabs({ ...LICUADORA, rating_count: 4 });
+  await fireEvent.press(screen.getByRole('tab', { name: 'Opiniones (4)' }));
+  expect(screen.getByRole('tab', { selected: true, name: 'Opiniones (4)' })).toBeTruthy();
+  expect(screen.queryByText('Motor de 600 W y cinco velocidades.')).toBeNull();
+  expect(screen.queryByLabelText('Potencia: 600 W')).toBeNull();
+});
