@@ -28,6 +28,8 @@ const useStyles = createStyles(({ colors }) => ({
     paddingTop: spacing.xl,
     gap: spacing.xl,
   },
+  // The tab strip runs edge to edge; the summary keeps the page's side margin.
+  summary: { paddingHorizontal: spacing.lg },
 }));
 
 /** The product page: gallery, the sheet with the summary and the tabs, and the purchase bar. */
@@ -40,7 +42,9 @@ export function ProductDetailView({ product }: ProductDetailViewProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ProductGallery product={product} />
         <View style={styles.sheet}>
-          <ProductSummary product={product} quantity={quantity} onQuantityChange={setQuantity} />
+          <View style={styles.summary}>
+            <ProductSummary product={product} quantity={quantity} onQuantityChange={setQuantity} />
+          </View>
           <ProductInfoTabs product={product} />
         </View>
       </ScrollView>
