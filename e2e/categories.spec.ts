@@ -10,9 +10,13 @@ const POTS = 12;
 
 const potCards = (page: Page) => page.getByRole('button', { name: /^Olla de .+, L / });
 
+// A category's own requests: the home tab stays mounted under a deep-linked screen and
+// asks for its newest products too.
 async function productRequests(backend: ControlClient) {
   const requests = await backend.requests({ method: 'GET', path: PRODUCTS });
-  return requests.map((request) => new URLSearchParams(request.query));
+  return requests
+    .map((request) => new URLSearchParams(request.query))
+    .filter((query) => [...query.keys()].some((key) => key.startsWith('filters[categories]')));
 }
 
 test.beforeEach(async ({ backend, signIn }) => {
@@ -61,7 +65,7 @@ test('a blank id shows "Categoría no encontrada" and asks for no product', asyn
   await expect(page.getByText('Categoría no encontrada')).toBeVisible();
   await expect(page.getByText('El enlace está incompleto.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Categoría' })).toBeVisible();
-  expect(await backend.requests({ method: 'GET', path: PRODUCTS })).toHaveLength(0);
+  expect(await productRequests(backend)).toHaveLength(0);
 });
 
 test('the sort chips write and remove "sort" in place: the history does not grow', async ({ page, backend }) => {
