@@ -11,7 +11,7 @@ module.exports = {
   globalSetup: '<rootDir>/jest/integrationGlobalSetup.js',
   globalTeardown: '<rootDir>/jest/integrationGlobalTeardown.js',
   setupFiles: ['<rootDir>/jest/integrationSetup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/integrationAfterEnv.ts'],
   // One fake backend serves the run and each test resets it, so files take turns.
   maxWorkers: 1,
 };
