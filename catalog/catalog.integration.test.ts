@@ -1,25 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
 
-import { fakeBackend } from '../jest/fakeBackend';
+import { cacheOverFakeBackend } from '../jest/fakeBackendCache';
 import { fetchProducts, useBestSellers, useNewArrivals, useTopStores } from './catalog';
 import { useCategories } from './categories';
 
-const backend = fakeBackend();
-let client: QueryClient;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return createElement(QueryClientProvider, { client }, children);
-}
-
-beforeEach(async () => {
-  await backend.reset();
-  await backend.clearRequests();
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-});
-afterEach(() => client.clear());
-afterAll(() => backend.close());
+const { backend, wrapper } = cacheOverFakeBackend();
 
 async function onlyRequest(path: string) {
   const requests = await backend.requests({ method: 'GET', path: `/api${path}` });

@@ -1,24 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
 
-import { fakeBackend } from '../jest/fakeBackend';
+import { cacheOverFakeBackend } from '../jest/fakeBackendCache';
 import { useProductSearch } from './productSearch';
 
-const backend = fakeBackend();
-let client: QueryClient;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return createElement(QueryClientProvider, { client }, children);
-}
-
-beforeEach(async () => {
-  await backend.reset();
-  await backend.clearRequests();
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-});
-afterEach(() => client.clear());
-afterAll(() => backend.close());
+const { backend, wrapper } = cacheOverFakeBackend();
 
 async function pagesAsked() {
   const requests = await backend.requests({ method: 'GET', path: '/api/products' });

@@ -1,31 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { fakeBackend } from '../jest/fakeBackend';
+import { cacheOverFakeBackend } from '../jest/fakeBackendCache';
 import { catalogKeys, useTopStores } from './catalog';
 import { StoreCard } from './StoreCard';
 import { useStoreTrust } from './storeTrust';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
-const backend = fakeBackend();
+const { backend, client, wrapper } = cacheOverFakeBackend();
 const TRUST_PATH = '/api/storefront/store-trust';
-let client: QueryClient;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return createElement(QueryClientProvider, { client }, children);
-}
-
-beforeEach(async () => {
-  await backend.reset();
-  await backend.clearRequests();
-  // The cache's own rule would not retry a 404 at all; the trust query brings its own.
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-});
-afterEach(() => client.clear());
-afterAll(() => backend.close());
 
 const trustRequests = () => backend.requests({ method: 'GET', path: TRUST_PATH });
 
@@ -45,7 +30,7 @@ test('"b", "a", "b" and "" make one request for "a,b", and a later "a", "b" asks
   await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
   const sent = await trustRequests();
   expect(sent.map((request) => request.query)).toEqual(['stores=a%2Cb']);
-  expect(client.getQueryData(catalogKeys.storeTrust('a,b'))).toEqual({});
+  expect(client().getQueryData(catalogKeys.storeTrust('a,b'))).toEqual({});
 
   const again = await renderHook(() => useStoreTrust(['a', 'b']), { wrapper });
   expect(again.result.current.data).toEqual({});
@@ -67,6 +52,7 @@ test('the cards of the ranked stores show the marks of their records, from one r
   expect(await trustRequests()).toHaveLength(1);
 });
 
+// The cache's own rule would not retry a 404 at all; the trust query brings its own.
 test('a 404 is retried exactly once, then the cards show only what the rating earns', async () => {
   await backend.addFault({
     method: 'GET',
@@ -78,7 +64,7 @@ test('a 404 is retried exactly once, then the cards show only what the rating ea
 
   // The row asks with no ids until the ranking arrives; that entry stays disabled.
   const query = () =>
-    client.getQueryCache().findAll({ queryKey: ['catalog', 'store-trust'] }).find((entry) => entry.queryKey[2] !== '');
+    client().getQueryCache().findAll({ queryKey: ['catalog', 'store-trust'] }).find((entry) => entry.queryKey[2] !== '');
   await waitFor(() => expect(query()?.state.status).toBe('error'), { timeout: 5000 });
   expect(await trustRequests()).toHaveLength(2);
 
