@@ -4,6 +4,7 @@ import { addressesResource } from './addresses';
 import { cartResource } from './cart';
 import { catalogResource } from './catalog';
 import { locationsResource } from './locations';
+import { ordersResource } from './orders';
 import { productDocumentsResource } from './productDocuments';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
@@ -31,4 +32,5 @@ export const resources: readonly Resource[] = [
   siteSettingsResource,
   storeTrustResource,
   productDocumentsResource,
+  ordersResource,
 ];

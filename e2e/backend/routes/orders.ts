@@ -1,0 +1,80 @@
+import { bodyRecord, notFound, ok, positiveWholeNumber, validationError } from '../reply';
+import { get, type RequestContext, type Resource } from '../router';
+import { defineSlice, findUserByRef, type FakeState } from '../state';
+import { seedOrders, type OrderRecord, type OwnedOrder } from '../orderFixture';
+
+// The buyer's own orders, read only: the list newest first, page by page, and one order.
+// An order is reached only by its owner: another buyer's id answers 404, as an unknown id
+// does, so ids of other buyers cannot be probed.
+
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+
+const orders = defineSlice<OwnedOrder[]>('orders', (state) => seedOrders(state));
+
+function buyer(context: RequestContext): number {
+  if (!context.user) throw new Error('route needs a signed-in user');
+  return context.user.id;
+}
+
+function ordersOf(state: FakeState, userId: number): OrderRecord[] {
+  return orders
+    .get(state)
+    .filter((row) => row.userId === userId)
+    .map((row) => row.order)
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id);
+}
+
+function queryNumber(value: unknown, field: string, fallback: number): number {
+  if (value === undefined) return fallback;
+  return positiveWholeNumber(typeof value === 'string' ? value : NaN, field);
+}
+
+const listOrders = get(
+  '/api/me/orders',
+  (context) => {
+    const page = queryNumber(context.query.page, 'page', 1);
+    const pageSize = Math.min(queryNumber(context.query.pageSize, 'pageSize', DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
+    const all = ordersOf(context.state, buyer(context));
+    return ok({
+      orders: all.slice((page - 1) * pageSize, page * pageSize),
+      pagination: { page, pageSize, pageCount: Math.ceil(all.length / pageSize), total: all.length },
+    });
+  },
+  { auth: 'required' },
+);
+
+const readOrder = get(
+  '/api/me/orders/:id',
+  (context) => {
+    const id = /^\d+$/.test(context.params.id) ? Number(context.params.id) : NaN;
+    const order = ordersOf(context.state, buyer(context)).find((candidate) => candidate.id === id);
+    if (!order) return notFound('Pedido no encontrado');
+    return ok({ order });
+  },
+  { auth: 'required' },
+);
+
+export const ordersResource: Resource = {
+  name: 'orders',
+  routes: [listOrders, readOrder],
+  slices: [orders],
+  control: [
+    {
+      // { orders: [...] } replaces a buyer's orders with these records, taken as they are.
+      method: 'PUT',
+      path: '/orders/:user',
+      handle: ({ params, body, state }) => {
+        const ref = /^\d+$/.test(params.user) ? Number(params.user) : params.user;
+        const user = findUserByRef(state, ref);
+        if (!user) return notFound('Unknown user');
+        const input = bodyRecord(body).orders;
+        if (!Array.isArray(input)) return validationError('orders must be a list', 'orders');
+        const others = orders.get(state).filter((row) => row.userId !== user.id);
+        const mine = input.map((order) => ({ userId: user.id, order: order as OrderRecord }));
+        orders.get(state).splice(0, Infinity, ...others, ...mine);
+        return ok({ orders: ordersOf(state, user.id) });
+      },
+    },
+  ],
+};

@@ -1,0 +1,125 @@
+// How an order reads on screen: its title, amounts, labels, stage badge, transfer note,
+// tracking data and date-time text. Pure functions of one record; missing and null
+// members are treated alike.
+import type { Order, OrderFilter, OrderStageBadge, OrderTracking, PaymentMethod, TransferStatus } from './orders';
+
+type NoteTone = 'info' | 'warn' | 'ok' | 'bad';
+
+export type TransferNote = { tone: NoteTone; text: string };
+
+const STAGE_BADGES: Record<string, OrderStageBadge> = {
+  waiting_pickup: { tone: 'warn', icon: 'clock-outline', label: 'Esperando recolección' },
+  in_transit: { tone: 'navy', icon: 'truck-delivery-outline', label: 'En camino' },
+  delivered: { tone: 'ok', icon: 'check', label: 'Entregado' },
+  cancelled: { tone: 'bad', icon: 'close-circle-outline', label: 'Cancelado' },
+};
+
+const PAYMENT_LABELS: Record<PaymentMethod, string> = {
+  cod: 'Contra entrega',
+  transfer: 'Transferencia',
+  card: 'Tarjeta',
+  cash: 'Efectivo',
+};
+
+const TRANSFER_NOTES: Record<TransferStatus, TransferNote> = {
+  awaiting_proof: { tone: 'warn', text: 'Estamos esperando el comprobante de tu transferencia.' },
+  in_review: { tone: 'info', text: 'Tu comprobante de transferencia está en revisión.' },
+  approved: { tone: 'ok', text: 'Tu transferencia fue aprobada.' },
+  rejected: { tone: 'bad', text: 'Tu comprobante fue rechazado. Escríbele a la tienda para resolverlo.' },
+};
+
+function finite(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function filled(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+// Cents, an exact half going up; the precision step keeps 1.005 (stored as 1.00499…) a half.
+function roundCents(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(12))) / 100;
+}
+
+export function orderTitle(order: Order): string {
+  const number = typeof order.order_number === 'string' ? order.order_number.trim() : '';
+  if (number === '') return `Pedido #${order.id}`;
+  return /^\d+$/.test(number) ? `Pedido #${number}` : `Pedido ${number}`;
+}
+
+/** What the buyer pays: `grand_total` (even 0), else `total`; 0 unless a finite number. */
+export function orderTotal(order: Order): number {
+  const amount = order.grand_total ?? order.total;
+  return finite(amount) ?? 0;
+}
+
+/**
+ * The invoice's ISV, or else the part of the total that products, shipping and discount
+ * leave over. Without both a total and a subtotal there is nothing to derive from: counting
+ * a missing subtotal as 0 would call almost the whole amount tax.
+ */
+export function orderTax(order: Order): number {
+  const invoiced = (finite(order.invoice?.tax15) ?? 0) + (finite(order.invoice?.tax18) ?? 0);
+  if (invoiced > 0) return roundCents(invoiced);
+  const total = finite(order.grand_total ?? order.total);
+  const subtotal = finite(order.subtotal);
+  if (total === null || subtotal === null) return 0;
+  const derived = total - subtotal - (finite(order.shipping_cost) ?? 0) + (finite(order.discount_total) ?? 0);
+  return derived > 0 ? roundCents(derived) : 0;
+}
+
+export function paymentLabel(method: string | null | undefined): string | undefined {
+  if (!method || !Object.hasOwn(PAYMENT_LABELS, method)) return undefined;
+  return PAYMENT_LABELS[method as PaymentMethod];
+}
+
+export function isCod(order: Order): boolean {
+  return order.payment_method === 'cod';
+}
+
+export function isDelivered(order: Order): boolean {
+  return order.stage === 'delivered' || (typeof order.status_order === 'string' && order.status_order.trim() === 'delivered');
+}
+
+export function isActive(order: Order): boolean {
+  return order.stage === 'waiting_pickup' || order.stage === 'in_transit';
+}
+
+export function matchesFilter(order: Order, filter: OrderFilter): boolean {
+  if (filter === 'all') return true;
+  if (filter === 'active') return isActive(order);
+  return order.stage === filter;
+}
+
+export function stageBadge(order: Order): OrderStageBadge {
+  const row = (Object.hasOwn(STAGE_BADGES, order.stage) && STAGE_BADGES[order.stage]) || STAGE_BADGES.waiting_pickup;
+  return { ...row, label: filled(order.stageLabelEs) ?? filled(order.statusLabelEs) ?? row.label };
+}
+
+export function transferNote(order: Order): TransferNote | undefined {
+  const status = order.transfer_status;
+  if (order.payment_method !== 'transfer' || !status || !Object.hasOwn(TRANSFER_NOTES, status)) return undefined;
+  return TRANSFER_NOTES[status as TransferStatus];
+}
+
+/** The courier service's code and link first, then the carrier's; each chosen on its own. */
+export function trackingInfo(order: Order): OrderTracking {
+  return {
+    code: filled(order.boxful_tracking_code) ?? filled(order.carrier?.trackingCode) ?? null,
+    url: filled(order.boxful_tracking_url) ?? filled(order.carrier?.trackingUrl) ?? null,
+  };
+}
+
+const dateTimeFormat = new Intl.DateTimeFormat('es-HN', {
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+
+/** Day, short month, hour and minute, without the year; null for no date or one that does not parse. */
+export function formatDateTime(value: string | Date | null | undefined): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : dateTimeFormat.format(date);
+}
