@@ -9,6 +9,7 @@ import { ProductDocuments } from './ProductDocuments';
 import type { ProductDetail } from './productData';
 import { useProductDocuments } from './productExtras';
 import { infoTabs, type InfoTab } from './productInfoRules';
+import { ProductReviews } from './ProductReviews';
 import { ProductSpecs } from './ProductSpecs';
 import { SimilarProducts } from './SimilarProducts';
 
@@ -36,7 +37,7 @@ export function ProductInfoTabs({ product }: ProductInfoTabsProps) {
         {shown === 'descripcion' ? <ProductDescription product={product} /> : null}
         {shown === 'especificaciones' ? <ProductSpecs product={product} /> : null}
         {shown === 'documentos' ? <ProductDocuments documents={documents} /> : null}
-        {/* "opiniones" stays empty until the reviews list and form exist. */}
+        {shown === 'opiniones' ? <ProductReviews productId={product.id} productName={product.name} /> : null}
         {shown === 'similares' ? <SimilarProducts product={product} /> : null}
       </View>
     </View>
