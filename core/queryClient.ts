@@ -22,6 +22,7 @@ export const FRESH = {
   siteSettings: 60 * MINUTE,
   similarProducts: 5 * MINUTE,
   productDocuments: 5 * MINUTE,
+  store: 5 * MINUTE,
   orders: 30 * 1000,
 } as const;
 
