@@ -1,0 +1,26 @@
+import { flattenOrders, nextOrdersPage, ordersTotal, type Order, type OrdersPage } from './orders';
+
+const orders = (...ids: number[]): Order[] => ids.map((id) => ({ id, createdAt: '2025-06-01T10:00:00Z', items: [], stage: 'delivered' }));
+
+test.each([
+  ['page 2 of 2', { orders: [], pagination: { page: 2, pageCount: 2, total: 40 } }, undefined],
+  ['page 1 of 3', { orders: [], pagination: { page: 1, pageCount: 3, total: 60 } }, 2],
+  ['no pagination', { orders: orders(1) }, undefined],
+  ['no orders at all', { orders: [], pagination: { page: 1, pageCount: 0, total: 0 } }, undefined],
+])('nextOrdersPage: %s', (_case, page: OrdersPage, next) => {
+  expect(nextOrdersPage(page)).toBe(next);
+});
+
+test('flattenOrders keeps page order and each id where it came first', () => {
+  const pages = [{ orders: orders(5, 4, 3) }, { orders: orders(3, 2) }];
+  expect(flattenOrders(pages).map((order) => order.id)).toEqual([5, 4, 3, 2]);
+  expect(flattenOrders(undefined)).toEqual([]);
+});
+
+test.each([
+  ['no pages', undefined, null],
+  ['a first page of 7 without pagination', [{ orders: orders(1, 2, 3, 4, 5, 6, 7) }], 7],
+  ['a first page with a total of 41', [{ orders: orders(1, 2), pagination: { page: 1, pageCount: 3, total: 41 } }], 41],
+])('ordersTotal: %s', (_case, pages: OrdersPage[] | undefined, total) => {
+  expect(ordersTotal(pages)).toBe(total);
+});
