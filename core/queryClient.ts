@@ -24,6 +24,7 @@ export const FRESH = {
   productDocuments: 5 * MINUTE,
   store: 5 * MINUTE,
   orders: 30 * 1000,
+  siteNotices: 10 * MINUTE,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;
