@@ -1,0 +1,140 @@
+import { useRouter } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import { useRemoveCartItem, useUpdateCartItem, type CartItem, type VariantSelection } from '../core/cart';
+import { getErrorMessage } from '../core/errors';
+import { selectionHaptic } from '../core/haptics';
+import { useAddToWishlist } from '../catalog/wishlist';
+import { formatHNL, pickMediaUrl } from '../ui/formatters';
+import { Icon } from '../ui/Icon';
+import { IconButton } from '../ui/IconButton';
+import { Pill } from '../ui/Pill';
+import { Price } from '../ui/Price';
+import { QuantityStepper } from '../ui/QuantityStepper';
+import { RemoteImage } from '../ui/RemoteImage';
+import { Text } from '../ui/Text';
+import { radius, sizes, spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { lineStock } from './cartRules';
+
+export type CartLineProps = {
+  item: CartItem;
+};
+
+const THUMBNAIL = 72;
+
+const useStyles = createStyles(() => ({
+  row: { flexDirection: 'row', gap: spacing.md },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: radius.md, overflow: 'hidden' },
+  picture: { width: THUMBNAIL, height: THUMBNAIL },
+  details: { flex: 1, minWidth: 0, gap: spacing.xs },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginTop: spacing.xs },
+  sideActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  save: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch, paddingHorizontal: spacing.xs },
+  off: { opacity: 0.5 },
+}));
+
+export function variantText(selection: VariantSelection | null): string | null {
+  if (!selection) return null;
+  const parts = Object.values(selection).map((option) => `${option.title}: ${option.value}`);
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
+/** One cart line with its own three changes; nothing moves on screen before the server answers. */
+export function CartLine({ item }: CartLineProps) {
+  const styles = useStyles();
+  const router = useRouter();
+  const update = useUpdateCartItem();
+  const remove = useRemoveCartItem();
+  const save = useAddToWishlist();
+
+  const { product } = item;
+  const name = product?.name ?? 'Producto no disponible';
+  const stock = lineStock(item);
+  const variant = variantText(item.variantSelection);
+  const anyRunning = update.isPending || remove.isPending || save.isPending;
+  const failure = update.error ?? remove.error ?? save.error;
+  const max = product && typeof product.stock === 'number' ? product.stock : undefined;
+
+  const openProduct = () => {
+    if (product) router.push({ pathname: '/products/[id]', params: { id: String(product.id) } });
+  };
+  const changeQuantity = (quantity: number) => update.mutate({ itemId: item.id, quantity });
+  // The line leaves the cart only once the product is safely in the wishlist.
+  const saveForLater = () => {
+    if (!product) return;
+    save.mutate(product.id, { onSuccess: () => remove.mutate({ itemId: item.id }) });
+  };
+  const removeLine = () => {
+    selectionHaptic();
+    remove.mutate({ itemId: item.id });
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={openProduct}
+        disabled={!product}
+        accessibilityRole="link"
+        accessibilityLabel={`Ver ${name}`}
+        style={styles.thumbnail}
+      >
+        <RemoteImage uri={pickMediaUrl(product?.main_image, 'small')} recyclingKey={`cart-${item.id}`} style={styles.picture} />
+      </Pressable>
+      <View style={styles.details}>
+        <Text variant="bodyStrong" numberOfLines={2}>
+          {name}
+        </Text>
+        {variant ? (
+          <Text variant="caption" color="textMuted" numberOfLines={1}>
+            {variant}
+          </Text>
+        ) : null}
+        <View style={styles.prices}>
+          <Price value={item.lineTotal} />
+          {item.quantity > 1 ? (
+            <Text variant="caption" color="textMuted" numeric>
+              {`${formatHNL(item.unitPrice)} c/u`}
+            </Text>
+          ) : null}
+        </View>
+        {stock === 'out' ? <Pill label="Agotado" tone="bad" icon="alert-circle-outline" /> : null}
+        {stock === 'over' ? <Pill label={`Solo quedan ${product?.stock ?? 0}`} tone="warn" icon="alert-outline" /> : null}
+        <View style={styles.actions}>
+          <QuantityStepper value={item.quantity} max={max} busy={update.isPending} onChange={changeQuantity} />
+          <View style={styles.sideActions}>
+            {product ? (
+              <Pressable
+                onPress={saveForLater}
+                disabled={anyRunning}
+                accessibilityRole="button"
+                accessibilityLabel={`Guardar ${name} para después`}
+                accessibilityState={{ disabled: anyRunning, busy: save.isPending }}
+                style={[styles.save, anyRunning && styles.off]}
+              >
+                <Icon name="bookmark-outline" size={18} color="primary" />
+                <Text variant="label" color="primary">
+                  Guardar
+                </Text>
+              </Pressable>
+            ) : null}
+            <IconButton
+              icon="trash-can-outline"
+              color="danger"
+              variant="plain"
+              accessibilityLabel={`Eliminar ${name} del carrito`}
+              disabled={anyRunning}
+              onPress={removeLine}
+            />
+          </View>
+        </View>
+        {failure ? (
+          <Text variant="caption" color="danger" accessibilityLiveRegion="polite">
+            {getErrorMessage(failure)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
