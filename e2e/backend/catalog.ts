@@ -48,8 +48,13 @@ export const storeSchema: Schema = {
     official: 'boolean',
     rating_average: 'number',
     rating_count: 'number',
+    description: 'text',
+    address: 'text',
   },
-  relations: { logo_image: { many: false, schema: () => mediaSchema } },
+  relations: {
+    logo_image: { many: false, schema: () => mediaSchema },
+    banner: { many: false, schema: () => mediaSchema },
+  },
 };
 
 export const categorySchema: Schema = {

@@ -8,8 +8,10 @@ import { ordersResource } from './orders';
 import { productDocumentsResource } from './productDocuments';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
+import { siteNoticesResource } from './siteNotices';
 import { siteSettingsResource } from './siteSettings';
 import { socialAuthResource } from './socialAuth';
+import { storesResource } from './stores';
 import { storeTrustResource } from './storeTrust';
 import { twoStepResource } from './twoStep';
 import { uploadsResource } from './uploads';
@@ -32,5 +34,7 @@ export const resources: readonly Resource[] = [
   siteSettingsResource,
   storeTrustResource,
   productDocumentsResource,
+  storesResource,
   ordersResource,
+  siteNoticesResource,
 ];
