@@ -1,0 +1,108 @@
+import { useRouter } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { formatDate, formatHNL } from '../ui/formatters';
+import type { IconName } from '../ui/Icon';
+import { Pill } from '../ui/Pill';
+import { Price } from '../ui/Price';
+import { Text } from '../ui/Text';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { OrderItemThumb } from './OrderItemThumb';
+import { isDelivered, orderTitle, orderTotal, paymentLabel, stageBadge } from './orderRules';
+import type { Order } from './orders';
+
+const THUMBS_SHOWN = 3;
+
+const useStyles = createStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  body: { gap: spacing.md },
+  pressed: { opacity: 0.7 },
+  grow: { flex: 1, gap: spacing.xxs },
+  thumbs: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flex: 1 },
+  amount: { alignItems: 'flex-end' },
+}));
+
+/** "1 artículo", "5 artículos": `productsCount`, or the number of lines where it is 0 or missing. */
+export function articlesLabel(order: Order): string {
+  const count = typeof order.productsCount === 'number' && order.productsCount > 0 ? order.productsCount : order.items.length;
+  return `${count} ${count === 1 ? 'artículo' : 'artículos'}`;
+}
+
+export function OrderCard({ order }: { order: Order }) {
+  const styles = useStyles();
+  const router = useRouter();
+  const badge = stageBadge(order);
+  const title = orderTitle(order);
+  const date = formatDate(order.createdAt);
+  const storeName = order.store?.name || 'Tienda';
+  const count = articlesLabel(order);
+  const payment = paymentLabel(order.payment_method);
+  const total = formatHNL(orderTotal(order));
+  const extraLines = order.items.length - THUMBS_SHOWN;
+
+  const openDetail = () => router.push(`/account/orders/${order.id}`);
+  const rate = () => {
+    const only = order.items.length === 1 ? order.items[0] : undefined;
+    if (only && typeof only.productId === 'number') {
+      router.push({ pathname: '/account/reviews/new', params: { productId: String(only.productId), productName: only.productName } });
+    } else {
+      openDetail();
+    }
+  };
+
+  return (
+    <Card>
+      <Pressable
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${date}, ${storeName}. ${badge.label}. ${count}, total ${total}`}
+        accessibilityHint="Abre el detalle del pedido"
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text variant="h3" numberOfLines={2}>
+              {title}
+            </Text>
+            <Text variant="caption" color="textMuted" numberOfLines={1}>
+              {`${date} · ${storeName}`}
+            </Text>
+          </View>
+          <Pill label={badge.label} tone={badge.tone} icon={badge.icon as IconName} />
+        </View>
+        <View style={styles.row}>
+          <View style={styles.thumbs}>
+            {order.items.slice(0, THUMBS_SHOWN).map((item, index) => (
+              <OrderItemThumb key={item.id ?? `${order.id}-${index}`} item={item} />
+            ))}
+            {extraLines > 0 ? <Text variant="bodyStrong" color="textMuted">{`+${extraLines}`}</Text> : null}
+            <Text variant="caption" color="textMuted">
+              {count}
+            </Text>
+          </View>
+          <View style={styles.amount}>
+            <Price value={orderTotal(order)} />
+            {payment ? (
+              <Text variant="caption" color="textMuted">
+                {payment}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      {isDelivered(order) ? (
+        <Button
+          label={order.items.length === 1 ? 'Calificar producto' : 'Calificar productos'}
+          icon="star-outline"
+          variant="outline"
+          size="sm"
+          accessibilityHint={`Deja tu opinión de ${title}`}
+          onPress={rate}
+        />
+      ) : null}
+    </Card>
+  );
+}
