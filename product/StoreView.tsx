@@ -1,0 +1,43 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, View } from 'react-native';
+
+import { Screen } from '../ui/Screen';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import type { StoreDetail } from './store';
+import { StoreHeader } from './StoreHeader';
+import { StoreInfo } from './StoreInfo';
+import { StoreProducts } from './StoreProducts';
+import { StoreReviews } from './StoreReviews';
+import { tabParamOf, type StoreTab } from './storeRules';
+
+export type StoreViewProps = { store: StoreDetail; tab: StoreTab };
+
+const NO_EDGES = [] as const;
+
+const useStyles = createStyles(() => ({
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+}));
+
+/** A loaded store: the cover reaches the top edge, and only the chosen tab's body is built. */
+export function StoreView({ store, tab }: StoreViewProps) {
+  const styles = useStyles();
+  const router = useRouter();
+  // In place, without a history entry: the back action does not step through tabs.
+  const changeTab = (next: StoreTab) => router.setParams({ tab: tabParamOf(next) });
+  const header = <StoreHeader store={store} tab={tab} onTabChange={changeTab} />;
+
+  return (
+    <Screen edges={NO_EDGES} padded={false}>
+      {tab === 'productos' ? (
+        <StoreProducts store={store} header={header} />
+      ) : (
+        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+          {header}
+          <View style={styles.body}>{tab === 'opiniones' ? <StoreReviews storeId={store.id} /> : <StoreInfo store={store} />}</View>
+        </ScrollView>
+      )}
+    </Screen>
+  );
+}
