@@ -1,4 +1,5 @@
 import { hashPassword } from './auth';
+import { CART_SEED_USER_ID, seededCartLines } from './cartSeed';
 import { createImage, documentIdOf, type FormatName } from './media';
 import type { Rgb } from './png';
 import type { BaseState, CartLine, CategoryRecord, ProductRecord, StoreRecord, UploadRecord, UserRecord } from './state';
@@ -290,6 +291,7 @@ export const fixtureCarts: Record<number, readonly { id: number; productId: numb
     { id: 1, productId: 1, quantity: 2 },
     { id: 2, productId: 3, quantity: 1 },
   ],
+  [CART_SEED_USER_ID]: seededCartLines,
 };
 
 const passwordHashes = new Map<string, string>();

@@ -8,7 +8,9 @@ import {
   type Reply,
 } from '../reply';
 import { del, get, patch, post, type RequestContext, type Resource } from '../router';
+import { seededCartPromotions } from '../cartSeed';
 import {
+  defineSlice,
   findProduct,
   findStore,
   findUserByRef,
@@ -22,11 +24,16 @@ import {
 
 // One cart per buyer, lines of any store; every call answers with the whole cart. Prices
 // are before tax; the ISV is 15 % of the subtotal; amounts are worked in whole cents.
+// A buyer may hold a promotion that the server takes off the total without a line of its
+// own, as a real backend's coupons do: the totals then do not add up from the lines.
 
 const ISV_RATE_PERCENT = 15;
 
 const toCents = (amount: number) => Math.round(amount * 100);
 const fromCents = (cents: number) => cents / 100;
+
+// Lempiras off the total, by user id.
+const promotions = defineSlice('cartPromotions', () => new Map<number, number>(seededCartPromotions));
 
 function storeRef(store: StoreRecord | undefined) {
   if (!store) return undefined;
@@ -83,13 +90,14 @@ export function cartOf(state: FakeState, userId: number) {
     };
   });
   const taxCents = Math.round((itemsCents * ISV_RATE_PERCENT) / 100);
+  const promotionCents = Math.min(toCents(promotions.get(state).get(userId) ?? 0), itemsCents + taxCents);
   return {
     items,
     summary: {
       itemsCount,
       subtotal: fromCents(itemsCents),
       taxTotal: fromCents(taxCents),
-      total: fromCents(itemsCents + taxCents),
+      total: fromCents(itemsCents + taxCents - promotionCents),
     },
   };
 }
@@ -202,10 +210,12 @@ const removeItem = del(
 export const cartResource: Resource = {
   name: 'cart',
   routes: [readCart, addItem, updateItem, removeItem],
+  slices: [promotions],
   control: [
     {
-      // { user, lines: [{ productId, quantity, variantSelection?, unitPrice? }] } → the cart.
-      // Stock and sale checks are skipped so that tests can set up any cart.
+      // { user, lines: [{ productId, quantity, variantSelection?, unitPrice? }], promotion? } → the cart.
+      // Stock and sale checks are skipped so that tests can set up any cart; without
+      // `promotion` (lempiras off the total) the buyer's promotion ends.
       method: 'PUT',
       path: '/carts',
       handle: ({ body, state }) => {
@@ -225,7 +235,13 @@ export const cartResource: Resource = {
             variantSelection: variantSelectionOf(line.variantSelection),
           };
         });
+        const promotion = input.promotion;
+        if (promotion !== undefined && (typeof promotion !== 'number' || !Number.isFinite(promotion) || promotion < 0)) {
+          return validationError('promotion must be an amount of at least 0', 'promotion');
+        }
         state.carts.set(user.id, lines);
+        if (promotion === undefined) promotions.get(state).delete(user.id);
+        else promotions.get(state).set(user.id, promotion);
         return ok(cartOf(state, user.id));
       },
     },

@@ -1,0 +1,37 @@
+// The seeded cart the cart screen is shown against, and the promotion that keeps its totals
+// from adding up.
+import { fakeBackend } from '../../../jest/fakeBackend';
+
+const backend = fakeBackend();
+const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
+
+beforeEach(() => backend.reset());
+afterAll(() => backend.close());
+
+async function cartOf(user: string) {
+  const { token } = await backend.issueToken(user);
+  const response = await fetch(`${apiUrl}/api/cart`, { headers: { Authorization: `Bearer ${token}` } });
+  return response.json();
+}
+
+type Line = { quantity: number; lineTotal: number; store?: { id: number }; product: { name: string; stock: number | null } | null };
+
+test('the seeded cart: two stores, a line without a store, one above its stock, a withdrawn product, and a total the lines do not give', async () => {
+  const cart = await cartOf('ana.castillo');
+  expect(cart.items.map((line: Line) => [line.store?.id ?? null, line.product?.name ?? null, line.quantity, line.product?.stock ?? null])).toEqual([
+    [1, 'Café de altura de Copán, 454 g', 1, 40],
+    [2, 'Jarrón de barro lenca pintado a mano', 2, 5],
+    [2, 'Silla de madera de pino restaurada', 5, 2],
+    [null, 'Cortina de luces navideñas', 1, 9],
+    [2, null, 1, null],
+  ]);
+  // 185 + 840 + 3900 + 399 = 5324, ISV 798.60, less the promotion's 100.
+  expect(cart.summary).toEqual({ itemsCount: 9, subtotal: 5324, taxTotal: 798.6, total: 6022.6 });
+});
+
+test('setting a cart ends the promotion unless the test gives one', async () => {
+  await backend.call('PUT', '/carts', { user: 'ana.castillo', lines: [{ productId: 6, quantity: 2 }], promotion: 50 });
+  expect((await cartOf('ana.castillo')).summary).toEqual({ itemsCount: 2, subtotal: 150, taxTotal: 22.5, total: 122.5 });
+  await backend.setCart('ana.castillo', [{ productId: 6, quantity: 2 }]);
+  expect((await cartOf('ana.castillo')).summary.total).toBe(172.5);
+});
