@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { ErrorView } from '../ui/ErrorView';
+import { Icon } from '../ui/Icon';
+import { LoadingView } from '../ui/LoadingView';
+import { Note } from '../ui/Note';
+import { Text } from '../ui/Text';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { goBackOr } from './navigation';
+import { ReviewForm } from './ReviewForm';
+import { reviewViewOf } from './reviewFormRules';
+import { useProductReviews, type MyReview } from './reviews';
+
+type Saved = 'created' | 'updated';
+
+const SAVED_TEXT: Record<Saved, string> = {
+  created: '¡Gracias! Guardamos tu reseña.',
+  updated: 'Listo, actualizamos tu reseña.',
+};
+
+const NO_REVIEW = { rating: 0, comment: '' };
+
+const useStyles = createStyles(() => ({
+  column: { gap: spacing.lg },
+  review: { gap: spacing.sm },
+  stars: { flexDirection: 'row', gap: spacing.xxs },
+}));
+
+/** The form, the reason it is closed, or the thanks once saved, as the backend's reply allows. */
+export function ReviewBody({ productId }: { productId: number }) {
+  const styles = useStyles();
+  const reviews = useProductReviews(productId);
+  // Kept once set: the save's refetch of this same entry must not bring the form back.
+  const [saved, setSaved] = useState<Saved | null>(null);
+
+  if (saved !== null) {
+    return (
+      <View style={styles.column}>
+        <Note tone="ok" text={SAVED_TEXT[saved]} />
+        <Button label="Volver" fullWidth onPress={() => goBackOr('/orders')} />
+      </View>
+    );
+  }
+  if (reviews.data === undefined) {
+    if (reviews.isError) return <ErrorView error={reviews.error} onRetry={() => void reviews.refetch()} />;
+    return <LoadingView label="Revisando si puedes calificar" />;
+  }
+
+  const view = reviewViewOf(reviews.data);
+  if (view.kind === 'edit') {
+    return (
+      <View style={styles.column}>
+        <Note icon="pencil-outline" text="Puedes editar tu reseña durante 24 horas después de publicarla." />
+        <ReviewForm
+          productId={productId}
+          reviewId={view.reviewId}
+          defaults={view.defaults}
+          onSaved={() => setSaved('updated')}
+        />
+      </View>
+    );
+  }
+  if (view.kind === 'publish') {
+    return <ReviewForm productId={productId} reviewId={null} defaults={NO_REVIEW} onSaved={() => setSaved('created')} />;
+  }
+  return (
+    <View style={styles.column}>
+      <Note tone="warn" text={view.reason} />
+      {reviews.data.myReview ? <ReadOnlyReview review={reviews.data.myReview} /> : null}
+    </View>
+  );
+}
+
+function ReadOnlyReview({ review }: { review: MyReview }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.review}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Tu calificación: ${review.rating} de 5 estrellas`}
+        style={styles.stars}
+      >
+        {[1, 2, 3, 4, 5].map((star) => (
+          <Icon
+            key={star}
+            name={star <= review.rating ? 'star' : 'star-outline'}
+            size={24}
+            color={star <= review.rating ? 'star' : 'textSubtle'}
+          />
+        ))}
+      </View>
+      {review.comment ? <Text color="textMuted">{review.comment}</Text> : null}
+    </View>
+  );
+}
