@@ -11,6 +11,7 @@ import { residenceResource } from './residence';
 import { siteNoticesResource } from './siteNotices';
 import { siteSettingsResource } from './siteSettings';
 import { socialAuthResource } from './socialAuth';
+import { storesResource } from './stores';
 import { storeTrustResource } from './storeTrust';
 import { twoStepResource } from './twoStep';
 import { uploadsResource } from './uploads';
@@ -33,6 +34,7 @@ export const resources: readonly Resource[] = [
   siteSettingsResource,
   storeTrustResource,
   productDocumentsResource,
+  storesResource,
   ordersResource,
   siteNoticesResource,
 ];
