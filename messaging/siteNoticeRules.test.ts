@@ -38,7 +38,7 @@ describe('isHandled', () => {
     ['', 'no frequency, only acked', undefined, true, now, true],
   ])('%s notice %s', (frequency, _case, handledAt, acked, at, expected) => {
     const memory = {
-      handled: handledAt === undefined ? {} : { '7': handledAt },
+      handled: handledAt === undefined ? {} : { '7': handledAt } as Record<string, number>,
       dismissed: new Set<number>(),
       acked: new Set(acked ? [7] : []),
     };
