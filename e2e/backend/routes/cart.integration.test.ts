@@ -8,11 +8,17 @@ const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
 beforeEach(() => backend.reset());
 afterAll(() => backend.close());
 
-async function cartOf(user: string) {
+async function call(user: string, method: string, path: string, body?: unknown) {
   const { token } = await backend.issueToken(user);
-  const response = await fetch(`${apiUrl}/api/cart`, { headers: { Authorization: `Bearer ${token}` } });
-  return response.json();
+  const response = await fetch(`${apiUrl}/api${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
 }
+
+const cartOf = async (user: string) => (await call(user, 'GET', '/cart')).body;
 
 type Line = { quantity: number; lineTotal: number; store?: { id: number }; product: { name: string; stock: number | null } | null };
 
@@ -34,4 +40,13 @@ test('setting a cart ends the promotion unless the test gives one', async () => 
   expect((await cartOf('ana.castillo')).summary).toEqual({ itemsCount: 2, subtotal: 150, taxTotal: 22.5, total: 122.5 });
   await backend.setCart('ana.castillo', [{ productId: 6, quantity: 2 }]);
   expect((await cartOf('ana.castillo')).summary.total).toBe(172.5);
+});
+
+test('a line above its stock may step down to the stock but never back up past it', async () => {
+  // The seeded chair: 5 asked for, 2 in stock.
+  expect((await call('ana.castillo', 'PATCH', '/cart/items/103', { quantity: 4 })).status).toBe(200);
+  expect((await call('ana.castillo', 'PATCH', '/cart/items/103', { quantity: 2 })).status).toBe(200);
+  const raise = await call('ana.castillo', 'PATCH', '/cart/items/103', { quantity: 3 });
+  expect(raise).toMatchObject({ status: 400, body: { error: { message: 'Solo quedan 2 unidades disponibles.' } } });
+  expect((await cartOf('ana.castillo')).items[2].quantity).toBe(2);
 });

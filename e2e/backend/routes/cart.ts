@@ -188,7 +188,8 @@ const updateItem = patch(
     const quantity = positiveWholeNumber(bodyRecord(context.body).quantity, 'quantity');
     const product = onSale(context.state, line.productId);
     if (!product) applicationError('Este producto ya no está disponible.');
-    checkStock(product, quantity);
+    // Lowering is how a buyer mends a line above the stock, so only a raise is checked.
+    if (quantity > line.quantity) checkStock(product, quantity);
     line.quantity = quantity;
     line.unitPrice = product.sale_price;
     return ok(cartOf(context.state, buyer(context)));
