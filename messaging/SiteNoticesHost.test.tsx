@@ -41,11 +41,11 @@ function AppGroup() {
   );
 }
 
-async function openApp(notices: SiteNotice[]): Promise<FakeTransport> {
+async function openApp(notices: SiteNotice[], residenceDelayMs = 0): Promise<FakeTransport> {
   const transport = installFakeFetch((request) => {
     const path = request.path.split('?')[0];
     if (path === '/users/me') return { status: 200, json: marta };
-    if (path === '/me/residence') return { status: 200, json: residence };
+    if (path === '/me/residence') return { status: 200, json: residence, delayMs: residenceDelayMs };
     if (path === '/me/site-notices') return { status: 200, json: { data: notices, acked: [] } };
     if (path.startsWith('/me/site-notices/')) return { status: 200, json: { ok: true } };
     return { status: 404, json: {} };
@@ -93,4 +93,17 @@ test('the back button answers "skip" to a card of mode "skip", and the next moda
   await screen.findByRole('header', { name: 'Aviso 5' });
   expect(screen.queryByRole('header', { name: 'Aviso 9' })).not.toBeOnTheScreen();
   await waitFor(() => expect(acks(transport)).toEqual(['9 view', '9 skip', '5 view']));
+});
+
+test('a modal notice waits, unreported, until the residence is known, so the prompt cannot cover it', async () => {
+  const transport = await openApp([modal(6, {})], 2000);
+  await waitFor(() => expect(transport.sentTo('/me/site-notices')).toHaveLength(1));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.queryByRole('header', { name: 'Aviso 6' })).not.toBeOnTheScreen();
+  expect(acks(transport)).toEqual([]);
+
+  // A complete residence: no prompt, so the notice shows.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await screen.findByRole('header', { name: 'Aviso 6' });
+  await waitFor(() => expect(acks(transport)).toEqual(['6 view']));
 });
