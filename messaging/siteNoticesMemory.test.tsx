@@ -232,9 +232,9 @@ describe('useSiteNotices', () => {
 describe('useCountViews', () => {
   test('each shown notice is reported once per run, whichever component shows it, skipping empty places', async () => {
     const banners = [notice(1), notice(2)];
-    const { rerender } = await renderHook(({ shown }) => useCountViews(shown), {
+    const { rerender } = await renderHook(({ shown }: { shown: (SiteNotice | undefined)[] }) => useCountViews(shown), {
       wrapper,
-      initialProps: { shown: [banners[0], undefined, banners[1]] as (SiteNotice | undefined)[] },
+      initialProps: { shown: [banners[0], undefined, banners[1]] },
     });
     await renderHook(() => useCountViews([notice(2), notice(3)]), { wrapper });
     await rerender({ shown: [banners[1], banners[0]] });
