@@ -60,6 +60,18 @@ test('"007" opens order 7', async ({ page, backend }) => {
   expect((await detailRequests(backend)).map((request) => request.path)).toEqual(['/api/me/orders/7']);
 });
 
+test('an order opened from the list draws at once, with no loading view, while its own request runs', async ({ page, backend }) => {
+  await page.goto('/orders');
+  const card = page.getByRole('button', { name: /^Pedido #1045,/ });
+  await expect(card).toBeVisible();
+  await backend.addFault({ method: 'GET', path: `/api/me/orders/${SEED_ORDERS.cashInTransit}`, delayMs: 3000 });
+  await card.click();
+  await expect(heading(page, 'Pedido #1045')).toBeVisible({ timeout: 1500 });
+  await expect(page.getByLabel('Cargando el pedido')).toHaveCount(0);
+  await expect(page.getByText('Teléfono: 9999-8888', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await detailRequests(backend)).length).toBe(1);
+});
+
 test('a cash order in transit: the timeline hint, the money rows, the phone and the local tracking page', async ({ page }) => {
   const openedTabs = await watchNewTabs(page);
   await page.goto(`/account/orders/${SEED_ORDERS.cashInTransit}`);
