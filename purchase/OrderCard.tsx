@@ -54,55 +54,58 @@ export function OrderCard({ order }: { order: Order }) {
   };
 
   return (
-    <Card>
-      <Pressable
-        onPress={openDetail}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${date}, ${storeName}. ${badge.label}. ${count}, total ${total}`}
-        accessibilityHint="Abre el detalle del pedido"
-        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-      >
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <Text variant="h3" numberOfLines={2}>
-              {title}
-            </Text>
-            <Text variant="caption" color="textMuted" numberOfLines={1}>
-              {`${date} · ${storeName}`}
-            </Text>
-          </View>
-          <Pill label={badge.label} tone={badge.tone} icon={badge.icon as IconName} />
-        </View>
-        <View style={styles.row}>
-          <View style={styles.thumbs}>
-            {order.items.slice(0, THUMBS_SHOWN).map((item, index) => (
-              <OrderItemThumb key={item.id ?? `${order.id}-${index}`} item={item} />
-            ))}
-            {extraLines > 0 ? <Text variant="bodyStrong" color="textMuted">{`+${extraLines}`}</Text> : null}
-            <Text variant="caption" color="textMuted">
-              {count}
-            </Text>
-          </View>
-          <View style={styles.amount}>
-            <Price value={orderTotal(order)} />
-            {payment ? (
-              <Text variant="caption" color="textMuted">
-                {payment}
+    // The card's own id for tests: its rating button's name is shared by every delivered order.
+    <View testID="order-card">
+      <Card>
+        <Pressable
+          onPress={openDetail}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${date}, ${storeName}. ${badge.label}. ${count}, total ${total}`}
+          accessibilityHint="Abre el detalle del pedido"
+          style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        >
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Text variant="h3" numberOfLines={2}>
+                {title}
               </Text>
-            ) : null}
+              <Text variant="caption" color="textMuted" numberOfLines={1}>
+                {`${date} · ${storeName}`}
+              </Text>
+            </View>
+            <Pill label={badge.label} tone={badge.tone} icon={badge.icon as IconName} />
           </View>
-        </View>
-      </Pressable>
-      {isDelivered(order) ? (
-        <Button
-          label={order.items.length === 1 ? 'Calificar producto' : 'Calificar productos'}
-          icon="star-outline"
-          variant="outline"
-          size="sm"
-          accessibilityHint={`Deja tu opinión de ${title}`}
-          onPress={rate}
-        />
-      ) : null}
-    </Card>
+          <View style={styles.row}>
+            <View style={styles.thumbs}>
+              {order.items.slice(0, THUMBS_SHOWN).map((item, index) => (
+                <OrderItemThumb key={item.id ?? `${order.id}-${index}`} item={item} />
+              ))}
+              {extraLines > 0 ? <Text variant="bodyStrong" color="textMuted">{`+${extraLines}`}</Text> : null}
+              <Text variant="caption" color="textMuted">
+                {count}
+              </Text>
+            </View>
+            <View style={styles.amount}>
+              <Price value={orderTotal(order)} />
+              {payment ? (
+                <Text variant="caption" color="textMuted">
+                  {payment}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </Pressable>
+        {isDelivered(order) ? (
+          <Button
+            label={order.items.length === 1 ? 'Calificar producto' : 'Calificar productos'}
+            icon="star-outline"
+            variant="outline"
+            size="sm"
+            accessibilityHint={`Deja tu opinión de ${title}`}
+            onPress={rate}
+          />
+        ) : null}
+      </Card>
+    </View>
   );
 }
