@@ -233,3 +233,21 @@ test('pull to refresh refetches the order and keeps it when the refetch fails', 
   expect(screen.getByTestId('pull-to-refresh').props.refreshing).toBe(false);
   expect(within(screen.getByLabelText('Progreso del pedido')).getByLabelText(/^Pedido confirmado, completado/)).toBeOnTheScreen();
 });
+
+test('an order drawn from the list gives way to the error view when its own request fails', async () => {
+  orderReply = { status: 404, json: { data: null, error: { status: 404, name: 'NotFoundError', message: 'Pedido no disponible' } } };
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  client.setQueryData(orderKeys.list, { pages: [{ orders: [orderOf()], pagination: { page: 1, pageCount: 1, total: 1 } }], pageParams: [1] });
+  await open('/account/orders/45', client);
+  expect(await screen.findByText('No pudimos cargar esto')).toBeOnTheScreen();
+  expect(screen.getByText('Pedido no disponible')).toBeOnTheScreen();
+  expect(screen.queryByText('Teléfono: 9999-8888')).toBeNull();
+});
+
+test('a shipping cost of none still shows "Envío"; a status "delivered" between blanks offers "Calificar"', async () => {
+  orderReply = { status: 200, json: { order: orderOf({ shipping_cost: null, status_order: ' delivered ', grand_total: 270, payment_method: 'card' }) } };
+  await open('/account/orders/45');
+  expect(await screen.findByText('Envío')).toBeOnTheScreen();
+  expect(screen.getByText(`L${NBSP}0.00`)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Calificar' })).toBeOnTheScreen();
+});
