@@ -50,9 +50,14 @@ describe('isHandled', () => {
     expect(isHandled(notice({ frequency }), memory, now)).toBe(true);
   });
 
-  test('a stored entry that is not a number counts as none', () => {
-    const memory = { handled: { '7': null as unknown as number }, dismissed: new Set<number>(), acked: new Set<number>() };
+  test.each([
+    ['null', null],
+    ['a text', '1700000000000'],
+    ['a time no date can hold', 1e20],
+  ])('a stored entry of %s counts as none', (_case, entry) => {
+    const memory = { handled: { '7': entry as number }, dismissed: new Set<number>(), acked: new Set<number>() };
     expect(isHandled(notice({ frequency: 'once' }), memory, now)).toBe(false);
+    expect(isHandled(notice({ frequency: 'daily' }), memory, now)).toBe(false);
   });
 });
 

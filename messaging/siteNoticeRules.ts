@@ -58,7 +58,8 @@ export function isHandled(notice: SiteNotice, memory: NoticeMemoryView, now: num
   if (memory.dismissed.has(notice.id)) return true;
   if (notice.frequency === 'session') return false;
   const entry = memory.handled[String(notice.id)];
-  const handledAt = typeof entry === 'number' && Number.isFinite(entry) ? entry : undefined;
+  // The app stores only times; anything else under an id, or a time no date can hold, counts as none.
+  const handledAt = typeof entry === 'number' && !Number.isNaN(new Date(entry).getTime()) ? entry : undefined;
   if (notice.frequency === 'daily') {
     return handledAt !== undefined && hondurasDay(handledAt) === hondurasDay(now);
   }
@@ -92,11 +93,16 @@ export function pruneHandled(handled: HandledNotices, ids: readonly number[]): H
   return Object.fromEntries(Object.entries(handled).filter(([key]) => keep.has(key)));
 }
 
+// Own members only, so that "toString" and the like are no category or tone.
+function hasOwn(table: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
 export function categoryOf(notice: Pick<SiteNotice, 'category'>): NoticeCategoryMeta {
   const category = notice.category;
-  return (category && Object.hasOwn(CATEGORY_META, category) && CATEGORY_META[category]) || FALLBACK_CATEGORY;
+  return category && hasOwn(CATEGORY_META, category) ? CATEGORY_META[category] : FALLBACK_CATEGORY;
 }
 
 export function lookOf(tone: string | null | undefined): NoticeLook {
-  return tone && Object.hasOwn(NOTICE_LOOK, tone) ? NOTICE_LOOK[tone as keyof typeof NOTICE_LOOK] : NOTICE_LOOK.info;
+  return tone && hasOwn(NOTICE_LOOK, tone) ? NOTICE_LOOK[tone as keyof typeof NOTICE_LOOK] : NOTICE_LOOK.info;
 }
