@@ -8,6 +8,7 @@ import { ordersResource } from './orders';
 import { productDocumentsResource } from './productDocuments';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
+import { reviewsResource } from './reviews';
 import { siteNoticesResource } from './siteNotices';
 import { siteSettingsResource } from './siteSettings';
 import { socialAuthResource } from './socialAuth';
@@ -37,4 +38,5 @@ export const resources: readonly Resource[] = [
   storesResource,
   ordersResource,
   siteNoticesResource,
+  reviewsResource,
 ];
