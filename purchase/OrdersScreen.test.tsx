@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
+import { openCatalogRoutes } from '../catalog/wishlistTestKit';
+import type { Order, OrderItem } from './orders';
+import { OrdersScreen } from './OrdersScreen';
+
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
+
+const line = (id: number): OrderItem => ({ id, productId: id, productName: `Producto ${id}`, quantity: 1, unitPrice: 10, lineTotal: 10 });
+
+const orderOf = (id: number, fields: Partial<Order> = {}): Order => ({
+  id,
+  order_number: String(1000 + id),
+  createdAt: '2025-06-01T16:00:00.000Z',
+  store: { id: 1, documentId: 'tienda-1', name: 'Café Copán Ruinas' },
+  items: [line(id * 10)],
+  stage: 'delivered',
+  grand_total: 100,
+  payment_method: 'card',
+  ...fields,
+});
+
+/** Pages of the given orders, 20 a page, as the backend answers them. */
+function installOrders(pages: Order[][], total = pages.flat().length) {
+  return installFakeFetch((request: SentRequest): FakeReply => {
+    const page = Number(new URL(request.url).searchParams.get('page'));
+    return { status: 200, json: { orders: pages[page - 1] ?? [], pagination: { page, pageCount: pages.length, total } } };
+  });
+}
+
+const openOrders = () => openCatalogRoutes('/orders', { orders: OrdersScreen });
+const card = (number: number) => screen.findByRole('button', { name: new RegExp(`^Pedido #${number},`) });
+
+test('a buyer without orders sees no filters and is sent to explore', async () => {
+  installOrders([[]]);
+  await openOrders();
+
+  await fireEvent.press(await screen.findByRole('button', { name: 'Explorar productos' }));
+
+  expect(await screen.findByText('Pantalla de inicio')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Todos' })).toBeNull();
+});
+
+test('pull to refresh holds the spinner until the list is read again, and draws the new list', async () => {
+  let reply = [orderOf(5)];
+  installFakeFetch((): FakeReply => ({ status: 200, json: { orders: reply, pagination: { page: 1, pageCount: 1, total: reply.length } }, delayMs: 50 }));
+  await openOrders();
+  await card(1005);
+  reply = [orderOf(6), orderOf(5)];
+
+  await act(async () => {
+    screen.getByTestId('pull-to-refresh').props.onRefresh();
+  });
+  expect(screen.getByTestId('pull-to-refresh').props.refreshing).toBe(true);
+
+  await waitFor(() => expect(screen.getByTestId('pull-to-refresh').props.refreshing).toBe(false));
+  expect(await card(1006)).toBeTruthy();
+});
+
+test('a filter with nothing left to search reads "Nada por aquí" without a button', async () => {
+  installOrders([[orderOf(3, { stage: 'delivered' })]]);
+  await openOrders();
+  await fireEvent.press(await screen.findByRole('button', { name: 'En camino' }));
+
+  expect(await screen.findByText('Nada por aquí')).toBeTruthy();
+  expect(screen.getByText('No tienes pedidos en camino.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Buscar en pedidos anteriores' })).toBeNull();
+});
+
+test.each([
+  ['5 lines, no count', { productsCount: 0 }, '+2', '5 artículos'],
+  ['5 lines, a count of 1', { productsCount: 1 }, '+2', '1 artículo'],
+])('a card of %s shows three thumbnails, the lines beyond them and the count', async (_case, fields, more, count) => {
+  installOrders([[orderOf(7, { ...fields, items: [1, 2, 3, 4, 5].map(line) })]]);
+  await openOrders();
+  await card(1007);
+
+  expect(screen.getByText(more)).toBeTruthy();
+  expect(screen.getByText(count)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Calificar productos' })).toBeTruthy();
+});
+
+test('a card without store or known payment reads "Tienda" and shows no payment caption', async () => {
+  installOrders([[orderOf(8, { store: null, payment_method: 'crypto', stage: 'in_transit' })]]);
+  await openOrders();
+
+  expect((await card(1008)).props.accessibilityLabel).toMatch(/^Pedido #1008, .+, Tienda\. En camino\. 1 artículo, total L\u00a0100\.00$/);
+  expect(screen.queryByText('Tarjeta')).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Calificar/ })).toBeNull();
+});
