@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { useRemoveCartItem, useUpdateCartItem, type CartItem, type VariantSelection } from '../core/cart';
+import { useRemoveCartItem, useUpdateCartItem, type CartItem } from '../core/cart';
 import { getErrorMessage } from '../core/errors';
 import { selectionHaptic } from '../core/haptics';
 import { useAddToWishlist } from '../catalog/wishlist';
@@ -15,7 +15,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { Text } from '../ui/Text';
 import { radius, sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { lineStock } from './cartRules';
+import { lineStock, variantText } from './cartRules';
 
 export type CartLineProps = {
   item: CartItem;
@@ -34,12 +34,6 @@ const useStyles = createStyles(() => ({
   save: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch, paddingHorizontal: spacing.xs },
   off: { opacity: 0.5 },
 }));
-
-export function variantText(selection: VariantSelection | null): string | null {
-  if (!selection) return null;
-  const parts = Object.values(selection).map((option) => `${option.title}: ${option.value}`);
-  return parts.length > 0 ? parts.join(' · ') : null;
-}
 
 /** One cart line with its own three changes; nothing moves on screen before the server answers. */
 export function CartLine({ item }: CartLineProps) {

@@ -82,7 +82,8 @@ const FEWER_UNITS = 'Algunos productos tienen menos unidades disponibles. Ajusta
 const lineOf = async (name: string) => (await screen.findByRole('link', { name: `Ver ${name}` })).parent!;
 
 test('two stores with 1 and 4 units: kicker, store subtitles, unit price and the server’s totals as sent', async () => {
-  installFakeCart([cafe, jarron]);
+  const variant = { color: { title: 'Color', value: 'Rojo' }, size: { title: 'Tamaño', value: 'Grande' } };
+  installFakeCart([cafe, { ...jarron, variantSelection: variant }]);
   await openCart();
   expect(await screen.findByText('2 tiendas · 5 productos')).toBeTruthy();
   expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Carrito', CAFE.name, LENCA.name]);
@@ -90,6 +91,10 @@ test('two stores with 1 and 4 units: kicker, store subtitles, unit price and the
   expect(screen.getByText('4 productos')).toBeTruthy();
   expect(within(await lineOf('Jarrón lenca')).getByText('L\u00a0420.00 c/u')).toBeTruthy();
   expect(within(await lineOf('Café de altura')).queryByText(/c\/u/)).toBeNull();
+  expect(within(await lineOf('Jarrón lenca')).getByText('Color: Rojo · Tamaño: Grande')).toBeTruthy();
+  // At 1 the stepper cannot ask for 0; without a stock figure there is no upper bound.
+  expect(within(await lineOf('Café de altura')).getByRole('button', { name: 'Quitar uno' })).toBeDisabled();
+  expect(within(await lineOf('Jarrón lenca')).getByRole('button', { name: 'Agregar uno' })).toBeEnabled();
   for (const amount of ['L\u00a01,234.50', 'L\u00a010.00', 'L\u00a099.99']) expect(screen.getByText(amount)).toBeTruthy();
   expect(screen.getByText('Se calcula al elegir dirección')).toBeTruthy();
   expect(screen.queryByText(SOLD_OUT)).toBeNull();

@@ -1,6 +1,6 @@
 // What the cart screen decides from the lines alone: how they group by store, how each
 // stands against its stock, and whether the checkout may start. It computes no money.
-import type { CartItem, StoreRef } from '../core/cart';
+import type { CartItem, StoreRef, VariantSelection } from '../core/cart';
 
 export type CartStoreGroup = {
   /** The store's id as decimal text, or "sin-tienda". */
@@ -52,4 +52,11 @@ export function checkoutBlockReason(items: readonly CartItem[]): string | null {
 
 export function productsLabel(count: number): string {
   return `${count} ${count === 1 ? 'producto' : 'productos'}`;
+}
+
+/** The chosen options as "Color: Rojo · Talla: M", in the selection's order; null for none. */
+export function variantText(selection: VariantSelection | null): string | null {
+  if (!selection) return null;
+  const parts = Object.values(selection).map((option) => `${option.title}: ${option.value}`);
+  return parts.length > 0 ? parts.join(' · ') : null;
 }
