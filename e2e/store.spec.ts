@@ -116,6 +116,21 @@ test('the products tab lists the store\'s products; choosing another tab and bac
   expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
 });
 
+test('"?tab=opiniones" opens on the store\'s reviews, each about its product, asked without the token for 50', async ({ page, backend }) => {
+  await page.goto(`/stores/${documentIdOf('store', 1)}?tab=opiniones`);
+  await expect(tab(page, 'Opiniones')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Sobre: Café de altura de Copán, 454 g', { exact: true }).first()).toBeVisible();
+  // Ten at a time of the fifty sent.
+  await expect(page.getByText(/^Sobre: /)).toHaveCount(10);
+  await expect(page.getByRole('button', { name: 'Ver más opiniones' })).toBeVisible();
+
+  const requests = await backend.requests({ method: 'GET', pathPrefix: STORES });
+  const reviews = requests.filter((request) => request.path.endsWith('/reviews'));
+  expect(reviews.map((request) => [request.path, request.query, request.headers.authorization])).toEqual([
+    [`${STORES}/1/reviews`, 'limit=50', undefined],
+  ]);
+});
+
 test('a banner that is an image covers the rings; one that is a video leaves them', async ({ page }) => {
   await page.goto(`/stores/${documentIdOf('store', 1)}`);
   await expect(page.getByRole('img', { name: `Portada de ${CAFE_STORE}`, exact: true })).toBeVisible();
