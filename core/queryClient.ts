@@ -25,6 +25,8 @@ export const FRESH = {
   store: 5 * MINUTE,
   orders: 30 * 1000,
   siteNotices: 10 * MINUTE,
+  checkoutConfig: 5 * MINUTE,
+  checkoutQuote: 5 * MINUTE,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;
