@@ -115,7 +115,7 @@ test('a handled "once" notice stays gone after a reload, a "session" one comes b
 test('links: an app path is pushed, an https address opens in the in-app browser, an "http" one opens nothing', async ({ page, backend }) => {
   await recordResidence(backend);
   await publish(backend, [
-    notice(6, { priority: 3, linkUrl: '/cart', linkLabel: 'Ir al carrito' }),
+    notice(6, { priority: 3, linkUrl: '/search', linkLabel: 'Buscar ofertas' }),
     notice(7, { priority: 2, linkUrl: HELP_PAGE }),
     notice(8, { priority: 1, linkUrl: 'http://ayuda.tuvano.test/viejo', linkLabel: 'Página vieja' }),
   ]);
@@ -137,8 +137,8 @@ test('links: an app path is pushed, an https address opens in the in-app browser
   await browser.close();
   await expect(noticeTitle(page, 7)).toHaveCount(0);
 
-  await page.getByRole('link', { name: 'Ir al carrito' }).click();
-  await expect(page).toHaveURL(/\/cart$/);
+  await page.getByRole('link', { name: 'Buscar ofertas' }).click();
+  await expect(page).toHaveURL(/\/search$/);
   await expectAcks(backend, ['6 view', '7 view', '8 view', '8 click', '7 click', '6 click']);
   expect(popups).toHaveLength(1);
 });
@@ -179,7 +179,7 @@ test('a toast of mode "skip" closes itself after 9 s as "skip", and the next toa
   await expectAcks(backend, ['10 view', '10 skip', '11 view']);
 });
 
-test('nothing shows on account completion nor under the checkout; leaving the checkout brings them', async ({ page, backend }) => {
+test('nothing shows on account completion nor under the checkout, while the home tab shows them', async ({ page, backend }) => {
   await publish(backend, [notice(12, { display: 'modal' }), notice(13, { display: 'toast', dismissMode: 'ok' })]);
   let read = listRead(page);
   await page.goto('/account/complete');
@@ -198,8 +198,8 @@ test('nothing shows on account completion nor under the checkout; leaving the ch
   await expect(page.getByText(/^Aviso 1[23]$/)).toHaveCount(0);
   expect(await acks(backend)).toEqual([]);
 
-  // Back on the cart the residence prompt comes first; the toast does not wait for it.
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  // Elsewhere the residence prompt comes first; the toast does not wait for it.
+  await page.goto('/');
   await expect(promptPutOff(page)).toBeVisible();
   await expect(noticeTitle(page, 13)).toBeVisible();
   await expectAcks(backend, ['13 view']);
