@@ -27,6 +27,8 @@ export const FRESH = {
   siteNotices: 10 * MINUTE,
   checkoutConfig: 5 * MINUTE,
   checkoutQuote: 5 * MINUTE,
+  conversations: 30 * 1000,
+  conversation: 0,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;
