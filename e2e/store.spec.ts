@@ -52,6 +52,12 @@ test('"/stores/{documentId}" asks for the store by its own path with the store q
   expect(request.path).toBe(`${STORES}/${documentId}`);
   expectStoreQuery(queryOf(request));
   expect(request.headers.authorization).toBeUndefined();
+
+  // Nine marks: six drawn and a chip for the other three; a tap explains them all.
+  const trust = page.getByRole('button', { name: /^Verificaciones de la tienda: / });
+  await expect(trust.getByText('+3', { exact: true })).toBeVisible();
+  await trust.click();
+  await expect(page.getByText('Trayectoria comprobada', { exact: true })).toBeVisible();
 });
 
 test('"/stores/ferreteria-12" asks the list for one active store with id 12', async ({ page, backend }) => {
