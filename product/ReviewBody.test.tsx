@@ -114,3 +114,18 @@ test('a closed form shows the reason, then the buyer\'s own review read only', a
   expect(screen.getByText('Funciona, pero tardó.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /Publicar|Guardar/ })).toBeNull();
 });
+
+test('a failed read offers "Reintentar", which loads the form', async () => {
+  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
+  let failing = true;
+  installFakeFetch(() =>
+    failing
+      ? { status: 500, json: { data: null, error: { status: 500, name: 'InternalServerError', message: 'Internal Server Error' } } }
+      : { status: 200, json: PUBLISH },
+  );
+  await renderWithCache(<ReviewBody productId={42} />);
+  expect(await screen.findByText('No pudimos cargar esto')).toBeTruthy();
+  failing = false;
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByRole('button', { name: 'Publicar reseña' })).toBeTruthy();
+});
