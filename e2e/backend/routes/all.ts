@@ -3,6 +3,7 @@ import { accountResource } from './account';
 import { addressesResource } from './addresses';
 import { cartResource } from './cart';
 import { catalogResource } from './catalog';
+import { checkoutResource } from './checkout';
 import { locationsResource } from './locations';
 import { ordersResource } from './orders';
 import { productDocumentsResource } from './productDocuments';
@@ -39,4 +40,5 @@ export const resources: readonly Resource[] = [
   ordersResource,
   siteNoticesResource,
   reviewsResource,
+  checkoutResource,
 ];

@@ -30,6 +30,15 @@ function queryNumber(value: unknown, field: string, fallback: number): number {
   return positiveWholeNumber(typeof value === 'string' ? value : NaN, field);
 }
 
+// Records an order the checkout created for a buyer; the id follows the highest one held.
+export function addOrder(state: FakeState, userId: number, build: (id: number) => OrderRecord): OrderRecord {
+  const rows = orders.get(state);
+  const id = Math.max(0, ...rows.map((row) => row.order.id)) + 1;
+  const order = build(id);
+  rows.push({ userId, order });
+  return order;
+}
+
 const listOrders = get(
   '/api/me/orders',
   (context) => {
