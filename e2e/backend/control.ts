@@ -42,6 +42,11 @@ export type FaultSpec = {
   reply?: { status: number; json?: unknown; text?: string; contentType?: string };
   // Destroy the connection without answering.
   drop?: boolean;
+  // Answer with a gateway's HTML error page at this status (502, 503, 504...).
+  gatewayStatus?: number;
+  // Let the route do its work first, then drop, answer the gateway page or the reply instead
+  // of the route's answer: the change is made but the client never hears of it.
+  afterWork?: boolean;
   // Apply to this many matching requests, then go away; always when absent.
   times?: number;
 };
@@ -148,7 +153,7 @@ const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
 
 function faultSpecOf(body: unknown): FaultSpec {
   const input = bodyRecord(body);
-  const { method, path, match, origin, query, delayMs, reply, drop, times } = input;
+  const { method, path, match, origin, query, delayMs, reply, drop, gatewayStatus, afterWork, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) validationError('path must begin with "/"', 'path');
   if (method !== undefined && (typeof method !== 'string' || !METHODS.has(method))) validationError('unknown method', 'method');
   if (match !== undefined && match !== 'exact' && match !== 'prefix') validationError('match is "exact" or "prefix"', 'match');
@@ -169,7 +174,14 @@ function faultSpecOf(body: unknown): FaultSpec {
     }
     if (answer.text !== undefined && typeof answer.text !== 'string') validationError('reply.text must be text', 'reply');
   }
-  if (reply === undefined && !drop && delayMs === undefined) {
+  if (gatewayStatus !== undefined && (typeof gatewayStatus !== 'number' || gatewayStatus < 500 || gatewayStatus > 599)) {
+    validationError('gatewayStatus must be a 5xx status', 'gatewayStatus');
+  }
+  if (afterWork !== undefined && typeof afterWork !== 'boolean') validationError('afterWork must be true or false', 'afterWork');
+  if (afterWork && reply === undefined && !drop && gatewayStatus === undefined) {
+    validationError('afterWork needs a reply, a gateway page or drop', 'afterWork');
+  }
+  if (reply === undefined && !drop && delayMs === undefined && gatewayStatus === undefined) {
     validationError('a fault needs a reply, a delay or drop', 'reply');
   }
   return input as FaultSpec;

@@ -104,7 +104,20 @@ function send(response: ServerResponse, reply: Reply, extraHeaders: Record<strin
   response.end(body);
 }
 
+const GATEWAY_TITLES: Record<number, string> = { 502: 'Bad Gateway', 503: 'Service Temporarily Unavailable', 504: 'Gateway Time-out' };
+
+// The page a proxy in front of the backend answers with, not the backend's JSON.
+function gatewayPage(status: number): Reply {
+  const title = `${status} ${GATEWAY_TITLES[status] ?? 'Gateway Error'}`;
+  return {
+    status,
+    body: `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`,
+    headers: { 'Content-Type': 'text/html' },
+  };
+}
+
 function faultReply(fault: Fault): Reply | null {
+  if (fault.gatewayStatus !== undefined) return gatewayPage(fault.gatewayStatus);
   if (!fault.reply) return null;
   const { status, json, text, contentType } = fault.reply;
   if (json !== undefined) return { status, json, headers: contentType ? { 'Content-Type': contentType } : {} };
@@ -219,6 +232,13 @@ export async function createFakeBackend(options: Pick<FakeBackendOptions, 'certF
 
   async function handle(origin: Origin, request: IncomingMessage, response: ServerResponse) {
     const cors = corsHeaders(request);
+    let fault: Fault | null = null;
+    // A fault that waits for the route's work puts its own outcome in place of the route's answer.
+    const answer = (reply: Reply) => {
+      if (!fault?.afterWork) send(response, reply, cors);
+      else if (fault.drop) request.socket.destroy();
+      else send(response, faultReply(fault) ?? reply, cors);
+    };
     try {
       const rawBody = await readBody(request);
       const target = request.url ?? '/';
@@ -245,15 +265,15 @@ export async function createFakeBackend(options: Pick<FakeBackendOptions, 'certF
         });
       }
 
-      const fault = faults.take(origin, method, path, rawQuery);
+      fault = faults.take(origin, method, path, rawQuery);
       if (fault?.delayMs) await pause(fault.delayMs, response);
       if (response.destroyed || request.socket.destroyed) return;
-      if (fault?.drop) {
+      if (fault?.drop && !fault.afterWork) {
         request.socket.destroy();
         return;
       }
       const injected = fault && faultReply(fault);
-      if (injected) {
+      if (injected && !fault?.afterWork) {
         send(response, injected, cors);
         return;
       }
@@ -285,10 +305,10 @@ export async function createFakeBackend(options: Pick<FakeBackendOptions, 'certF
         bodyText: rawBody.toString('utf8'),
         state,
       });
-      send(response, reply, cors);
+      answer(reply);
     } catch (error) {
       if (error instanceof ReplyError) {
-        send(response, error.reply, cors);
+        answer(error.reply);
         return;
       }
       console.error('fake backend:', error);
