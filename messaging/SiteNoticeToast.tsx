@@ -16,7 +16,8 @@ const MAX_TOAST_WIDTH = 520;
 const HIT_SLOP = 8;
 
 const useStyles = createStyles(({ colors, shadows }) => ({
-  place: { position: 'absolute', left: spacing.lg, right: spacing.lg, alignItems: 'center' },
+  // Only the toast takes touches; around it they reach the screen beneath.
+  place: { position: 'absolute', left: spacing.lg, right: spacing.lg, alignItems: 'center', pointerEvents: 'box-none' },
   toast: {
     width: '100%',
     maxWidth: MAX_TOAST_WIDTH,
@@ -55,7 +56,7 @@ export function SiteNoticeToast({ notice, onDismiss, onFollow }: NoticeAnswerPro
   const look = lookOf(notice.tone);
   const answeredOk = notice.dismissMode === 'ok';
   return (
-    <View style={[styles.place, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
+    <View style={[styles.place, { top: insets.top + spacing.sm }]}>
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
         <Icon name={categoryOf(notice).icon} size={20} color={look.fg} />
         <View style={styles.column}>
