@@ -1,7 +1,7 @@
 // The checkout routes of the fake backend: quotes per store, codes, and the confirmation's
 // orders and idempotency.
 import { fakeBackend } from '../../../jest/fakeBackend';
-import { setCashOnDelivery, setConfirmBehaviour, setStoreShipping } from '../checkoutClient';
+import { setCashOnDelivery, setConfirmBehaviour, setStoreShipping, type StoreShippingRule } from '../checkoutClient';
 
 const backend = fakeBackend();
 const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
@@ -85,7 +85,7 @@ test('a buy-now quote covers the one product, whatever the cart holds, as a sing
   expect(body).toMatchObject({ storeId: 4, subtotal: 300, taxTotal: 45, shippingCost: 90, total: 435 });
 });
 
-test.each([
+test.each<[string, StoreShippingRule, (quote: Record<string, any>) => void]>([
   ['two packages', { packages: 2 }, (quote: Record<string, any>) => {
     expect(quote.splitRequired).toBe(true);
     expect(quote.groupQuotes.map((group: { items: { quantity: number }[] }) => group.items.map((item) => item.quantity))).toEqual([[1], [1]]);
