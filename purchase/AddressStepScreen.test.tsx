@@ -71,7 +71,7 @@ test.each<[string, DeliveryAddress[], string, string]>([
   expect([state.directItems, state.selectedCourierByStore, state.idempotencyKey, state.lastResult]).toEqual([null, {}, null, null]);
 });
 
-test('with the address book already cached, the last checkout's leftovers do not steer the choice', async () => {
+test('with the address book already cached, the leftovers of the last checkout do not steer the choice', async () => {
   installAddressBackend([CASA, OFICINA]);
   await openStep('/checkout', [CASA, OFICINA]);
 
