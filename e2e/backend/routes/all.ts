@@ -3,6 +3,7 @@ import { accountResource } from './account';
 import { addressesResource } from './addresses';
 import { cartResource } from './cart';
 import { catalogResource } from './catalog';
+import { chatResource } from './chat';
 import { checkoutResource } from './checkout';
 import { locationsResource } from './locations';
 import { ordersResource } from './orders';
@@ -41,4 +42,5 @@ export const resources: readonly Resource[] = [
   siteNoticesResource,
   reviewsResource,
   checkoutResource,
+  chatResource,
 ];
