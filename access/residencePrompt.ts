@@ -72,6 +72,8 @@ function userIdOf(user: CurrentUser | undefined): number | null {
 
 export type ResidencePromptState = {
   visible: boolean;
+  /** Whether it has made up its mind: the buyer and, for a buyer it may ask, the residence have loaded. */
+  settled: boolean;
   residence: Residence | undefined;
   postpone: () => void;
   done: () => void;
@@ -92,8 +94,10 @@ export function useResidencePrompt(): ResidencePromptState {
     userId !== null &&
     !isStaffPlaceholderEmail(me.data?.email) &&
     !hasRunningPostponement(userId);
-  const residence = useResidence(eligible && !closed);
+  const asking = eligible && !closed;
+  const residence = useResidence(asking);
   const loaded = residence.status === 'success';
+  const settled = me.status !== 'pending' && (!asking || residence.status !== 'pending');
   const visible = eligible && !closed && !isCheckoutPath(pathname) && loaded && residence.data?.complete !== true;
 
   const postpone = useCallback(() => {
@@ -105,5 +109,5 @@ export function useResidencePrompt(): ResidencePromptState {
   }, [userId]);
   const done = useCallback(() => setClosed(true), []);
 
-  return { visible, residence: loaded ? residence.data : undefined, postpone, done };
+  return { visible, settled, residence: loaded ? residence.data : undefined, postpone, done };
 }

@@ -1,28 +1,10 @@
 import { usePathname } from 'expo-router';
 
-import { useResidence } from '../access/residence';
 import { ResidencePrompt } from '../access/ResidencePrompt';
-import { hasRunningPostponement, isStaffPlaceholderEmail, useResidencePrompt } from '../access/residencePrompt';
-import { useMe } from '../core/me';
+import { useResidencePrompt } from '../access/residencePrompt';
 import { SiteNoticeModal } from './SiteNoticeModal';
 import { useCountViews, useSiteNotices } from './siteNoticesMemory';
 import { SiteNoticeToast } from './SiteNoticeToast';
-
-/**
- * Whether the residence prompt has made up its mind. Until the buyer and, for a buyer it may
- * ask, the residence have loaded, it reads as hidden, and a modal notice shown meanwhile
- * would be reported as viewed and then covered by the prompt a moment later.
- */
-function useResidencePromptSettled(): boolean {
-  const me = useMe();
-  // Observes the prompt's own entry without fetching it a second time.
-  const residence = useResidence(false);
-  if (me.status === 'pending') return false;
-  const userId = Number(me.data?.id);
-  const askable =
-    me.data?.id != null && Number.isFinite(userId) && !isStaffPlaceholderEmail(me.data.email) && !hasRunningPostponement(userId);
-  return !askable || residence.status !== 'pending';
-}
 
 /**
  * The residence prompt first, then one modal notice, held back while the prompt shows, and
@@ -31,9 +13,9 @@ function useResidencePromptSettled(): boolean {
  */
 export function SiteNoticesLayer() {
   const prompt = useResidencePrompt();
-  const promptSettled = useResidencePromptSettled();
   const { pending, dismiss, follow } = useSiteNotices();
-  const modal = prompt.visible || !promptSettled ? undefined : pending.find((notice) => notice.display === 'modal');
+  // Until the prompt has made up its mind a modal shown now could be covered a moment later.
+  const modal = prompt.visible || !prompt.settled ? undefined : pending.find((notice) => notice.display === 'modal');
   const toast = pending.find((notice) => notice.display === 'toast');
   // A held-back modal notice is not on screen, so it is not counted as viewed either.
   useCountViews([modal, toast]);
