@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { getErrorMessage } from '../core/errors';
+import { EmptyState } from '../ui/EmptyState';
+import { LoadingView } from '../ui/LoadingView';
+import { NavHeader } from '../ui/NavHeader';
+import { Screen } from '../ui/Screen';
+import { useOpenConversation } from './chat';
+import { isInAppOpen, takeInAppOpen, type OpenChatRouteParams } from './openChat';
+import { buildOpenChatInput, isConversationId, type OpenChatInput } from './openChatInput';
 
 export function OpenChatScreen() {
-  return <PlaceholderScreen title="Nuevo mensaje" fallbackHref="/messages" />;
+  const params = useLocalSearchParams<OpenChatRouteParams>();
+  const built = buildOpenChatInput(params);
+  // One identity per distinct input, so new parameters make a new opening.
+  const signature = built === null ? null : JSON.stringify(built);
+  const input = useMemo(() => built, [signature]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Decided once, from the parameters the screen was pushed with.
+  const [pushedHere] = useState(() => (isInAppOpen(params) ? signature : null));
+  const [confirmed, setConfirmed] = useState<string | null>(null);
+
+  useEffect(() => {
+    takeInAppOpen(params);
+    // Only the visit's first parameters can carry the mark.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const storeName = input?.context.store.name ?? null;
+  const header = <NavHeader title={storeName ?? 'Mensajes'} fallbackHref="/messages" />;
+
+  if (input === null || signature === null) {
+    return (
+      <Screen header={header}>
+        <EmptyState
+          icon="store-off-outline"
+          title="Falta la tienda"
+          description="No sabemos a qué tienda escribirle. Vuelve e intenta de nuevo."
+        />
+      </Screen>
+    );
+  }
+
+  if (signature !== pushedHere && signature !== confirmed) {
+    return (
+      <Screen header={header}>
+        <EmptyState
+          icon="message-text-outline"
+          title={storeName ? `¿Escribir a ${storeName}?` : '¿Escribir a la tienda?'}
+          action={{ label: 'Abrir chat', onPress: () => setConfirmed(signature) }}
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen header={header}>
+      <Opening key={signature} input={input} />
+    </Screen>
+  );
+}
+
+type OpeningProps = {
+  input: OpenChatInput;
+};
+
+/** Opens the conversation once per mount, then puts its thread in this screen's place. */
+export function Opening({ input }: OpeningProps) {
+  const router = useRouter();
+  const open = useOpenConversation();
+  const started = useRef(false);
+  const { mutate } = open;
+
+  const run = () =>
+    mutate(input, {
+      onSuccess: (reply) => {
+        const id = reply.conversation?.id;
+        // An id the thread would refuse is no conversation: it never reaches a route.
+        if (isConversationId(id)) router.replace({ pathname: '/messages/[id]', params: { id } });
+      },
+    });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    run();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const noConversation = open.isSuccess && !isConversationId(open.data?.conversation?.id);
+  if (open.isError || noConversation) {
+    return (
+      <EmptyState
+        icon="message-alert-outline"
+        title="No pudimos abrir el chat"
+        description={open.isError ? getErrorMessage(open.error) : 'Intenta de nuevo en un momento.'}
+        action={{ label: 'Reintentar', onPress: run }}
+      />
+    );
+  }
+  return <LoadingView label="Abriendo la conversación" />;
 }
