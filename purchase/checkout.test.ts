@@ -1,0 +1,130 @@
+import { ApiError, toApiError } from '../core/errors';
+import { buildConfirmBody, checkoutErrorMessage, codesText, isUncertainOutcome, itemSignature, type StoreShippingOption } from './checkout';
+import type { CheckoutCustomer } from './checkoutStore';
+
+const COURIER_TEXT = 'El servicio de envíos no respondió. Intenta de nuevo en un momento.';
+const SERVER_TEXT = 'El servidor no respondió. Intenta en un momento.';
+
+// A gateway in front of the backend answers with HTML: the client keeps its text as details.
+const gatewayPage = (status: number) =>
+  new ApiError('Error del servidor', status, undefined, { error: '<html><head><title>504 Gateway Time-out</title></head>' });
+
+describe('failures', () => {
+  test.each<[string, unknown, string, boolean]>([
+    ['a courier code with 502', toApiError(502, { success: false, error: 'Boxful no respondió', code: 'BOXFUL_RATE_LIMIT' }), COURIER_TEXT, false],
+    ['a courier code with 400', toApiError(400, { error: { name: 'BOXFUL_AUTH_ERROR', message: 'auth', details: {} } }), COURIER_TEXT, false],
+    [
+      'a 409 with details.success false',
+      toApiError(409, { error: { name: 'ApplicationError', message: 'La tienda pausó sus ventas.', details: { success: false } } }),
+      'La tienda pausó sus ventas.',
+      false,
+    ],
+    ['the text form with success false', toApiError(400, { success: false, error: 'Sin stock.', code: 'X' }), 'Sin stock.', false],
+    ['a 500 with success false', toApiError(500, { success: false, error: 'Falló la base de datos.' }), SERVER_TEXT, false],
+    ['a 400 without success false', toApiError(400, { error: { name: 'ValidationError', message: 'addressId is required' } }), 'addressId is required', false],
+    ['a dropped connection', new ApiError('Sin conexión', 0, 'NETWORK'), 'Sin conexión. Revisa tu internet e intenta de nuevo.', true],
+    ['a time-out', new ApiError('Tiempo de espera agotado', 0, 'TIMEOUT'), 'El servidor tardó demasiado. Intenta de nuevo.', true],
+    ['a 504 gateway page', gatewayPage(504), SERVER_TEXT, true],
+    ['a 502 gateway page', gatewayPage(502), SERVER_TEXT, true],
+    ['a 503 of the backend', toApiError(503, { error: { name: 'InternalServerError', message: 'busy' } }), SERVER_TEXT, true],
+    ['a 500', toApiError(500, {}), SERVER_TEXT, false],
+    ['not an ApiError', new Error('boom'), 'Ocurrió un error inesperado. Intenta de nuevo.', false],
+  ])('%s', (_case, failure, message, uncertain) => {
+    expect(checkoutErrorMessage(failure)).toBe(message);
+    expect(isUncertainOutcome(failure)).toBe(uncertain);
+  });
+});
+
+const customer: CheckoutCustomer = {
+  fullName: '  Marta López ',
+  phone: '+504 9988-7766',
+  email: ' marta.lopez@correo.test ',
+  requestInvoice: false,
+  rtn: '0801-1990-12345 6',
+  companyName: 'Café SA',
+};
+
+const oneStore: StoreShippingOption[] = [{ storeId: 1, courierId: 'boxful-express' }];
+const twoStores: StoreShippingOption[] = [
+  { storeId: 1, courierId: 'boxful-express' },
+  { storeId: 2, courierId: 7 },
+];
+
+describe('buildConfirmBody', () => {
+  test('a cart checkout of one store: the exact body, members in order, shippingOption beside the list, no directItems', () => {
+    const body = buildConfirmBody(3, null, customer, oneStore, ' Portón negro ', ' Llamar antes ', undefined);
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        addressId: 3,
+        paymentMethod: 'cod',
+        customer: {
+          customerType: 'NORMAL',
+          fullName: 'Marta López',
+          phone: '99887766',
+          email: 'marta.lopez@correo.test',
+          requestInvoice: false,
+          rtn: null,
+          companyName: null,
+        },
+        shippingOptionsByStore: [{ storeId: 1, courierId: 'boxful-express' }],
+        shippingOption: { courierId: 'boxful-express' },
+        referencePoint: 'Portón negro',
+        instructions: 'Llamar antes',
+      }),
+    );
+  });
+
+  test('two stores send no shippingOption; a store without a courier is left out; codes and buy-now items go along', () => {
+    const direct = [{ productId: 15, quantity: 2, variantSelection: null }];
+    const body = buildConfirmBody(3, direct, customer, [...twoStores, { storeId: 4, courierId: null }], '', '', { 1: 'CAFE10' });
+    expect(body).not.toHaveProperty('shippingOption');
+    expect(body.shippingOptionsByStore).toEqual(twoStores);
+    expect(body.directItems).toEqual(direct);
+    expect(body.discountCodes).toEqual({ 1: 'CAFE10' });
+  });
+
+  test('one store without a courier sends neither its entry nor shippingOption', () => {
+    const body = buildConfirmBody(3, [], customer, [{ storeId: 1, courierId: null }], '', '', undefined);
+    expect(body.shippingOptionsByStore).toEqual([]);
+    expect(body).not.toHaveProperty('shippingOption');
+    expect(body).not.toHaveProperty('directItems');
+  });
+
+  test.each<[string, Partial<CheckoutCustomer>, object]>([
+    ['an RTN typed with hyphens and blanks', { requestInvoice: true }, { customerType: 'COMPANY', rtn: '08011990123456', companyName: 'Café SA' }],
+    ['an RTN without digits', { requestInvoice: true, rtn: ' - ', companyName: '  ' }, { customerType: 'NORMAL', rtn: null, companyName: null }],
+    ['no invoice, whatever was typed', { requestInvoice: false }, { customerType: 'NORMAL', rtn: null, companyName: null, requestInvoice: false }],
+  ])('%s', (_case, change, expected) => {
+    const body = buildConfirmBody(3, null, { ...customer, ...change }, oneStore, '', '', undefined);
+    expect(body.customer).toMatchObject(expected);
+  });
+
+  test('the reference is trimmed first, then cut to 180; the instructions to 250', () => {
+    const reference = `  ${'r'.repeat(196)}  `;
+    const instructions = ` ${'i'.repeat(300)}`;
+    const body = buildConfirmBody(3, null, customer, oneStore, reference, instructions, undefined);
+    expect(body.referencePoint).toBe('r'.repeat(180));
+    expect(body.instructions).toBe('i'.repeat(250));
+  });
+});
+
+describe('quote key parts', () => {
+  const cart = { items: [{ id: 11, quantity: 2 }, { id: 12, quantity: 1 }] } as never;
+
+  test.each([
+    ['buy-now items, whatever the cart', [{ productId: 15, quantity: 3, variantSelection: null }], cart, 'd15x3'],
+    ['the cart lines in order', null, cart, '11x2,12x1'],
+    ['an empty cart', null, { items: [] }, ''],
+    ['a cart not loaded yet', null, undefined, null],
+  ] as const)('the item signature of %s', (_case, direct, cartValue, signature) => {
+    expect(itemSignature(direct as never, cartValue as never)).toBe(signature);
+  });
+
+  test.each([
+    [{}, ''],
+    [{ 3: '' }, ''],
+    [{ 12: 'B', 3: 'A' }, '{"3":"A","12":"B"}'],
+  ])('the codes text of %j is %j', (codes, text) => {
+    expect(codesText(codes)).toBe(text);
+  });
+});
