@@ -7,8 +7,9 @@ import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
 import { Screen } from '../ui/Screen';
 import { useOpenConversation } from './chat';
+import { isConversationId } from './conversationId';
 import { isInAppOpen, takeInAppOpen, type OpenChatRouteParams } from './openChat';
-import { buildOpenChatInput, isConversationId, type OpenChatInput } from './openChatInput';
+import { buildOpenChatInput, type OpenChatInput } from './openChatInput';
 
 export function OpenChatScreen() {
   const params = useLocalSearchParams<OpenChatRouteParams>();

@@ -1,5 +1,5 @@
 import type { OpenChatRouteParams } from './openChat';
-import { buildOpenChatInput, isConversationId, positiveId } from './openChatInput';
+import { buildOpenChatInput, positiveId } from './openChatInput';
 
 test.each([
   [' 42 ', 42],
@@ -82,20 +82,4 @@ test.each<OpenChatRouteParams>([
   { storeName: 'Ferretería El Martillo' },
 ])('no store identity in %j gives nothing to open', (params) => {
   expect(buildOpenChatInput({ contextKind: 'general', ...params })).toBeNull();
-});
-
-test.each([
-  ['3f6c2a9e-1b7d-4c8e-9a0f-5d2e7b1c4a6f', true],
-  ['abcd1234', true],
-  ['a'.repeat(64), true],
-  ['abc1234', false],
-  ['a'.repeat(65), false],
-  ['abcd_1234', false],
-  ['abcd.1234', false],
-  ['conversación', false],
-  ['../../me/x', false],
-  [42, false],
-  [undefined, false],
-])('conversation id %j is valid: %s', (id, valid) => {
-  expect(isConversationId(id)).toBe(valid);
 });

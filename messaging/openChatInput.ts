@@ -63,8 +63,3 @@ export function buildOpenChatInput(params: OpenChatRouteParams): OpenChatInput |
   }
   return { channel: 'tvz_internal', context };
 }
-
-/** The thread's own id rule: 8 to 64 ASCII letters, digits or hyphens, nothing else. */
-export function isConversationId(value: unknown): value is string {
-  return typeof value === 'string' && /^[A-Za-z0-9-]{8,64}$/.test(value);
-}
