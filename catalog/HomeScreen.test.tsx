@@ -1,6 +1,5 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import type { CatalogProduct, StorePreview } from './catalog';
@@ -57,6 +56,7 @@ function installHome() {
     '/rankings/stores': { status: 200, json: { data: STORES } },
     '/products': { status: 200, json: { data: [product(3, 'Taza de barro')], meta: { pagination: { page: 1, pageSize: 10, pageCount: 1, total: 1 } } } },
     '/storefront/store-trust': { status: 200, json: { data: { 'store-lenca': { verified: true, badges: [] } } } },
+    '/me/site-notices': { status: 200, json: { data: [], acked: [] } },
     '/wishlist': { status: 200, json: { items: [] } },
   };
   const holds = new Map<string, Gate>();
@@ -80,54 +80,29 @@ function installHome() {
   };
 }
 
-// Stands in for the banners' notice query, which lives under the same prefix.
-function noticesProbe() {
-  let next: Gate = gate();
-  let fails = false;
-  let asked = 0;
-  function NoticesProbe() {
-    const notices = useQuery({
-      queryKey: ['site-notices', 'mine'],
-      queryFn: async () => {
-        asked += 1;
-        await next.promise;
-        if (fails) throw new Error('Sin avisos');
-        return [];
-      },
-    });
-    return <Text>{`avisos: ${notices.status}`}</Text>;
-  }
-  return {
-    NoticesProbe,
-    asked: () => asked,
-    /** The refetch in flight ends; `failing` makes it fail. */
-    settle: async (failing = false) => {
-      fails = failing;
-      await act(async () => next.open());
-    },
-    holdNext: () => {
-      next = gate();
-    },
-  };
-}
-
 async function openHome() {
   const home = installHome();
-  const notices = noticesProbe();
-  const { client } = await openCatalogRoutes('/', {
-    index: () => (
-      <>
-        <HomeScreen />
-        <notices.NoticesProbe />
-      </>
-    ),
-  });
-  await notices.settle();
+  const { client } = await openCatalogRoutes('/', { index: () => <HomeScreen /> });
   expect(await screen.findByText('Taza de barro')).toBeTruthy();
   expect(await screen.findByRole('button', { name: 'Tienda Artesanías Lenca. Tienda verificada' })).toBeTruthy();
-  expect(screen.getByText('avisos: success')).toBeTruthy();
-  notices.holdNext();
-  return { home, notices, client };
+  await waitFor(() => expect(noticesStatus(client)).toBe('success'));
+  return { home, notices: noticesOf(home), client };
+}
+
+const noticesStatus = (client: QueryClient) => client.getQueryState(['site-notices', 'mine'])?.status;
+
+/** The banners' notices: the next request is held until `settle`, which `failing` makes fail. */
+function noticesOf(home: ReturnType<typeof installHome>) {
+  let next = home.hold('/me/site-notices');
+  return {
+    asked: () => home.sent('/me/site-notices'),
+    settle: async (failing = false) => {
+      if (failing) home.replies['/me/site-notices'] = ERROR_500;
+      const held = next;
+      next = home.hold('/me/site-notices');
+      await act(async () => held.open());
+    },
+  };
 }
 
 /** Waits until no query under `prefix` is fetching any more. */
@@ -175,7 +150,7 @@ describe('HomeScreen pull to refresh', () => {
 
     await notices.settle(noticesFail);
     await waitFor(() => expect(indicator()).toBe(false));
-    expect(await screen.findByText(noticesFail ? 'avisos: error' : 'avisos: success')).toBeTruthy();
+    expect(noticesStatus(client)).toBe(noticesFail ? 'error' : 'success');
     // A failure of the notices leaves the catalog as it was.
     expect(screen.getByText('Taza de barro')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
