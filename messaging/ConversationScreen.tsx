@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { FlatList, KeyboardAvoidingView, View } from 'react-native';
+
+import { getErrorMessage } from '../core/errors';
+import { EmptyState } from '../ui/EmptyState';
+import { NavHeader } from '../ui/NavHeader';
+import { Note } from '../ui/Note';
+import { QueryGate } from '../ui/QueryGate';
+import { Screen } from '../ui/Screen';
+import { spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import { useConversation, useSendMessage, type ChatConversation, type ChatMessage } from './chat';
+import { ChatComposer } from './ChatComposer';
+import { ChatContextBar } from './ChatContextBar';
+import { conversationIdParam } from './conversationId';
+import { MessageBubble } from './MessageBubble';
+
+const FALLBACK_HREF = '/messages';
+
+export function storeNameOf(conversation: ChatConversation | undefined): string {
+  return conversation?.store?.name || 'Tienda';
+}
 
 export function ConversationScreen() {
-  return <PlaceholderScreen title="Conversación" fallbackHref="/messages" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const conversationId = conversationIdParam(id);
+  if (conversationId === null) {
+    return (
+      <Screen header={<NavHeader title="Mensajes" fallbackHref={FALLBACK_HREF} />}>
+        <EmptyState icon="message-off-outline" title="Conversación no encontrada" description="El enlace no es válido." />
+      </Screen>
+    );
+  }
+  // A new id is a new thread: nothing of the previous one's composer or send carries over.
+  return <Conversation key={conversationId} conversationId={conversationId} />;
+}
+
+const useStyles = createStyles(() => ({
+  fill: { flex: 1 },
+  messages: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  gap: { height: spacing.sm },
+  note: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+}));
+
+const messageKey = (message: ChatMessage) => String(message.id);
+
+export function Conversation({ conversationId }: { conversationId: string }) {
+  const styles = useStyles();
+  const thread = useConversation(conversationId);
+  const send = useSendMessage(conversationId);
+  const storeName = storeNameOf(thread.data);
+  const header = <NavHeader title={storeName} fallbackHref={FALLBACK_HREF} />;
+
+  const onSend = async (text: string) => {
+    try {
+      await send.mutateAsync(text);
+      return true;
+    } catch {
+      // The failure stays in the mutation for the note above the composer.
+      return false;
+    }
+  };
+
+  return (
+    <QueryGate
+      query={thread}
+      loadingLabel="Cargando la conversación"
+      frame={(view) => <Screen header={header}>{view}</Screen>}
+    >
+      {(conversation) => (
+        <Screen header={header} padded={false}>
+          <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+            <ChatContextBar conversation={conversation} />
+            {/* Drawn from the bottom: the newest message sits just above the composer. */}
+            <FlatList
+              inverted
+              data={[...(conversation.messages ?? [])].reverse()}
+              keyExtractor={messageKey}
+              renderItem={({ item }) => <MessageBubble message={item} storeName={storeName} />}
+              ItemSeparatorComponent={Gap}
+              contentContainerStyle={styles.messages}
+              accessibilityLabel={`Conversación con ${storeName}`}
+              keyboardShouldPersistTaps="handled"
+              style={styles.fill}
+            />
+            {send.isError && (
+              <View style={styles.note}>
+                <Note tone="bad" text={`No se envió: ${getErrorMessage(send.error)}`} />
+              </View>
+            )}
+            <ChatComposer onSend={onSend} sending={send.isPending} />
+          </KeyboardAvoidingView>
+        </Screen>
+      )}
+    </QueryGate>
+  );
+}
+
+function Gap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
 }
