@@ -1,0 +1,189 @@
+// The checkout's quote and confirmation hooks against the fake backend.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { createElement, type ReactNode } from 'react';
+
+import { cartKeys, useCart } from '../core/cart';
+import { useSession } from '../core/session';
+import { setConfirmBehaviour } from '../e2e/backend/checkoutClient';
+import { fakeBackend } from '../jest/fakeBackend';
+import { buildConfirmBody, isUncertainOutcome, useCheckoutQuote, useConfirmCheckout, type ConfirmInput } from './checkout';
+import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
+import { useOrders } from './orders';
+
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: () => Promise.resolve(),
+}));
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+
+const backend = fakeBackend();
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return createElement(QueryClientProvider, { client }, children);
+}
+
+const store = () => useCheckoutStore.getState();
+
+beforeEach(async () => {
+  await backend.reset();
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  mockReplace.mockReset();
+  jest.mocked(Haptics.notificationAsync).mockClear();
+  const { token } = await backend.issueToken('marta.lopez');
+  await useSession.getState().signIn(token);
+  // Coffee of Café Copán and a jar of Artesanías Lenca.
+  await backend.setCart('marta.lopez', [
+    { productId: 1, quantity: 2 },
+    { productId: 3, quantity: 1 },
+  ]);
+  store().start(null);
+  store().selectAddress(1, 'Portón negro');
+});
+afterEach(() => client.clear());
+afterAll(async () => {
+  await useSession.getState().signOut();
+  backend.close();
+});
+
+const customer: CheckoutCustomer = {
+  fullName: 'Marta López Reyes',
+  phone: '9988-7766',
+  email: 'marta.lopez@correo.test',
+  requestInvoice: false,
+  rtn: '',
+  companyName: '',
+};
+
+const body = buildConfirmBody(
+  1,
+  null,
+  customer,
+  [
+    { storeId: 1, courierId: 'cargo-expreso' },
+    { storeId: 2, courierId: 'boxful-express' },
+  ],
+  ' Portón negro ',
+  '',
+  undefined,
+);
+
+// The confirmation beside the cart and the orders list a screen would show.
+function useReviewStep() {
+  return { confirm: useConfirmCheckout(), cart: useCart(), orders: useOrders() };
+}
+
+async function reviewStep() {
+  const view = await renderHook(useReviewStep, { wrapper });
+  await waitFor(() => expect(view.result.current.cart.isSuccess && view.result.current.orders.isSuccess).toBe(true));
+  await backend.clearRequests();
+  return view;
+}
+
+async function confirm(view: Awaited<ReturnType<typeof reviewStep>>, input: ConfirmInput) {
+  let failure: unknown = null;
+  await act(async () => {
+    await view.result.current.confirm.mutateAsync(input).catch((error: unknown) => {
+      failure = error;
+    });
+  });
+  return failure;
+}
+
+async function requestLine() {
+  return (await backend.requests({ origin: 'api' })).map((entry) => `${entry.method} ${entry.path}`);
+}
+
+describe('confirming', () => {
+  test('sends the key and the exact body, then vibrates, finishes, opens the result and refetches the cart and the orders', async () => {
+    const view = await reviewStep();
+    const key = store().ensureIdempotencyKey();
+
+    expect(await confirm(view, { body, key })).toBeNull();
+
+    const [sent] = await backend.requests({ method: 'POST', path: '/api/checkout/confirm' });
+    expect(sent.headers['idempotency-key']).toBe(key);
+    expect(sent.body).toBe(JSON.stringify(body));
+    expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
+    expect(store().lastResult?.email).toBe('marta.lopez@correo.test');
+    expect(store().lastResult?.orders.map((result) => result.storeName)).toEqual(['Café Copán Ruinas', 'Artesanías Lenca']);
+    expect(store().idempotencyKey).toBeNull();
+    expect(mockReplace).toHaveBeenCalledWith('/checkout/done');
+    await waitFor(async () => {
+      const [first, ...then] = await requestLine();
+      expect([first, ...then.sort()]).toEqual(['POST /api/checkout/confirm', 'GET /api/cart', 'GET /api/me/orders']);
+    });
+    // The emptied cart reaches the cache.
+    await waitFor(() => expect(client.getQueryData(cartKeys.cart)).toMatchObject({ items: [] }));
+  });
+
+  test.each([
+    ['a refusal', () => setConfirmBehaviour(backend, { refusal: { shape: 'details', status: 409, message: 'La tienda pausó sus ventas.' } }), false],
+    ['a connection dropped after the orders were made', () => backend.addFault({ method: 'POST', path: '/api/checkout/confirm', drop: true, afterWork: true }), true],
+  ])('after %s the checkout keeps its key and the cart and the orders are still refetched', async (_case, arrange, uncertain) => {
+    const view = await reviewStep();
+    await arrange();
+    const key = store().ensureIdempotencyKey();
+
+    const failure = await confirm(view, { body, key });
+
+    expect(failure).not.toBeNull();
+    expect(isUncertainOutcome(failure)).toBe(uncertain);
+    expect(store()).toMatchObject({ idempotencyKey: key, lastResult: null, addressId: 1 });
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(Haptics.notificationAsync).not.toHaveBeenCalled();
+    await waitFor(async () => expect((await requestLine()).slice(1).sort()).toEqual(['GET /api/cart', 'GET /api/me/orders']));
+  });
+});
+
+describe('the quote', () => {
+  const QUOTE_DELAY_MS = 400;
+
+  async function quoted() {
+    const view = await renderHook(useCheckoutQuote, { wrapper });
+    await waitFor(() => expect(view.result.current.stores).toHaveLength(2));
+    return view;
+  }
+
+  test('a change of codes alone keeps the previous quote on screen until the new one arrives', async () => {
+    const { result } = await quoted();
+    const before = result.current.stores;
+    await backend.addFault({ method: 'POST', path: '/api/checkout/quote', delayMs: QUOTE_DELAY_MS, times: 1 });
+
+    await act(async () => store().setDiscountCode(1, 'CAFE10'));
+
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+    expect(result.current.hasQuote).toBe(true);
+    expect(result.current.stores).toEqual(before);
+    await waitFor(() => expect(result.current.stores[0].discount?.code).toBe('CAFE10'));
+    const [, sent] = await backend.requests({ method: 'POST', path: '/api/checkout/quote' });
+    expect(JSON.parse(sent.body)).toEqual({ addressId: 1, discountCodes: { 1: 'CAFE10' } });
+  });
+
+  test('a change of address shows nothing until the new quote arrives', async () => {
+    const { result } = await quoted();
+    await backend.addFault({ method: 'POST', path: '/api/checkout/quote', delayMs: QUOTE_DELAY_MS, times: 1 });
+
+    await act(async () => store().selectAddress(2, null));
+
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+    expect(result.current.hasQuote).toBe(false);
+    expect(result.current.stores).toEqual([]);
+    await waitFor(() => expect(result.current.stores).toHaveLength(2));
+  });
+
+  test('a failed quote is not asked again by itself', async () => {
+    // The app's cache retries a failed 5xx read; the quote must not.
+    client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 2, retryDelay: 0 } } });
+    await backend.addFault({ method: 'POST', path: '/api/checkout/quote', reply: { status: 500, json: {} } });
+    const { result } = await renderHook(useCheckoutQuote, { wrapper });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await backend.requests({ method: 'POST', path: '/api/checkout/quote' })).toHaveLength(1);
+  });
+});
