@@ -100,6 +100,11 @@ test('"Continuar al envío" with a blank reference stays and says why', async ({
   await referenceField(page).fill('Portón verde');
   await expect(page.getByText(BLANK_REFERENCE, { exact: true })).toHaveCount(0);
   await expect(page.getByText('El courier lo usa para encontrarte. 12 / 180', { exact: true })).toBeVisible();
+
+  // The field takes no character past 180.
+  await referenceField(page).fill('Casa azul de dos pisos, '.repeat(9));
+  await expect(referenceField(page)).toHaveValue('Casa azul de dos pisos, '.repeat(9).slice(0, 180));
+  await expect(page.getByText('El courier lo usa para encontrarte. 180 / 180', { exact: true })).toBeVisible();
 });
 
 test('"/checkout/shipping" opened directly asks to start again, and "Ir al paso 1" opens step 1', async ({ page, signIn }) => {
