@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { openCatalogRoutes } from '../catalog/wishlistTestKit';
+import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
+import type { ChatConversation } from './chat';
+import { ConversationsScreen } from './ConversationsScreen';
+
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
+
+const openList = () =>
+  openCatalogRoutes('/messages', {
+    'messages/index': ConversationsScreen,
+    'messages/[id]': () => <Text>Pantalla de la conversación</Text>,
+    'orders/index': () => <Text>Pantalla de pedidos</Text>,
+  });
+
+const listOf = (conversations: Partial<ChatConversation>[]): FakeReply => ({
+  status: 200,
+  json: { conversations, pagination: { page: 1, hasMore: false, total: conversations.length } },
+});
+
+test('a buyer without conversations is sent to the orders tab', async () => {
+  installFakeFetch(() => listOf([]));
+  await openList();
+
+  expect(await screen.findByText('Aún no tienes mensajes')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Ver mis pedidos' }));
+
+  expect(await screen.findByText('Pantalla de pedidos')).toBeTruthy();
+});
+
+test('a failed first load offers a retry that draws the rows, and a row opens its thread', async () => {
+  let reply: FakeReply = { status: 403, json: { error: 'Acceso denegado' } };
+  installFakeFetch(() => reply);
+  await openList();
+  expect(await screen.findByText('No pudimos cargar esto')).toBeTruthy();
+
+  reply = listOf([{ id: 'c0ffee00-1', subject: 'Pedido 1044', store: { name: 'Artesanías Lenca' }, unreadCountCustomer: 3, lastMessagePreview: 'Listo', lastMessageAt: null }]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Artesanías Lenca\. Pedido 1044\. Listo\. .*, 3 mensajes nuevos$/ }));
+
+  expect(await screen.findByText('Pantalla de la conversación')).toBeTruthy();
+});

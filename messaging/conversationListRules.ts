@@ -1,0 +1,36 @@
+// What a conversation row shows, worked out from the record alone.
+import { unreadOf, type ChatConversation } from './chat';
+import { formatListTime } from './chatTime';
+
+export type ConversationRowValues = {
+  name: string;
+  unread: number;
+  time: string;
+  preview: string;
+  /** The number in the pill; counts above 99 are cut short there, never in the label. */
+  pill: string | null;
+  accessibilityLabel: string;
+};
+
+const UNREAD_PILL_MAX = 99;
+
+export function storeNameOf(conversation: ChatConversation): string {
+  const name = conversation.store?.name;
+  return typeof name === 'string' && name !== '' ? name : 'Tienda';
+}
+
+export function conversationRowValues(conversation: ChatConversation, now: Date = new Date()): ConversationRowValues {
+  const name = storeNameOf(conversation);
+  const unread = unreadOf(conversation);
+  const time = formatListTime(conversation.lastMessageAt ?? conversation.updatedAt, now);
+  const preview = conversation.lastMessagePreview ? conversation.lastMessagePreview : conversation.subject;
+  const unreadText = unread === 0 ? '' : `, ${unread} ${unread === 1 ? 'mensaje nuevo' : 'mensajes nuevos'}`;
+  return {
+    name,
+    unread,
+    time,
+    preview,
+    pill: unread === 0 ? null : unread > UNREAD_PILL_MAX ? `${UNREAD_PILL_MAX}+` : String(unread),
+    accessibilityLabel: `${name}. ${conversation.subject}. ${preview}. ${time}${unreadText}`,
+  };
+}
