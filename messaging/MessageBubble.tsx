@@ -71,9 +71,11 @@ export function MessageBubble({ message, storeName }: MessageBubbleProps) {
             accessibilityLabel={image.label || 'Imagen de referencia'}
           />
         ))}
-        <Text variant="body" color={mine ? 'onPrimary' : 'text'} selectable>
-          {message.body}
-        </Text>
+        {message.body !== '' && (
+          <Text variant="body" color={mine ? 'onPrimary' : 'text'} selectable>
+            {message.body}
+          </Text>
+        )}
       </View>
       <Text variant="caption" color="textMuted">
         {mine ? time : `${storeName} · ${time}`}
