@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getErrorMessage } from '../core/errors';
 import { EmptyState } from '../ui/EmptyState';
@@ -13,10 +13,9 @@ import { buildOpenChatInput, type OpenChatInput } from './openChatInput';
 
 export function OpenChatScreen() {
   const params = useLocalSearchParams<OpenChatRouteParams>();
-  const built = buildOpenChatInput(params);
+  const input = buildOpenChatInput(params);
   // One identity per distinct input, so new parameters make a new opening.
-  const signature = built === null ? null : JSON.stringify(built);
-  const input = useMemo(() => built, [signature]); // eslint-disable-line react-hooks/exhaustive-deps
+  const signature = input === null ? null : JSON.stringify(input);
   // Decided once, from the parameters the screen was pushed with.
   const [pushedHere] = useState(() => (isInAppOpen(params) ? signature : null));
   const [confirmed, setConfirmed] = useState<string | null>(null);
