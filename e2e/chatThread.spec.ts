@@ -49,6 +49,13 @@ test("the buyer's messages on the right, the store's on the left under its name,
   expect(c.y).toBeLessThan(d.y);
 });
 
+test('a conversation whose store is gone reads "Tienda" in the header and under its messages', async ({ page }) => {
+  await page.goto(`/messages/${SEED_CHATS.storeGone}`);
+  await expect(page.getByRole('heading', { name: 'Tienda', exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Tienda, .+: Gracias por su compra\.$/)).toBeVisible();
+  await expect(page.getByLabel('Conversación con Tienda', { exact: true })).toBeVisible();
+});
+
 test('a message goes trimmed, shows from the reply and empties the input', async ({ page, backend }) => {
   await openThread(page);
   await expect(sendButton(page)).toBeDisabled();
