@@ -1,5 +1,38 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useAddresses } from '../access/addresses';
+import { useMe } from '../core/me';
+import { LoadingView } from '../ui/LoadingView';
+import { NavHeader } from '../ui/NavHeader';
+import { Screen } from '../ui/Screen';
+import { useCheckoutStore } from './checkoutStore';
+import { StepRestart } from './CheckoutStepFrame';
+import { RecipientForm } from './RecipientForm';
+import { recipientDefaults } from './recipientRules';
 
 export function RecipientStepScreen() {
-  return <PlaceholderScreen title="¿Quién recibe?" fallbackHref="/checkout" />;
+  const addressId = useCheckoutStore((state) => state.addressId);
+  const stored = useCheckoutStore((state) => state.customer);
+  const instructions = useCheckoutStore((state) => state.instructions);
+  const book = useAddresses();
+  const me = useMe();
+
+  if (addressId === null) return <StepRestart />;
+  // A user record that is not being fetched holds nothing up: the address's contact stands in.
+  if (book.isPending || (me.data === undefined && me.isFetching)) {
+    return (
+      <Screen header={<NavHeader title="Checkout" fallbackHref="/checkout" />}>
+        <LoadingView />
+      </Screen>
+    );
+  }
+  // Also when the book failed to load: nothing proves the chosen address still exists.
+  const address = book.data?.find((entry) => entry.id === addressId);
+  if (!address) return <StepRestart />;
+
+  return (
+    <RecipientForm
+      address={address}
+      email={me.data?.email ?? ''}
+      defaults={recipientDefaults(stored, instructions, me.data, address)}
+    />
+  );
 }
