@@ -29,6 +29,8 @@ export const FRESH = {
   checkoutQuote: 5 * MINUTE,
   conversations: 30 * 1000,
   conversation: 0,
+  unreadCount: 30 * 1000,
+  notifications: 30 * 1000,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;
