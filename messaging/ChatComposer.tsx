@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
@@ -83,6 +83,12 @@ export function ChatComposer({ onSend, sending }: ChatComposerProps) {
   };
 
   const status = dictation.listening ? LISTENING_TEXT : dictation.error;
+  // iOS has no live regions: the change is announced by hand, after what is being read.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && status !== '') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(status, { queue: true });
+    }
+  }, [status]);
 
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
