@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { ControlClient } from './backend/controlClient';
 import { SEED_ORDERS } from './backend/orderFixture';
 import { expect, recordResidence, test } from './fixtures';
+import { firstVisit, recordNavigations } from './navigationLog';
 
 const NBSP = '\u00A0';
 const WEB_URL = process.env.E2E_WEB_URL ?? '';
@@ -114,10 +115,10 @@ test('an "http://" courier link shows the code without "Ver seguimiento"; an htt
 });
 
 test('"Escribir a la tienda" opens the order chat, with the id as the number of an order without one', async ({ page }) => {
+  await recordNavigations(page);
   await page.goto(`/account/orders/${SEED_ORDERS.withoutNumber}`);
   await page.getByRole('button', { name: 'Escribir a la tienda' }).click();
-  await expect(page).toHaveURL(/\/messages\/new\?/);
-  const params = new URL(page.url()).searchParams;
+  const params = (await firstVisit(page, /^\/messages\/new\?/)).searchParams;
   expect(params.get('contextKind')).toBe('order_support');
   expect(params.get('orderId')).toBe(String(SEED_ORDERS.withoutNumber));
   expect(params.get('orderNumber')).toBe(String(SEED_ORDERS.withoutNumber));

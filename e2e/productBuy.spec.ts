@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { documentIdOf } from './backend/media';
 import { expect, recordResidence, test } from './fixtures';
+import { firstVisit, recordNavigations } from './navigationLog';
 
 const SOLD_OUT_NOTE = 'Este producto está agotado por ahora. Guárdalo en favoritos para encontrarlo después.';
 const PAN_DE_COCO = { id: 6, name: 'Pan de coco, docena' };
@@ -109,11 +110,11 @@ for (const { product, picture } of [
   { product: { id: 14, name: 'Silla de madera de pino restaurada' }, picture: null },
 ]) {
   test(`the chat button about ${product.name} opens "/messages/new" with the product's fields`, async ({ page }) => {
+    await recordNavigations(page);
     await openProduct(page, product);
     await page.getByRole('button', { name: 'Preguntar a la tienda' }).click();
-    await expect(page).toHaveURL(/\/messages\/new\?/);
 
-    const url = new URL(page.url());
+    const url = await firstVisit(page, /^\/messages\/new\?/);
     const expected: [string, string][] = [
       ['contextKind', 'product_inquiry'],
       ['storeId', '2'],

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { documentIdOf } from './backend/media';
 import type { ControlClient } from './backend/controlClient';
 import { expect, recordResidence, test } from './fixtures';
+import { firstVisit, recordNavigations } from './navigationLog';
 
 const STORES = '/api/stores';
 const UNAVAILABLE = 'Tienda no disponible';
@@ -178,11 +179,11 @@ test('sharing hands over the name and "{webUrl}/stores/{slug}-{id}"', async ({ p
 });
 
 test('"Escribir a la tienda" opens "/messages/new" with the store\'s fields for a general chat', async ({ page }) => {
+  await recordNavigations(page);
   await page.goto(`/stores/${documentIdOf('store', 3)}`);
   await expect(heading(page, 'Tienda La Ceibeña')).toBeVisible();
   await page.getByRole('button', { name: 'Escribir a la tienda' }).click();
-  await expect(page).toHaveURL(/\/messages\/new\?/);
-  expect([...new URL(page.url()).searchParams]).toEqual([
+  expect([...(await firstVisit(page, /^\/messages\/new\?/)).searchParams]).toEqual([
     ['contextKind', 'general'],
     ['storeId', '3'],
     ['storeDocumentId', documentIdOf('store', 3)],
