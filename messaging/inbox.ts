@@ -1,0 +1,81 @@
+// The inbox's paged query and the mark-read change, both keeping the unread count current.
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { useChange } from '../core/change';
+import { FRESH } from '../core/queryClient';
+import { sessionGeneration, useSignedIn } from '../core/session';
+import { countUnreadIn, markPagesRead, type CachedInbox } from './inboxRules';
+import {
+  fetchNotifications,
+  markNotificationsRead,
+  notificationKeys,
+  toUnreadReply,
+  type MarkReadInput,
+  type NotificationsPage,
+  type UnreadCountReply,
+} from './notifications';
+
+export const NOTIFICATIONS_PAGE_SIZE = 20;
+
+export function nextNotificationsPage(lastPage: NotificationsPage, lastPageParam: number): number | undefined {
+  const { page, pageCount } = lastPage.pagination;
+  const current = Number.isSafeInteger(page) ? page : lastPageParam;
+  return current < pageCount ? current + 1 : undefined;
+}
+
+function inboxOptions(queryClient: QueryClient) {
+  return infiniteQueryOptions({
+    queryKey: notificationKeys.list,
+    queryFn: async ({ pageParam, signal }) => {
+      const generation = sessionGeneration();
+      const page = await fetchNotifications(pageParam, NOTIFICATIONS_PAGE_SIZE, signal);
+      // Every page, refetches included, carries the buyer's count: the bell follows it.
+      if (generation === sessionGeneration()) queryClient.setQueryData(notificationKeys.unread, toUnreadReply(page));
+      return page;
+    },
+    initialPageParam: 1,
+    getNextPageParam: (lastPage: NotificationsPage, _pages, lastPageParam: number) => nextNotificationsPage(lastPage, lastPageParam),
+    staleTime: FRESH.notifications,
+  });
+}
+
+export function useNotifications() {
+  const queryClient = useQueryClient();
+  return useInfiniteQuery({ ...inboxOptions(queryClient), enabled: useSignedIn() });
+}
+
+/** Stamps the covered entries read and lowers the count, before the request leaves. */
+function markReadAtOnce(queryClient: QueryClient, input: MarkReadInput): void {
+  const inbox = queryClient.getQueryData<CachedInbox>(notificationKeys.list);
+  const covered = countUnreadIn(inbox, input);
+  const marked = markPagesRead(inbox, input, new Date().toISOString());
+  if (marked !== inbox) queryClient.setQueryData(notificationKeys.list, marked);
+  const cached = queryClient.getQueryData<UnreadCountReply>(notificationKeys.unread);
+  if (cached === undefined) return;
+  const estimate = 'all' in input ? 0 : Math.max(0, cached.unreadCount - covered);
+  queryClient.setQueryData(notificationKeys.unread, { unreadCount: estimate });
+}
+
+/**
+ * Marks notifications read. Each caller owns one instance, so every row's tap sends its own
+ * request; a failure is silent and brings the list and the count back from the server.
+ */
+export function useMarkRead() {
+  const queryClient = useQueryClient();
+  return useChange<UnreadCountReply, MarkReadInput>({
+    send: async (input) => {
+      const generation = sessionGeneration();
+      markReadAtOnce(queryClient, input);
+      try {
+        return await markNotificationsRead(input);
+      } catch (error) {
+        if (generation === sessionGeneration()) {
+          void queryClient.invalidateQueries({ queryKey: notificationKeys.list });
+          void queryClient.invalidateQueries({ queryKey: notificationKeys.unread });
+        }
+        throw error;
+      }
+    },
+    cache: { write: notificationKeys.unread },
+  });
+}
