@@ -8,6 +8,7 @@ import { checkoutResource } from './checkout';
 import { locationsResource } from './locations';
 import { ordersResource } from './orders';
 import { productDocumentsResource } from './productDocuments';
+import { pushDevicesResource } from './pushDevices';
 import { rankingsResource } from './rankings';
 import { residenceResource } from './residence';
 import { reviewsResource } from './reviews';
@@ -43,4 +44,5 @@ export const resources: readonly Resource[] = [
   reviewsResource,
   checkoutResource,
   chatResource,
+  pushDevicesResource,
 ];
