@@ -1,0 +1,71 @@
+import { useRouter } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import { formatHNL } from '../ui/formatters';
+import { InitialsBadge } from '../ui/InitialsBadge';
+import { Pill } from '../ui/Pill';
+import { Price } from '../ui/Price';
+import { Text } from '../ui/Text';
+import { radius, spacing } from '../ui/theme';
+import { createStyles } from '../ui/useTheme';
+import type { CheckoutOrderResult } from './checkout';
+import { orderResultView, resultBadgeTone, resultStageTone } from './orderResultRules';
+
+export type OrderResultCardProps = {
+  result: CheckoutOrderResult;
+  /** Position in the result's list, from 0. */
+  index: number;
+};
+
+const useStyles = createStyles(({ colors }) => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.surfaceAlt },
+  texts: { flex: 1, minWidth: 0, gap: spacing.xxs },
+  amount: { alignItems: 'flex-end', gap: spacing.xxs },
+}));
+
+export function OrderResultCard({ result, index }: OrderResultCardProps) {
+  const styles = useStyles();
+  const router = useRouter();
+  const { storeName, number, stageLabel, amount } = orderResultView(result);
+  const tone = resultBadgeTone(index);
+
+  return (
+    <Pressable
+      onPress={() => router.push({ pathname: '/account/orders/[id]', params: { id: String(result.order.id) } })}
+      accessibilityRole="button"
+      accessibilityLabel={`${number}, ${storeName}, ${stageLabel}, pagas ${formatHNL(amount)} al recibir`}
+      accessibilityHint="Abre el detalle del pedido"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {/* Which tone a card got is otherwise only a colour. */}
+      <View testID={`order-result-badge-${tone}`}>
+        <InitialsBadge name={storeName} tone={tone} size={44} />
+      </View>
+      <View style={styles.texts}>
+        <Text variant="bodyStrong" numberOfLines={1} ellipsizeMode="middle">
+          {number}
+        </Text>
+        <Text variant="caption" color="textMuted" numberOfLines={1}>
+          {storeName}
+        </Text>
+        <Pill label={stageLabel} tone={resultStageTone(result.order.stage)} icon="clock-outline" />
+      </View>
+      <View style={styles.amount}>
+        <Text variant="caption" color="textMuted">
+          Pagas al recibir
+        </Text>
+        <Price value={amount} />
+      </View>
+    </Pressable>
+  );
+}
