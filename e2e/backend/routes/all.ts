@@ -6,6 +6,7 @@ import { catalogResource } from './catalog';
 import { chatResource } from './chat';
 import { checkoutResource } from './checkout';
 import { locationsResource } from './locations';
+import { notificationsResource } from './notifications';
 import { ordersResource } from './orders';
 import { productDocumentsResource } from './productDocuments';
 import { pushDevicesResource } from './pushDevices';
@@ -44,5 +45,6 @@ export const resources: readonly Resource[] = [
   reviewsResource,
   checkoutResource,
   chatResource,
+  notificationsResource,
   pushDevicesResource,
 ];
