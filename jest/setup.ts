@@ -20,3 +20,16 @@ beforeEach(() => {
 
 // Safe-area frames measure nothing under Jest; the library's own stand-in gives zero insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The phone's push facility, build and device facts and system settings: a scripted phone
+// (jest/fakePush.ts), reset before each test.
+jest.mock('expo-notifications', () => require('./fakePush').expoNotificationsStandIn);
+jest.mock('expo-constants', () => require('./fakePush').expoConstantsStandIn);
+jest.mock('expo-device', () => require('./fakePush').expoDeviceStandIn);
+beforeEach(() => {
+  const push = require('./fakePush');
+  push.fakePush.reset();
+  // The web build's Linking has no settings page to open.
+  const { Linking } = require('react-native');
+  if (jest.isMockFunction(Linking.openSettings)) Linking.openSettings.mockImplementation(push.fakeOpenSettings);
+});
