@@ -31,6 +31,8 @@ export const FRESH = {
   conversation: 0,
   unreadCount: 30 * 1000,
   notifications: 30 * 1000,
+  // Read again by every new reader: the buyer may change it in the system settings.
+  pushPermission: 0,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;

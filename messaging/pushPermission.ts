@@ -1,8 +1,23 @@
-// The push permission as screens read it. Interim: until push is wired up this build cannot
-// receive pushes, so it answers "unsupported" and never asks the system.
-import { useCallback } from 'react';
+// The push permission as screens read it: one cached snapshot of what the platform reports,
+// read again by every new reader and on every return to the foreground, and the request that
+// shows the system dialog and writes its answer straight into that snapshot.
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
-export type PushPermission = 'unsupported' | 'loading' | 'granted' | 'undetermined' | 'askable' | 'blocked';
+import { useChange } from '../core/change';
+import { FRESH } from '../core/queryClient';
+import { notificationKeys } from './notifications';
+import {
+  isPushSupported,
+  openPushSettings,
+  pushPermissionOf,
+  readPushPermission,
+  requestPushPermission,
+  type PushPermission,
+  type PushPermissionSnapshot,
+} from './pushPlatform';
+
+export type { PushPermission, PushPermissionSnapshot } from './pushPlatform';
 
 export type PushPermissionControl = {
   permission: PushPermission;
@@ -15,6 +30,27 @@ export type PushPermissionControl = {
 };
 
 export function usePushPermission(): PushPermissionControl {
-  const nothing = useCallback(() => {}, []);
-  return { permission: 'unsupported', request: nothing, requesting: false, openSettings: nothing };
+  // Whether push can work here does not change while the process runs.
+  const [supported] = useState(isPushSupported);
+  const { data } = useQuery<PushPermissionSnapshot>({
+    queryKey: notificationKeys.permission,
+    queryFn: readPushPermission,
+    enabled: supported,
+    staleTime: FRESH.pushPermission,
+    // The buyer may have changed it in the system settings while away.
+    refetchOnWindowFocus: 'always',
+    retry: false,
+  });
+  const asking = useChange<PushPermissionSnapshot>({
+    send: requestPushPermission,
+    cache: { write: notificationKeys.permission },
+  });
+  const { mutate } = asking;
+
+  return {
+    permission: pushPermissionOf(supported, data),
+    request: () => mutate(),
+    requesting: asking.isPending,
+    openSettings: openPushSettings,
+  };
 }
