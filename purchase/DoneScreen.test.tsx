@@ -7,11 +7,6 @@ import type { CheckoutOrderResult } from './checkout';
 import { useCheckoutStore, type CheckoutResult } from './checkoutStore';
 import { DoneScreen } from './DoneScreen';
 
-// The push offer has its own tests; here it stays out of the way as on a phone without push.
-jest.mock('../messaging/pushPermission', () => ({
-  usePushPermission: () => ({ permission: 'unsupported', request: () => {}, requesting: false, openSettings: () => {} }),
-}));
-
 // The push offer has its own tests; here the phone cannot take pushes.
 jest.mock('../messaging/pushPermission', () => ({
   usePushPermission: () => ({ permission: 'unsupported', request: jest.fn(), requesting: false, openSettings: jest.fn() }),
