@@ -76,6 +76,19 @@ export const fixtureUsers = [
     birth_date: '1990-02-21',
     withAvatar: false,
   },
+  {
+    // A first name without a last name, and a phone written with the country code.
+    id: 6,
+    username: 'ana.rivera',
+    email: 'ana.rivera@correo.test',
+    password: 'AnaR.2025',
+    confirmed: true,
+    first_name: 'Ana',
+    last_name: null,
+    phone: '+504 9999-8888',
+    birth_date: '1995-08-30',
+    withAvatar: false,
+  },
 ] as const;
 
 export type FixtureUser = (typeof fixtureUsers)[number];
