@@ -170,6 +170,8 @@ test.describe('sign-out', () => {
   test('unregisters the remembered push device first, then lands on "/auth" with nothing of the user left', async ({ page, backend, signIn, allowConsoleErrors }) => {
     allowConsoleErrors(/status of 404/);
     await recordResidence(backend, 'marta.lopez');
+    // The next buyer's own cart is empty, so any count left would be Marta's.
+    await backend.setCart('ana.castillo', []);
     await signIn('marta.lopez');
     await page.addInitScript(() => window.sessionStorage.setItem('tvz.push.token', 'ExponentPushToken[marta]'));
     await page.goto('/');
