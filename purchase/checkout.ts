@@ -198,7 +198,22 @@ export function useCheckoutQuote(): CheckoutQuote {
   };
 }
 
-export type ConfirmInput = { body: CheckoutConfirmBody; key: string };
+export type ConfirmInput = {
+  body: CheckoutConfirmBody;
+  key: string;
+  /** What was quoted; with it an unknown outcome is remembered for a later run of the same purchase. */
+  itemSignature?: string | null;
+};
+
+/** A confirmation pressed again after the purchase succeeded: nothing is sent. */
+export class CheckoutFinishedError extends Error {
+  override readonly name = 'CheckoutFinishedError';
+
+  constructor() {
+    super('Esta compra ya está confirmada.');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
 
 export function useConfirmCheckout() {
   const queryClient = useQueryClient();
@@ -210,10 +225,15 @@ export function useConfirmCheckout() {
   }, [queryClient]);
 
   return useChange({
-    send: async ({ body, key }: ConfirmInput) => {
+    send: async ({ body, key, itemSignature: signature }: ConfirmInput) => {
+      // The run's steps stay after a success, so a way back to the review must not order again.
+      if (useCheckoutStore.getState().lastResult !== null) throw new CheckoutFinishedError();
       try {
         return await confirmCheckout(body, key);
       } catch (failure) {
+        if (isUncertainOutcome(failure) && typeof signature === 'string') {
+          useCheckoutStore.getState().rememberUncertain({ key, addressId: body.addressId, itemSignature: signature });
+        }
         refreshCartAndOrders();
         throw failure;
       }
