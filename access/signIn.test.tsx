@@ -9,6 +9,7 @@ import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
+import { resetPushTokenMemory } from '../messaging/pushToken';
 import { describeAuthError } from './authRules';
 import {
   startMfaIfNeeded,
@@ -336,6 +337,8 @@ describe('useStartMfaSetup', () => {
 
 describe('useSignOut', () => {
   beforeEach(() => {
+    // Each test is a fresh run of the app on this phone.
+    resetPushTokenMemory();
     useSession.setState({ status: 'signedIn', token: 'jwt-marta' });
     secureStoreStandIn.seed({ 'tvz.session.jwt': 'jwt-marta' });
   });
@@ -360,9 +363,16 @@ describe('useSignOut', () => {
   });
 
   test.each([
-    ['no push token is remembered', {}, { status: 200, json: {} } as FakeReply, 0],
-    ['the backend cannot be reached', { 'tvz.push.token': 'ExponentPushToken[abc]' }, { networkError: true } as FakeReply, 1],
-  ])('signs out when %s', async (_case, stored, reply, unregisterRequests) => {
+    ['no push token is remembered', {}, { status: 200, json: {} } as FakeReply, 0, {}],
+    [
+      'the backend cannot be reached',
+      { 'tvz.push.token': 'ExponentPushToken[abc]' },
+      { networkError: true } as FakeReply,
+      1,
+      // Sent again before the next registration on this phone.
+      { 'tvz.push.pending-removal': '["ExponentPushToken[abc]"]' },
+    ],
+  ])('signs out when %s', async (_case, stored, reply, unregisterRequests, left) => {
     secureStoreStandIn.seed(stored);
     const transport = answer({ 'POST /me/push-devices/unregister': reply });
     const { result } = await renderHook(() => useSignOut(), { wrapper });
@@ -371,6 +381,6 @@ describe('useSignOut', () => {
 
     expect(transport.sentTo('/me/push-devices/unregister')).toHaveLength(unregisterRequests);
     expect(useSession.getState().status).toBe('signedOut');
-    expect(secureStoreStandIn.snapshot()).toEqual({});
+    expect(secureStoreStandIn.snapshot()).toEqual(left);
   });
 });

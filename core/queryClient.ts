@@ -33,6 +33,7 @@ export const FRESH = {
   notifications: 30 * 1000,
   // Read again by every new reader: the buyer may change it in the system settings.
   pushPermission: 0,
+  pushDevice: 5 * MINUTE,
 } as const;
 
 export const QUERY_GC_TIME_MS = 10 * MINUTE;

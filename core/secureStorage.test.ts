@@ -19,7 +19,11 @@ describe('secureStorage', () => {
   });
 
   test('the keys', () => {
-    expect(SECURE_KEYS).toEqual({ sessionToken: 'tvz.session.jwt', pushToken: 'tvz.push.token' });
+    expect(SECURE_KEYS).toEqual({
+      sessionToken: 'tvz.session.jwt',
+      pushToken: 'tvz.push.token',
+      pushPendingRemoval: 'tvz.push.pending-removal',
+    });
   });
 
   test('passes on a failure of the store', async () => {

@@ -1,34 +1,76 @@
-// This phone's push device at the backend.
-import { useCallback } from 'react';
+// This phone's push registration as screens and the app layout use it: the device query,
+// registering, changing the choices, and the push step of a sign-out.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 
-import { apiRequest } from '../core/api';
-import { forgetPushToken, readPushToken } from './pushToken';
+import { useChange } from '../core/change';
+import { FRESH } from '../core/queryClient';
+import { useSignedIn } from '../core/session';
+import { notificationKeys } from './notifications';
+import { fetchCurrentPushDevice, type PushDeviceState, type PushPreferences } from './pushDeviceApi';
+import { usePushPermission } from './pushPermission';
+import { fetchPushToken } from './pushPlatform';
+import { registerThisPhone, savePushPreferences, signOutThisPhone } from './pushRegistration';
 
-// A sign-out waits for this call; it must not hold the buyer up for long.
-export const PUSH_UNREGISTER_TIMEOUT_MS = 4000;
-
-/**
- * Tells the backend to stop sending pushes to this phone and forgets the token.
- * Always completes: a sign-out must go ahead whatever the backend answers.
- */
-export async function unregisterPushDevice(): Promise<void> {
-  try {
-    const token = await readPushToken();
-    if (token) {
-      await apiRequest('/me/push-devices/unregister', {
-        method: 'POST',
-        body: { token },
-        timeoutMs: PUSH_UNREGISTER_TIMEOUT_MS,
-      }).catch(() => undefined);
-    }
-  } finally {
-    await forgetPushToken();
-  }
+async function fetchPushDeviceState(signal?: AbortSignal): Promise<PushDeviceState> {
+  const token = await fetchPushToken();
+  if (!token) return { token: null, device: null };
+  return { token, device: await fetchCurrentPushDevice(token, signal) };
 }
 
+/** This phone's registration; without a token from the platform nothing is asked. */
+export function usePushDevice(enabled: boolean) {
+  return useQuery({
+    queryKey: notificationKeys.device,
+    queryFn: ({ signal }) => fetchPushDeviceState(signal),
+    enabled: useSignedIn() && enabled,
+    staleTime: FRESH.pushDevice,
+  });
+}
+
+export function useRegisterPushDevice() {
+  return useChange<PushDeviceState>({
+    send: () => registerThisPhone(),
+    cache: { write: notificationKeys.device },
+  });
+}
+
+export type PushPreferencesChange = { token: string; preferences: PushPreferences };
+
+/** Shows the new choices at once where a device is cached; a failure refetches the server's. */
+export function useUpdatePushPreferences() {
+  const queryClient = useQueryClient();
+  return useChange<PushDeviceState, PushPreferencesChange>({
+    send: async ({ token, preferences }) => {
+      const cached = queryClient.getQueryData<PushDeviceState>(notificationKeys.device);
+      if (cached?.device) {
+        await queryClient.cancelQueries({ queryKey: notificationKeys.device, exact: true });
+        queryClient.setQueryData<PushDeviceState>(notificationKeys.device, {
+          token,
+          device: { ...cached.device, preferences: { ...preferences } },
+        });
+      }
+      try {
+        return await savePushPreferences(token, preferences);
+      } catch (error) {
+        void queryClient.invalidateQueries({ queryKey: notificationKeys.device, exact: true });
+        throw error;
+      }
+    },
+    cache: { write: notificationKeys.device },
+  });
+}
+
+/** Registers this phone whenever the permission becomes "granted", and at mount when it is. */
+export function usePushRegistration(): void {
+  const { permission } = usePushPermission();
+  const { mutate: register } = useRegisterPushDevice();
+  useEffect(() => {
+    if (permission === 'granted') register();
+  }, [permission, register]);
+}
+
+/** The push step of a buyer's own sign-out: never fails, done within 4 s. */
 export function useUnregisterPushDevice(): () => Promise<void> {
-  return useCallback(() => unregisterPushDevice(), []);
+  return useCallback(() => signOutThisPhone(), []);
 }
-
-// Registers this phone's push token once push permission is granted; not wired yet.
-export function usePushRegistration(): void {}

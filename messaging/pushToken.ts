@@ -1,34 +1,84 @@
-// The push token this phone last registered with the backend. Kept in memory for
-// the run and under a secure key between runs, so that a sign-out can unregister
-// the device even after a restart.
+// What this phone keeps about its push registrations, in the secure key store with an
+// in-process copy read once per run: the token it last registered, and the tokens whose
+// removal at a sign-out did not go through. None of these operations ever fails.
 import { SECURE_KEYS, secureStorage } from '../core/secureStorage';
 
-let remembered: string | null = null;
+// undefined: not read yet this run.
+let registered: string | null | undefined;
+let pending: string[] | undefined;
 
-/** The remembered push token, or null when there is none or it cannot be read. */
-export async function readPushToken(): Promise<string | null> {
-  if (remembered) return remembered;
+/** The token this phone last registered, or null. A failed read counts as none. */
+export async function getRegisteredPushToken(): Promise<string | null> {
+  if (registered !== undefined) return registered;
+  let stored: string | null = null;
   try {
-    const stored = await secureStorage.get(SECURE_KEYS.pushToken);
-    remembered = stored ? stored : null;
+    stored = (await secureStorage.get(SECURE_KEYS.pushToken)) || null;
   } catch {
-    return null;
+    // Unreadable: no previous token to remove.
   }
-  return remembered;
+  // A remember or forget made while the key was being read is newer than what was read.
+  if (registered === undefined) registered = stored;
+  return registered;
 }
 
-/** Remembers a newly registered token; fails when the secure store refuses it. */
+/** Takes effect for this run at once; a failed write keeps it for this run only. */
 export async function rememberPushToken(token: string): Promise<void> {
-  remembered = token;
-  await secureStorage.set(SECURE_KEYS.pushToken, token);
+  registered = token;
+  await secureStorage.set(SECURE_KEYS.pushToken, token).catch(() => undefined);
 }
 
-/** Forgets the token in memory and in the secure store; never fails. */
 export async function forgetPushToken(): Promise<void> {
-  remembered = null;
+  registered = null;
+  await secureStorage.remove(SECURE_KEYS.pushToken).catch(() => undefined);
+}
+
+/** Tokens still registered for a buyer who signed out on this phone, oldest first. */
+export async function getPendingPushRemovals(): Promise<string[]> {
+  if (pending !== undefined) return [...pending];
+  let stored: string[] = [];
   try {
-    await secureStorage.remove(SECURE_KEYS.pushToken);
+    stored = parseTokens(await secureStorage.get(SECURE_KEYS.pushPendingRemoval));
   } catch {
-    // A token left behind is only unregistered again at the next sign-out.
+    // Unreadable: nothing to send again.
   }
+  if (pending === undefined) pending = stored;
+  return [...pending];
+}
+
+export async function keepPendingPushRemoval(token: string): Promise<void> {
+  await changePending((tokens) => (tokens.includes(token) ? tokens : [...tokens, token]));
+}
+
+export async function dropPendingPushRemoval(token: string): Promise<void> {
+  await changePending((tokens) => (tokens.includes(token) ? tokens.filter((kept) => kept !== token) : tokens));
+}
+
+// The change reads the copy as it stands after loading, so two changes at once both count.
+async function changePending(change: (tokens: string[]) => string[]): Promise<void> {
+  await getPendingPushRemovals();
+  const before = pending ?? [];
+  const tokens = change(before);
+  if (tokens === before) return;
+  pending = tokens;
+  const write =
+    tokens.length === 0
+      ? secureStorage.remove(SECURE_KEYS.pushPendingRemoval)
+      : secureStorage.set(SECURE_KEYS.pushPendingRemoval, JSON.stringify(tokens));
+  await write.catch(() => undefined);
+}
+
+function parseTokens(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((token): token is string => typeof token === 'string' && token !== '') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Drops the in-process copies, as a new run of the app would. For tests. */
+export function resetPushTokenMemory(): void {
+  registered = undefined;
+  pending = undefined;
 }
