@@ -16,8 +16,9 @@ export function RecipientStepScreen() {
   const me = useMe();
 
   if (addressId === null) return <StepRestart />;
-  // A user record that is not being fetched holds nothing up: the address's contact stands in.
-  if (book.isPending || (me.data === undefined && me.isFetching)) {
+  // Only a first load holds the step: a user record that failed, or a later refetch of it,
+  // leaves the form and what was typed in place (the address's contact stands in).
+  if (book.isPending || me.isLoading) {
     return (
       <Screen header={<NavHeader title="Checkout" fallbackHref="/checkout" />}>
         <LoadingView />
