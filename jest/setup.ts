@@ -33,3 +33,9 @@ beforeEach(() => {
   const { Linking } = require('react-native');
   if (jest.isMockFunction(Linking.openSettings)) Linking.openSettings.mockImplementation(push.fakeOpenSettings);
 });
+
+// The image picker and the camera permission: a scripted picker (jest/fakeImagePicker.ts).
+jest.mock('expo-image-picker', () => require('./fakeImagePicker').expoImagePickerStandIn);
+beforeEach(() => {
+  require('./fakeImagePicker').fakeImagePicker.reset();
+});
