@@ -47,7 +47,6 @@ type State = {
   lastResponse: NotificationResponse | null;
   presentations: NotificationBehavior[];
   settingsOpened: number;
-  nextId: number;
   build: FakeBuild;
   device: FakeDevice;
 };
@@ -70,7 +69,6 @@ function initialState(): State {
     lastResponse: null,
     presentations: [],
     settingsOpened: 0,
-    nextId: 1,
     build: { projectId: 'fake-push-project', version: '1.0.0', executionEnvironment: 'standalone' },
     device: { isDevice: true, deviceName: 'Teléfono de Ana', modelName: 'Pixel 8', manufacturer: 'Google' },
   };
@@ -104,9 +102,11 @@ function permissionReply({ status, canAskAgain }: FakePermission) {
   return { status, canAskAgain, granted: status === 'granted', expires: 'never' as const };
 }
 
+// Never reset: the app remembers handled taps for the whole process, across tests.
+let lastNotificationNumber = 0;
+
 function makeNotification(input: FakeNotificationInput = {}): Notification {
-  const current = state();
-  const identifier = input.identifier ?? `fake-notification-${current.nextId++}`;
+  const identifier = input.identifier ?? `fake-notification-${(lastNotificationNumber += 1)}`;
   const content = { title: input.title ?? 'Aviso', subtitle: null, body: input.body ?? null, data: input.data ?? {}, sound: null };
   return { date: Date.now(), request: { identifier, content, trigger: null } } as unknown as Notification;
 }

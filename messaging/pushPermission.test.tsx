@@ -54,15 +54,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test.each<[string, () => void, string]>([
-  ['never asked', () => fakePush.setPermission('undetermined'), 'undetermined'],
-  ['granted', () => fakePush.setPermission('granted', false), 'granted'],
-  ['refused, may ask again', () => fakePush.setPermission('denied', true), 'askable'],
-  ['refused for good', () => fakePush.setPermission('denied', false), 'blocked'],
-])('%s reads as %s after loading', async (_case, arrange, expected) => {
+test.each<[string, string, () => void]>([
+  ['never asked', 'undetermined', () => fakePush.setPermission('undetermined')],
+  ['granted', 'granted', () => fakePush.setPermission('granted', false)],
+  ['refused, may ask again', 'askable', () => fakePush.setPermission('denied', true)],
+  ['refused for good', 'blocked', () => fakePush.setPermission('denied', false)],
+])('%s reads as %s once the read answers', async (_case, expected, arrange) => {
   arrange();
+  const release = fakePush.holdNext('getPermissionsAsync');
   await renderProbes('a');
   expect(screen.getByText('a: loading')).toBeOnTheScreen();
+  await act(async () => release());
   expect(await screen.findByText(`a: ${expected}`)).toBeOnTheScreen();
 });
 
@@ -94,10 +96,10 @@ test('the answer of a request reaches every reader at once, without another read
   expect(reads()).toBe(readsBefore);
 });
 
-test.each<[string, boolean, string]>([
-  ['refused with the system still willing to ask', true, 'askable'],
-  ['refused for good', false, 'blocked'],
-])('a request %s ends %s', async (_case, canAskAgain, expected) => {
+test.each<[string, string, boolean]>([
+  ['refused with the system still willing to ask', 'askable', true],
+  ['refused for good', 'blocked', false],
+])('a request %s ends %s', async (_case, expected, canAskAgain) => {
   fakePush.answerRequestWith('denied', canAskAgain);
   await renderProbes('a');
   await screen.findByText('a: undetermined');
@@ -106,8 +108,8 @@ test.each<[string, boolean, string]>([
 });
 
 test.each<[string, 'setNotificationChannelAsync' | 'requestPermissionsAsync']>([
-  ['the channel', 'setNotificationChannelAsync'],
-  ['the dialog', 'requestPermissionsAsync'],
+  ['channel', 'setNotificationChannelAsync'],
+  ['dialog', 'requestPermissionsAsync'],
 ])('a request whose %s fails changes nothing and stops asking', async (_case, operation) => {
   fakePush.failNext(operation);
   await renderProbes('a');
