@@ -1,0 +1,177 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { useSession } from '../core/session';
+import { FAKE_PUSH_TOKEN, fakePush } from '../jest/fakePush';
+import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
+import { NotificationPreferencesSection } from './NotificationPreferencesSection';
+import { resetPushTokenMemory } from './pushToken';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const CURRENT = `/me/push-devices/current?token=${encodeURIComponent(FAKE_PUSH_TOKEN)}`;
+const REFUSED: FakeReply = { status: 400, json: { data: null, error: { status: 400, name: 'ValidationError', message: 'No se pudo guardar' } } };
+
+let client: QueryClient;
+let unread: number;
+let device: FakeReply;
+let register: FakeReply | Promise<FakeReply>;
+
+function start(): FakeTransport {
+  return installFakeFetch((request) => {
+    if (request.path === '/me/notifications/unread-count') return { status: 200, json: { unreadCount: unread } };
+    if (request.path === CURRENT) return device;
+    if (request.method === 'POST' && request.path === '/me/push-devices') return register;
+    return { status: 404, json: {} };
+  });
+}
+
+async function showSection() {
+  const transport = start();
+  await render(
+    <QueryClientProvider client={client}>
+      <NotificationPreferencesSection />
+    </QueryClientProvider>,
+  );
+  return transport;
+}
+
+const deviceWith = (preferences: unknown): FakeReply => ({ status: 200, json: { device: { id: 4, token: FAKE_PUSH_TOKEN, preferences } } });
+const switchOf = (name: string) => screen.getByRole('switch', { name });
+const switchValues = () => ['Pedidos', 'Mensajes', 'Promociones'].map((name) => switchOf(name).props.accessibilityState.checked);
+
+beforeEach(() => {
+  resetPushTokenMemory();
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  useSession.setState({ status: 'signedIn', token: 'jwt-marta' });
+  unread = 0;
+  device = deviceWith(null);
+  register = { status: 200, json: { device: { id: 4, token: FAKE_PUSH_TOKEN, preferences: null } } };
+});
+afterEach(() => client.clear());
+
+describe('what the phone allows', () => {
+  test.each<[string, () => void, string, string]>([
+    ['never asked', () => fakePush.setPermission('undetermined'), 'Avisos push apagados', 'Activar'],
+    ['refused once, the system still asks', () => fakePush.setPermission('denied', true), 'Avisos push apagados', 'Activar'],
+    ['refused for good', () => fakePush.setPermission('denied', false), 'Desactivado en Ajustes', 'Abrir Ajustes'],
+  ])('%s: the card offers its one way on', async (_case, arrange, title, action) => {
+    arrange();
+    await showSection();
+
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([action, 'Ver mis notificaciones']);
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  test('"Abrir Ajustes" opens the app\'s page in the system settings', async () => {
+    fakePush.setPermission('denied', false);
+    await showSection();
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir Ajustes' }));
+
+    expect(fakePush.settingsOpened()).toBe(1);
+  });
+
+  test('"Activar" is busy while the system asks, then the switches take the card\'s place', async () => {
+    const answer = fakePush.holdNext('requestPermissionsAsync');
+    await showSection();
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Activar' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Activar' })).toBeDisabled());
+    answer();
+
+    expect(await screen.findByRole('switch', { name: 'Pedidos' })).toBeTruthy();
+    expect(screen.queryByText('Avisos push apagados')).toBeNull();
+  });
+
+  test('a build without push shows the note, no card and no switches, and nothing is read', async () => {
+    fakePush.setBuild({ projectId: '   ' });
+    unread = 150;
+    await showSection();
+
+    expect(screen.getByText(/se activan en la versión instalada de la app/)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Ver mis notificaciones, 99+ sin leer' })).toBeTruthy();
+    expect(screen.getByText('99+ sin leer')).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Activar' })).toBeNull();
+    expect(fakePush.calls('getPermissionsAsync')).toEqual([]);
+  });
+
+  test('the inbox row opens the inbox and has no pill without unread notifications', async () => {
+    fakePush.setPermission('undetermined');
+    await showSection();
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ver mis notificaciones' }));
+
+    expect(mockPush).toHaveBeenCalledWith('/notifications');
+    expect(screen.queryByText(/sin leer/)).toBeNull();
+  });
+});
+
+describe('the switches, with notifications allowed', () => {
+  beforeEach(() => fakePush.setPermission('granted'));
+
+  test.each<[string, unknown, boolean[]]>([
+    ['no choices stored', null, [true, true, false]],
+    ['every choice stored', { orders: false, messages: true, promos: true }, [false, true, true]],
+    ['a choice missing', { orders: true, promos: true }, [true, false, true]],
+  ])('show the device\'s values: %s', async (_case, preferences, values) => {
+    device = deviceWith(preferences);
+    await showSection();
+
+    await screen.findByRole('switch', { name: 'Pedidos' });
+    expect(switchValues()).toEqual(values);
+  });
+
+  test('toggling "Promociones" sends all three values and shows the new one at once', async () => {
+    const transport = await showSection();
+    await screen.findByRole('switch', { name: 'Promociones' });
+    register = { status: 200, json: { device: { id: 4, token: FAKE_PUSH_TOKEN, preferences: { orders: true, messages: true, promos: true } } } };
+
+    await fireEvent.press(switchOf('Promociones'));
+
+    await waitFor(() => expect(switchValues()).toEqual([true, true, true]));
+    await waitFor(() => expect(transport.sentTo('/me/push-devices').filter((request) => request.method === 'POST')).toHaveLength(1));
+    expect(transport.requests.find((request) => request.method === 'POST')?.json).toEqual({
+      token: FAKE_PUSH_TOKEN,
+      platform: 'android',
+      deviceName: 'Teléfono de Ana',
+      appVersion: '1.0.0',
+      preferences: { orders: true, messages: true, promos: true },
+    });
+  });
+
+  test('a failed change shows the bad note and the switches return to the server\'s values', async () => {
+    const transport = await showSection();
+    await screen.findByRole('switch', { name: 'Mensajes' });
+    let refuse = () => {};
+    register = new Promise<FakeReply>((resolve) => (refuse = () => resolve(REFUSED)));
+
+    await fireEvent.press(switchOf('Mensajes'));
+    await waitFor(() => expect(switchValues()).toEqual([true, false, false]));
+    refuse();
+
+    expect(await screen.findByText('No se pudo guardar')).toBeTruthy();
+    await waitFor(() => expect(transport.sentTo(CURRENT)).toHaveLength(2));
+    await waitFor(() => expect(switchValues()).toEqual([true, true, false]));
+  });
+
+  test.each<[string, () => void, string]>([
+    ['the platform gives no token', () => fakePush.setToken(null), 'No pudimos activar los avisos en este teléfono. Revisa tu conexión e intenta de nuevo.'],
+    ['the device cannot be read', () => (device = { networkError: true }), 'Sin conexión. Revisa tu internet e intenta de nuevo.'],
+  ])('a warning with "Reintentar" when %s', async (_case, arrange, text) => {
+    arrange();
+    await showSection();
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+
+    fakePush.setToken(FAKE_PUSH_TOKEN);
+    device = deviceWith(null);
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+
+    expect(await screen.findByRole('switch', { name: 'Pedidos' })).toBeTruthy();
+  });
+});
