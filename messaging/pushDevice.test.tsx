@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider, useIsMutating } from '@tanstack/react-query';
+import { focusManager, QueryClient, QueryClientProvider, useIsMutating } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -8,6 +8,7 @@ import { FAKE_PUSH_TOKEN, fakePush } from '../jest/fakePush';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 import { notificationKeys } from './notifications';
+import { usePushPermission } from './pushPermission';
 import { usePushRegistration, useRegisterPushDevice, useUnregisterPushDevice } from './pushDevice';
 import { getPendingPushRemovals, getRegisteredPushToken, resetPushTokenMemory } from './pushToken';
 
@@ -93,6 +94,35 @@ describe('registration', () => {
       token: FAKE_PUSH_TOKEN,
       device: expect.objectContaining({ id: 7, token: FAKE_PUSH_TOKEN }),
     });
+  });
+
+  test('allowed later, the phone is registered once; staying allowed on a return to the app registers nothing more', async () => {
+    fakePush.setPermission('undetermined');
+    const transport = startBackend();
+    const { result } = await renderHook(
+      () => {
+        usePushRegistration();
+        return { permission: usePushPermission(), mutating: useIsMutating() };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.permission.permission).toBe('undetermined'));
+    expect(transport.requests).toEqual([]);
+
+    await act(async () => result.current.permission.request());
+    await waitFor(() => expect(transport.sentTo(REGISTER)).toHaveLength(1));
+    await waitFor(() => expect(result.current.mutating).toBe(0));
+
+    const reads = fakePush.calls('getPermissionsAsync').length;
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await waitFor(() => expect(fakePush.calls('getPermissionsAsync').length).toBeGreaterThan(reads));
+    // Long enough for a registration to get as far as its request.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(transport.sentTo(REGISTER)).toHaveLength(1);
+    focusManager.setFocused(undefined);
   });
 
   test.each<[string, string | undefined, () => FakeReply, string[]]>([
