@@ -103,6 +103,15 @@ test('an applied code: the note with the percent and the amount; "Quitar código
   expect(screen.getByRole('button', { name: INVITATION })).toBeOnTheScreen();
 });
 
+test.each([
+  [{ code: 'GRATIS', percent: 0, amount: 0 }, 'Código GRATIS · 0 % en los productos de Café Copán. Ahorras L\u00a00.00.'],
+  [{ code: 'Promo10', percent: 10, amount: 1234.5 }, 'Código Promo10 · 10 % en los productos de Café Copán. Ahorras L\u00a01,234.50.'],
+])('the applied note reads the quote\'s discount %j', async (discount, note) => {
+  useCheckoutStore.getState().setDiscountCode(7, 'PROMO10');
+  await show({ discount });
+  expect(screen.getByText(note)).toBeOnTheScreen();
+});
+
 test('a rejected code asks to be removed, and cannot be removed while the quote updates', async () => {
   useCheckoutStore.getState().setDiscountCode(7, 'PROMO10');
   const view = await show({ discountError: 'El código PROMO10 no aplica a esta tienda.' }, true);
