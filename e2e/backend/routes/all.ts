@@ -1,6 +1,7 @@
 import type { Resource } from '../router';
 import { accountResource } from './account';
 import { addressesResource } from './addresses';
+import { avatarResource } from './avatar';
 import { cartResource } from './cart';
 import { catalogResource } from './catalog';
 import { chatResource } from './chat';
@@ -47,4 +48,5 @@ export const resources: readonly Resource[] = [
   chatResource,
   notificationsResource,
   pushDevicesResource,
+  avatarResource,
 ];
