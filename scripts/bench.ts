@@ -2,14 +2,15 @@
 // to the first screen in Chromium against the fake backend (signed out and signed in),
 // beside an empty expo-router app built and served the same way, timed in turn with it.
 // A measurement to compare builds by, not a test: it prints and never fails on a number.
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { createControlClient } from '../e2e/backend/controlClient';
 import { startFakeBackend, type FakeBackend } from '../e2e/backend/server';
-import { exportApp, findChromium, ROOT, SAMPLE_BUYER, SESSION_TOKEN_KEY } from '../e2e/harness';
+import { BUILD_SUPPORT, exportApp, findChromium, ROOT, run, SAMPLE_BUYER, SESSION_TOKEN_KEY } from '../e2e/harness';
 import { startStaticServer, type StaticServer } from '../e2e/staticServer';
 import { exportEmptyApp } from './emptyApp';
 
@@ -32,7 +33,33 @@ function bundleBytes(exportDir: string, platform: 'web' | 'android'): { js: numb
   return { js: size(js), all: size(files.filter((file) => !file.endsWith('.map'))) };
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/**
+ * The Android export as a release build compiles it. Without source maps, Hermes writes the
+ * line and column of every function into the bytecode (about a fifth of it); the app build
+ * passes `-output-source-map`, which moves them into the map, so this export asks for maps
+ * and the sizes leave the maps out. Each export gets its own transform cache (see exportApp).
+ */
+async function exportAndroidRelease(outDir: string, urls: { apiUrl: string; webUrl: string }): Promise<void> {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'tuvano-bench-'));
+  try {
+    await run('npx', ['expo', 'export', '-p', 'android', '--source-maps', '--output-dir', outDir], {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: tmp,
+      EXPO_PUBLIC_API_URL: urls.apiUrl,
+      EXPO_PUBLIC_WEB_URL: urls.webUrl,
+      EXPO_PUBLIC_SUPPORT_EMAIL: BUILD_SUPPORT.email,
+      EXPO_PUBLIC_SUPPORT_WHATSAPP: BUILD_SUPPORT.whatsapp,
+    });
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+// Decimal megabytes, as the size budgets are written.
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`;
+const BUDGET = { webJs: 2_400_000, androidHermes: 4_100_000 };
 
 function median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -74,7 +101,7 @@ async function main() {
     backend = await startFakeBackend();
     const urls = { apiUrl: backend.apiUrl, webUrl: backend.webUrl };
     await exportApp({ platform: 'web', outDir: webDir, ...urls });
-    await exportApp({ platform: 'android', outDir: androidDir, ...urls });
+    await exportAndroidRelease(androidDir, urls);
     await exportEmptyApp(emptyDir, WELCOME_TEXT);
     const web = bundleBytes(webDir, 'web');
     const android = bundleBytes(androidDir, 'android');
@@ -107,9 +134,9 @@ async function main() {
 
     console.log(`
 Bundles
-  web JavaScript       ${kib(web.js)}   (whole export ${kib(web.all)})
-  Android Hermes       ${kib(android.js)}   (whole export ${kib(android.all)})
-  empty app, web JS    ${kib(emptyWeb.js)}
+  web JavaScript       ${mb(web.js)}   (budget ${mb(BUDGET.webJs)}; whole export ${mb(web.all)})
+  Android Hermes       ${mb(android.js)}   (budget ${mb(BUDGET.androidHermes)}; whole export ${mb(android.all)})
+  empty app, web JS    ${mb(emptyWeb.js)}
 
 Navigation to the first screen (Chromium, fake backend on this machine)
   signed out, welcome  ${summary(signedOut)}
