@@ -14,17 +14,20 @@ const CURRENT = `/me/push-devices/current?token=${encodeURIComponent(FAKE_PUSH_T
 const REFUSED: FakeReply = { status: 400, json: { data: null, error: { status: 400, name: 'ValidationError', message: 'No se pudo guardar' } } };
 
 let client: QueryClient;
+let transport: FakeTransport;
+const postsSent = () => transport.requests.filter((request) => request.method === 'POST').length;
 let unread: number;
 let device: FakeReply;
 let register: FakeReply | Promise<FakeReply>;
 
 function start(): FakeTransport {
-  return installFakeFetch((request) => {
+  transport = installFakeFetch((request) => {
     if (request.path === '/me/notifications/unread-count') return { status: 200, json: { unreadCount: unread } };
     if (request.path === CURRENT) return device;
     if (request.method === 'POST' && request.path === '/me/push-devices') return register;
     return { status: 404, json: {} };
   });
+  return transport;
 }
 
 async function showSection() {
@@ -141,6 +144,22 @@ describe('the switches, with notifications allowed', () => {
       appVersion: '1.0.0',
       preferences: { orders: true, messages: true, promos: true },
     });
+  });
+
+  test('without a registration at the backend the defaults stay until the reply brings the device', async () => {
+    device = { status: 200, json: { device: null } };
+    await showSection();
+    await screen.findByRole('switch', { name: 'Promociones' });
+    let answer = () => {};
+    const stored = { device: { id: 9, token: FAKE_PUSH_TOKEN, preferences: { orders: true, messages: true, promos: true } } };
+    register = new Promise<FakeReply>((resolve) => (answer = () => resolve({ status: 200, json: stored })));
+
+    await fireEvent.press(switchOf('Promociones'));
+    await waitFor(() => expect(postsSent()).toBe(1));
+    expect(switchValues()).toEqual([true, true, false]);
+
+    answer();
+    await waitFor(() => expect(switchValues()).toEqual([true, true, true]));
   });
 
   test('a failed change shows the bad note and the switches return to the server\'s values', async () => {
