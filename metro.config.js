@@ -9,8 +9,9 @@ const { writeTrimmedGlyphMaps } = require('./scripts/trimGlyphMaps');
 const config = getDefaultConfig(__dirname);
 
 // No screen animates with them, but expo-router installs them and gesture-handler
-// requires reanimated when it can, so they would ship about 1 MB unused.
-const LEFT_OUT = /^react-native-(reanimated|worklets)(\/.*)?$/;
+// requires reanimated when it can, so they would ship about 1 MB unused. @expo/ui draws
+// only expo-router's Stack.Toolbar on Android, which no screen uses: 67 KB of Compose views.
+const LEFT_OUT = /^(react-native-(reanimated|worklets)|@expo\/ui)(\/.*)?$/;
 
 // Written before Metro looks at the files, so the copies are part of the project it sees.
 // Development builds keep the whole maps: a glyph named while the server runs shows at once.
