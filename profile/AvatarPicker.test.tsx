@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { CurrentUser } from '../core/account';
@@ -25,6 +25,9 @@ const ana: CurrentUser = {
   avatar: null,
 };
 
+// The cache tells its readers at once, inside the act() of the step that changed it.
+notifyManager.setScheduler((callback) => callback());
+
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 let client: QueryClient;
 let held: { request: SentRequest; answer: (reply: FakeReply) => void }[];
@@ -46,8 +49,9 @@ beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
 });
 afterEach(async () => {
-  // Requests still held would keep their time-out timers running.
-  for (const entry of held.splice(0)) await act(async () => entry.answer({ networkError: true }));
+  // Requests still held would keep their time-out timers running; nothing draws their answers.
+  await cleanup();
+  for (const entry of held.splice(0)) entry.answer({ networkError: true });
   client.clear();
   jest.restoreAllMocks();
 });
