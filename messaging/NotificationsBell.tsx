@@ -1,9 +1,13 @@
 import { useRouter } from 'expo-router';
 
 import { IconButton } from '../ui/IconButton';
+import { bellA11yLabel, useUnreadCount } from './notifications';
 
-/** The home header's way to the notifications. The unread count joins it with the notification inbox. */
+/** The home header's way to the inbox; while it shows, the unread count is polled. */
 export function NotificationsBell() {
   const router = useRouter();
-  return <IconButton icon="bell-outline" accessibilityLabel="Notificaciones" onPress={() => router.push('/notifications')} />;
+  const count = useUnreadCount({ poll: true });
+  return (
+    <IconButton icon="bell-outline" badge={count} accessibilityLabel={bellA11yLabel(count)} onPress={() => router.push('/notifications')} />
+  );
 }
