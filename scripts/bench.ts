@@ -2,7 +2,7 @@
 // to the first screen in Chromium against the fake backend (signed out and signed in),
 // beside an empty expo-router app built and served the same way, timed in turn with it.
 // A measurement to compare builds by, not a test: it prints and never fails on a number.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -57,8 +57,57 @@ async function exportAndroidRelease(outDir: string, urls: { apiUrl: string; webU
   }
 }
 
+// A package, or a top folder of our own code, for a source path of the map.
+function sourceOwner(source: string): string {
+  const inPackages = source.lastIndexOf('node_modules/');
+  if (inPackages < 0) return source.replace(/^\/+/, '').split('/')[0] + '/';
+  const [scope, name] = source.slice(inPackages + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * Bytes of Hermes instructions by package or folder, from the bytecode's source map, whose
+ * columns are offsets into the bytecode. Strings and literal tables are not mapped to a
+ * source, so the shares are of the instructions only.
+ */
+function bytecodeByOwner(exportDir: string): { owner: string; bytes: number }[] {
+  const mapFile = filesUnder(exportDir).find((file) => file.endsWith('.hbc.map'));
+  if (!mapFile) return [];
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string; sources: string[] };
+  const totals = new Map<string, number>();
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let column = 0;
+    let open: { column: number; owner: string } | null = null;
+    for (const segment of line.split(',').filter(Boolean)) {
+      // Base64 VLQ fields: column delta, then source delta and more when the segment has a source.
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (!(digit & 32)) {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (open) totals.set(open.owner, (totals.get(open.owner) ?? 0) + column - open.column);
+      if (fields.length > 1) source += fields[1];
+      open = fields.length > 1 ? { column, owner: sourceOwner(map.sources[source]) } : null;
+    }
+  }
+  return [...totals].map(([owner, bytes]) => ({ owner, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
 // Decimal megabytes, as the size budgets are written.
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`;
+const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} kB`;
 const BUDGET = { webJs: 2_400_000, androidHermes: 4_100_000 };
 
 function median(times: number[]): number {
@@ -106,6 +155,12 @@ async function main() {
     const web = bundleBytes(webDir, 'web');
     const android = bundleBytes(androidDir, 'android');
     const emptyWeb = bundleBytes(emptyDir, 'web');
+    const owners = bytecodeByOwner(androidDir);
+    const mapped = owners.reduce((sum, { bytes }) => sum + bytes, 0);
+    const largest = owners
+      .slice(0, 10)
+      .map(({ owner, bytes }) => `  ${owner.padEnd(32)} ${kb(bytes).padStart(9)}  ${((100 * bytes) / mapped).toFixed(1)}%`)
+      .join('\n');
 
     app = await startStaticServer({ root: webDir });
     empty = await startStaticServer({ root: emptyDir });
@@ -137,6 +192,9 @@ Bundles
   web JavaScript       ${mb(web.js)}   (budget ${mb(BUDGET.webJs)}; whole export ${mb(web.all)})
   Android Hermes       ${mb(android.js)}   (budget ${mb(BUDGET.androidHermes)}; whole export ${mb(android.all)})
   empty app, web JS    ${mb(emptyWeb.js)}
+
+Largest shares of the Android instructions (${mb(mapped)} of them)
+${largest}
 
 Navigation to the first screen (Chromium, fake backend on this machine)
   signed out, welcome  ${summary(signedOut)}
