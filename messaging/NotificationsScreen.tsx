@@ -1,5 +1,158 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { FlashList } from '@shopify/flash-list';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { EmptyState } from '../ui/EmptyState';
+import { NavHeader } from '../ui/NavHeader';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { QueryGate } from '../ui/QueryGate';
+import { Screen } from '../ui/Screen';
+import { Text } from '../ui/Text';
+import { spacing } from '../ui/theme';
+import { createStyles, useTheme } from '../ui/useTheme';
+import { useMarkRead, useNotifications } from './inbox';
+import { isUnreadNotification, NotificationRow } from './NotificationRow';
+import { unreadPillText, useUnreadCount, type InboxNotification } from './notifications';
+import { toAppPath } from './pushPaths';
+
+const END_THRESHOLD = 0.4;
+
+const useStyles = createStyles(() => ({
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  gap: { height: spacing.sm },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingBottom: spacing.md,
+  },
+  footer: { paddingVertical: spacing.xl, minHeight: spacing.xxxl },
+}));
+
+/** Counts the screen's mark-reads under way, whichever row or button started them. */
+type TrackRun = (run: Promise<unknown>) => void;
+
+function RowGap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
+}
+
+function ListFooter({ loadingMore }: { loadingMore: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.footer}>
+      {loadingMore ? (
+        <ActivityIndicator color={colors.accent} accessibilityRole="progressbar" accessibilityLabel="Cargando más notificaciones" />
+      ) : null}
+    </View>
+  );
+}
+
+// Each row owns its mark-read, so taps on several rows each send their own request.
+function InboxEntry({ notification, track }: { notification: InboxNotification; track: TrackRun }) {
+  const router = useRouter();
+  const markRead = useMarkRead();
+  const open = (tapped: InboxNotification) => {
+    if (isUnreadNotification(tapped)) track(markRead.mutateAsync({ ids: [tapped.id] }));
+    // Not waiting for the mark-read: its stamp is already on screen.
+    const path = toAppPath(tapped.path);
+    if (path !== null) router.push(path as Href);
+  };
+  return <NotificationRow notification={notification} onPress={open} />;
+}
+
+function Toolbar({ count, busy, track }: { count: number; busy: boolean; track: TrackRun }) {
+  const styles = useStyles();
+  const markAll = useMarkRead();
+  const text = unreadPillText(count);
+  if (text === null) return null;
+  return (
+    <View style={styles.toolbar}>
+      <Text variant="label" color="accentText">
+        {text}
+      </Text>
+      <Button
+        label="Marcar todo como leído"
+        variant="ghost"
+        size="sm"
+        icon="check-all"
+        disabled={busy}
+        onPress={() => track(markAll.mutateAsync({ all: true }))}
+      />
+    </View>
+  );
+}
+
+const keyOf = (notification: InboxNotification) => String(notification.id);
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Notificaciones" fallbackHref="/" />;
+  const styles = useStyles();
+  const router = useRouter();
+  const inbox = useNotifications();
+  const unread = useUnreadCount();
+  const [refreshing, setRefreshing] = useState(false);
+  const [pending, setPending] = useState(0);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = inbox;
+
+  const items = useMemo(() => inbox.data?.pages.flatMap((page) => page.notifications) ?? [], [inbox.data]);
+
+  const track = useCallback<TrackRun>((run) => {
+    setPending((count) => count + 1);
+    run.catch(() => {}).finally(() => setPending((count) => count - 1));
+  }, []);
+
+  // Keyed by the entry, so a recycled cell never shares a row's running mark-read with another.
+  const renderRow = useCallback(
+    ({ item }: { item: InboxNotification }) => <InboxEntry key={keyOf(item)} notification={item} track={track} />,
+    [track],
+  );
+
+  const loadMore = () => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const header = <NavHeader title="Notificaciones" fallbackHref="/" />;
+
+  return (
+    <QueryGate query={inbox} loadingLabel="Cargando tus notificaciones" frame={(view) => <Screen header={header}>{view}</Screen>}>
+      {() => (
+        <Screen header={header} padded={false}>
+          <FlashList
+            data={items}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={<Toolbar count={unread} busy={pending > 0} track={track} />}
+            ListEmptyComponent={
+              <EmptyState
+                icon="bell-outline"
+                title="Sin notificaciones"
+                description="Aquí verás tus pedidos y mensajes"
+                action={{ label: 'Explorar productos', onPress: () => router.navigate('/') }}
+              />
+            }
+            ItemSeparatorComponent={RowGap}
+            ListFooterComponent={<ListFooter loadingMore={isFetchingNextPage} />}
+            onEndReached={loadMore}
+            onEndReachedThreshold={END_THRESHOLD}
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+            showsVerticalScrollIndicator={false}
+          />
+        </Screen>
+      )}
+    </QueryGate>
+  );
 }
