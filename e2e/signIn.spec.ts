@@ -131,6 +131,8 @@ test.describe('two-step verification', () => {
     await useRecoveryCode();
     await expect(homeTab(page)).toBeVisible();
     await page.getByRole('tab', { name: 'Perfil' }).click();
+    // The sign-out asks first; the browser's confirmation is accepted.
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
 
@@ -180,6 +182,8 @@ test.describe('sign-out', () => {
     await page.getByRole('tab', { name: 'Perfil' }).click();
     // The start-up renewal may have replaced the seeded token by now.
     const token = await storedToken(page);
+    // The sign-out asks first; the browser's confirmation is accepted.
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
 
     await expect(page.getByText(WELCOME)).toBeVisible();
@@ -205,6 +209,8 @@ test.describe('sign-out', () => {
     await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
     await backend.addFault({ path: '/api', match: 'prefix', drop: true });
 
+    // The sign-out asks first; the browser's confirmation is accepted.
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
 
     await expect(page.getByText(WELCOME)).toBeVisible();
