@@ -8,7 +8,7 @@ import { cartKeys, useCart } from '../core/cart';
 import { useSession } from '../core/session';
 import { setConfirmBehaviour } from '../e2e/backend/checkoutClient';
 import { fakeBackend } from '../jest/fakeBackend';
-import { buildConfirmBody, isUncertainOutcome, useCheckoutQuote, useConfirmCheckout, type ConfirmInput } from './checkout';
+import { buildConfirmBody, CheckoutFinishedError, isUncertainOutcome, useCheckoutQuote, useConfirmCheckout, type ConfirmInput } from './checkout';
 import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
 import { useOrders } from './orders';
 
@@ -138,6 +138,39 @@ describe('confirming', () => {
     expect(mockReplace).not.toHaveBeenCalled();
     expect(Haptics.notificationAsync).not.toHaveBeenCalled();
     await waitFor(async () => expect((await requestLine()).slice(1).sort()).toEqual(['GET /api/cart', 'GET /api/me/orders']));
+  });
+});
+
+describe('no second order', () => {
+  test('a confirmation pressed again after the success sends nothing and keeps the result', async () => {
+    const view = await reviewStep();
+    expect(await confirm(view, { body, key: store().ensureIdempotencyKey() })).toBeNull();
+    const result = store().lastResult;
+    await backend.clearRequests();
+    mockReplace.mockReset();
+
+    // A way back to the review within the same run, with a key made afresh.
+    const failure = await confirm(view, { body, key: store().ensureIdempotencyKey() });
+
+    expect(failure).toBeInstanceOf(CheckoutFinishedError);
+    expect(await backend.requests({ method: 'POST', path: '/api/checkout/confirm' })).toEqual([]);
+    expect(store().lastResult).toBe(result);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('an unknown outcome is remembered with what it was sent for; the success of its repeat forgets it', async () => {
+    const view = await reviewStep();
+    await backend.addFault({ method: 'POST', path: '/api/checkout/confirm', drop: true, afterWork: true, times: 1 });
+    const key = store().ensureIdempotencyKey();
+
+    await confirm(view, { body, key, itemSignature: '11x1,12x1' });
+    expect(store().uncertainAttempt).toEqual({ key, addressId: 1, itemSignature: '11x1,12x1' });
+
+    expect(await confirm(view, { body, key, itemSignature: '11x1,12x1' })).toBeNull();
+    const sent = await backend.requests({ method: 'POST', path: '/api/checkout/confirm' });
+    expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([key, key]);
+    expect(store().uncertainAttempt).toBeNull();
+    expect(store().lastResult?.orders).toHaveLength(2);
   });
 });
 

@@ -1,0 +1,225 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useSession } from '../core/session';
+import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
+import type { CheckoutConfig, CheckoutQuote } from './checkout';
+import { normalizeQuote, type CourierQuote, type StoreQuote } from './checkoutMoney';
+import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
+import { ReviewStepScreen } from './ReviewStepScreen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
+const mockNavigation = { setOptions: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+
+let mockQuote: CheckoutQuote;
+let mockConfig: { data: CheckoutConfig | undefined; error: Error | null; isFetching: boolean; refetch: jest.Mock };
+jest.mock('./checkout', () => ({
+  ...jest.requireActual('./checkout'),
+  useCheckoutQuote: () => mockQuote,
+  useCheckoutConfig: () => mockConfig,
+}));
+// A buy-now checkout: what is bought never waits for the cart.
+jest.mock('../core/cart', () => ({ ...jest.requireActual('../core/cart'), useCart: () => ({ data: undefined }) }));
+
+// The hardware back button: handlers run newest first until one consumes the press.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+const pressHardwareBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+
+const customer: CheckoutCustomer = {
+  fullName: 'Marta López',
+  phone: '99887766',
+  email: 'marta.lopez@correo.test',
+  requestInvoice: false,
+  rtn: '',
+  companyName: '',
+};
+
+const offer = (id: string, clientPrice: number): CourierQuote => ({ id, name: id, clientPrice });
+const storeQuote = (storeId: number, name: string, couriers: CourierQuote[], extra: Partial<StoreQuote> = {}): StoreQuote => ({
+  storeId,
+  subtotal: 100,
+  taxTotal: 15,
+  total: 115,
+  shippingCost: 0,
+  items: [{ quantity: 1, store: { name } }],
+  couriers,
+  ...extra,
+});
+
+function quoteOf(stores: StoreQuote[], extra: Partial<CheckoutQuote> = {}) {
+  mockQuote = {
+    stores: normalizeQuote({ multiStore: true, storeQuotes: stores }),
+    hasQuote: true,
+    isFetching: false,
+    error: null,
+    quotedAt: new Date(2025, 2, 12, 10),
+    refetch: jest.fn(),
+    ...extra,
+  };
+}
+
+let client: QueryClient;
+let transport: FakeTransport;
+let answerConfirm: (reply: FakeReply) => void;
+
+function holdConfirmations() {
+  transport = installFakeFetch(
+    () =>
+      new Promise<FakeReply>((resolve) => {
+        answerConfirm = resolve;
+      }),
+  );
+}
+
+function answerEveryConfirmation(reply: FakeReply) {
+  transport = installFakeFetch(() => reply);
+}
+
+async function show() {
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return render(<ReviewStepScreen />, { wrapper });
+}
+
+const confirmButton = () => screen.getByRole('button', { name: /^Confirmar compra · / });
+const confirmations = () => transport.sentTo('/checkout/confirm');
+const store = () => useCheckoutStore.getState();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler as () => boolean);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler as () => boolean), 1) };
+  });
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
+  useSession.setState({ status: 'signedIn', token: 'jwt-1' });
+  store().reset();
+  store().start([{ productId: 12, quantity: 2, variantSelection: null }]);
+  store().selectAddress(4, 'Portón negro');
+  store().setRecipient(customer, 'Llamar al llegar');
+  mockConfig = { data: { enabledPaymentMethodValues: ['cod'] }, error: null, isFetching: false, refetch: jest.fn() };
+  quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)])]);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('the key is made on the first showing and a slow confirmation locks leaving until it ends', async () => {
+  holdConfirmations();
+  await show();
+  const key = store().idempotencyKey;
+  expect(key).not.toBeNull();
+  expect(confirmButton()).toHaveAccessibleName('Confirmar compra · L\u00a0205.00');
+
+  await fireEvent.press(confirmButton());
+  expect(screen.getByText('Confirmando tu compra…')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Atrás' })).not.toBeOnTheScreen();
+  expect(
+    screen.getByText('Estamos creando tus pedidos y las guías de envío. Puede tardar hasta un minuto: no cierres la app.'),
+  ).toBeOnTheScreen();
+  expect(confirmButton()).toBeBusy();
+  expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+  expect(pressHardwareBack()).toBe(true);
+  expect(mockRouter.back).not.toHaveBeenCalled();
+  // A second press while it runs sends nothing.
+  await fireEvent.press(confirmButton());
+  expect(confirmations()).toHaveLength(1);
+  expect(confirmations()[0].header('Idempotency-Key')).toBe(key);
+
+  await act(async () => answerConfirm({ status: 200, json: { success: true, orders: [] } }));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done');
+  expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  expect(store().lastResult).toEqual({ orders: [], email: 'marta.lopez@correo.test' });
+  await waitFor(() => expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true }));
+  expect(pressHardwareBack()).toBe(false);
+});
+
+test.each<[string, FakeReply, string, boolean]>([
+  ['no connection', { networkError: true }, 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.', true],
+  [
+    'a refusal',
+    { status: 409, json: { error: { name: 'ApplicationError', message: 'La tienda pausó sus ventas.', details: { success: false } } } },
+    'La tienda pausó sus ventas.',
+    false,
+  ],
+])('after %s the note shows, the button stays enabled and the next press sends the same key', async (_case, reply, note, uncertain) => {
+  answerEveryConfirmation(reply);
+  await show();
+  await fireEvent.press(confirmButton());
+  expect(await screen.findByText(note)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Ver mis pedidos' }) !== null).toBe(uncertain);
+  expect(confirmButton()).toBeEnabled();
+  // Only an unknown outcome is remembered beyond this run.
+  expect(store().uncertainAttempt?.key ?? null).toBe(uncertain ? store().idempotencyKey : null);
+
+  await fireEvent.press(confirmButton());
+  await screen.findByText(note);
+  const keys = confirmations().map((request) => request.header('Idempotency-Key'));
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  if (uncertain) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver mis pedidos' }));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/orders');
+  }
+});
+
+test.each<[string, () => void]>([
+  ['the quote updates', () => quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)])], { isFetching: true })],
+  [
+    'a stored code is rejected',
+    () => {
+      store().setDiscountCode(7, 'PROMO10');
+      quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)], { discountError: 'El código venció.' })]);
+    },
+  ],
+  [
+    'a store has no courier',
+    () => quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)]), storeQuote(2, 'Artesanías Lenca', [])]),
+  ],
+])('nothing is confirmed while %s', async (_case, arrange) => {
+  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  arrange();
+  await show();
+  expect(confirmButton()).toBeDisabled();
+  await fireEvent.press(confirmButton());
+  expect(confirmations()).toHaveLength(0);
+});
+
+test('a store without a courier shows the bad note', async () => {
+  quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)]), storeQuote(2, 'Artesanías Lenca', [])]);
+  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  await show();
+  expect(
+    screen.getByText('Alguna tienda no tiene envío disponible a esta dirección. Cambia la dirección para continuar.'),
+  ).toBeOnTheScreen();
+});
+
+test('a purchase already confirmed in this run gives way to its result and offers no confirmation', async () => {
+  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  store().finish({ orders: [], email: customer.email });
+  await show();
+  expect(screen.queryByRole('button', { name: /^Confirmar compra/ })).not.toBeOnTheScreen();
+  expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done');
+  expect(store().idempotencyKey).toBeNull();
+});
+
+test('without cash on delivery the summary warns and has no bottom bar', async () => {
+  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  mockConfig = { ...mockConfig, data: { enabledPaymentMethodValues: ['transfer'] } };
+  await show();
+  expect(screen.getByText('El pago contra entrega no está disponible en este momento. Intenta más tarde.')).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Pago contra entrega, seleccionado' })).toBeChecked();
+  expect(screen.queryByRole('button', { name: /^Confirmar compra/ })).not.toBeOnTheScreen();
+});
+
+test('without a recipient the step restarts', async () => {
+  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  store().start(null);
+  store().selectAddress(4, null);
+  await show();
+  expect(screen.getByText('Empecemos de nuevo')).toBeOnTheScreen();
+});
