@@ -67,7 +67,11 @@ test('three stores are ordered once, and a way back to the review leads to the r
   await expect(confirmButton(page)).toHaveAccessibleName('Confirmar compra · L\u00a0777.43');
   await expect(page.getByText('Total a pagar al recibir', { exact: true })).toBeVisible();
 
-  await confirmButton(page).click();
+  // A slow confirmation pressed twice: one request, and no way back while it runs.
+  await setConfirmBehaviour(backend, { workMs: 1500 });
+  await confirmButton(page).dblclick();
+  await expect(page.getByRole('heading', { name: 'Confirmando tu compra…', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Atrás', exact: true }).filter({ visible: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/checkout\/done$/);
   await expect(page.getByText(/^Creamos 3 pedidos: /)).toBeVisible();
   const cards = page.getByRole('button', { name: /al recibir$/ });
