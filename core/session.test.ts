@@ -237,6 +237,22 @@ describe('signIn and signOut', () => {
     expect(secureStoreStandIn.snapshot()).toEqual({});
   });
 
+  test('a sign-out that waited behind another leaves the signed-out app alone', async () => {
+    installFakeFetch(() => ({ status: 200, json: {} }));
+    const { session, queryClient } = startApp();
+    await session.useSession.getState().signIn('jwt-1');
+    const first = session.useSession.getState().signOut();
+    const second = session.useSession.getState().signOut();
+    await first;
+    // What the sign-in screens read and send once the first sign-out has shown them.
+    queryClient.queryClient.setQueryData(['welcome'], { tiles: [] });
+    const generation = session.sessionGeneration();
+    await second;
+    expect(queryClient.queryClient.getQueryData(['welcome'])).toEqual({ tiles: [] });
+    expect(session.sessionGeneration()).toBe(generation);
+    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+  });
+
   test('a signed-out session sends no token', async () => {
     const transport = installFakeFetch(() => ({ status: 200, json: {} }));
     const { session, api } = startApp();

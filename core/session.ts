@@ -21,7 +21,10 @@ export type SessionState = {
   hydrate: () => Promise<void>;
   /** Stores the token, then signs in. Fails (and changes nothing) when the store cannot write. */
   signIn: (token: string) => Promise<void>;
-  /** Deletes the token, empties the whole cache, then signs out. Fails (and changes nothing) when the store cannot delete. */
+  /**
+   * Deletes the token, empties the whole cache, then signs out. Fails (and changes nothing)
+   * when the store cannot delete; does nothing once signed out.
+   */
   signOut: () => Promise<void>;
   /**
    * Puts a token the backend issued to the running session in place of its current one:
@@ -102,6 +105,9 @@ export const useSession = create<SessionState>()((set, get) => {
       }),
     signOut: () =>
       serially(async () => {
+        // A sign-out queued behind another (a refused request during the buyer's own
+        // sign-out) must not empty the cache under the screens that came after it.
+        if (get().status === 'signedOut') return;
         await secureStorage.remove(SECURE_KEYS.sessionToken);
         queryClient.clear();
         set({ token: null, status: 'signedOut', generation: get().generation + 1 });
