@@ -142,9 +142,13 @@ describe('confirming', () => {
 });
 
 describe('no second order', () => {
+  // The refetches a confirmation starts land before the next step.
+  const settled = () => waitFor(() => expect(client.isFetching()).toBe(0));
+
   test('a confirmation pressed again after the success sends nothing and keeps the result', async () => {
     const view = await reviewStep();
     expect(await confirm(view, { body, key: store().ensureIdempotencyKey() })).toBeNull();
+    await settled();
     const result = store().lastResult;
     await backend.clearRequests();
     mockReplace.mockReset();
@@ -152,6 +156,7 @@ describe('no second order', () => {
     // A way back to the review within the same run, with a key made afresh.
     const failure = await confirm(view, { body, key: store().ensureIdempotencyKey() });
 
+    await settled();
     expect(failure).toBeInstanceOf(CheckoutFinishedError);
     expect(await backend.requests({ method: 'POST', path: '/api/checkout/confirm' })).toEqual([]);
     expect(store().lastResult).toBe(result);
@@ -164,9 +169,11 @@ describe('no second order', () => {
     const key = store().ensureIdempotencyKey();
 
     await confirm(view, { body, key, itemSignature: '11x1,12x1' });
+    await settled();
     expect(store().uncertainAttempt).toEqual({ key, addressId: 1, itemSignature: '11x1,12x1' });
 
     expect(await confirm(view, { body, key, itemSignature: '11x1,12x1' })).toBeNull();
+    await settled();
     const sent = await backend.requests({ method: 'POST', path: '/api/checkout/confirm' });
     expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([key, key]);
     expect(store().uncertainAttempt).toBeNull();
