@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { openCatalogRoutes } from '../catalog/wishlistTestKit';
+import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
+import type { InboxNotification } from './notifications';
+import { NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
+
+const READ_PATH = '/me/notifications/read';
+
+const openInbox = () =>
+  openCatalogRoutes('/notifications', {
+    notifications: NotificationsScreen,
+    'orders/index': () => <Text>Pantalla de pedidos</Text>,
+  });
+
+const entry = (id: number, path: string | null, readAt: string | null = null): InboxNotification => ({
+  id,
+  kind: 'system',
+  title: `Aviso ${id}`,
+  body: null,
+  path,
+  readAt,
+  createdAt: '2026-12-27T10:00:00.000Z',
+});
+
+const pageReply = (notifications: InboxNotification[], unreadCount: number): FakeReply => ({
+  status: 200,
+  json: { notifications, pagination: { page: 1, pageCount: 1 }, unreadCount },
+});
+
+test('an empty inbox with unread left still shows the toolbar above the way back home', async () => {
+  installFakeFetch((request) => (request.path.startsWith('/me/notifications?') ? pageReply([], 3) : { status: 200, json: { unreadCount: 3 } }));
+  await openInbox();
+
+  expect(await screen.findByText('Sin notificaciones')).toBeOnTheScreen();
+  expect(screen.getByText('3 sin leer')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Explorar productos' }));
+  expect(await screen.findByText('Pantalla de inicio')).toBeOnTheScreen();
+});
+
+test('each row tap sends its own mark-read, and mark-all waits for every one of them', async () => {
+  const release: ((reply: FakeReply) => void)[] = [];
+  const transport = installFakeFetch((request) => {
+    if (request.path === READ_PATH) return new Promise<FakeReply>((resolve) => release.push(resolve));
+    if (request.path.startsWith('/me/notifications?')) return pageReply([entry(1, '//x'), entry(2, 'https://tuvano.test/a'), entry(3, '/orders'), entry(4, '/orders', '2026-12-27T11:00:00.000Z')], 3);
+    return { status: 200, json: { unreadCount: 3 } };
+  });
+  await openInbox();
+  await fireEvent.press(await screen.findByRole('button', { name: /^No leída\. Aviso 1\./ }));
+  await fireEvent.press(screen.getByRole('button', { name: /^No leída\. Aviso 2\./ }));
+
+  expect(transport.sentTo(READ_PATH).map((request) => request.json)).toEqual([{ ids: [1] }, { ids: [2] }]);
+  expect(screen.getByRole('button', { name: /^Aviso 1\./ })).toBeOnTheScreen();
+  expect(screen.getByText('1 sin leer')).toBeOnTheScreen();
+  const markAll = screen.getByRole('button', { name: 'Marcar todo como leído' });
+  expect(markAll).toBeDisabled();
+
+  await act(async () => release.shift()?.({ status: 200, json: { unreadCount: 2 } }));
+  expect(screen.getByRole('button', { name: 'Marcar todo como leído' })).toBeDisabled();
+  await act(async () => release.shift()?.({ status: 200, json: { unreadCount: 1 } }));
+  expect(screen.getByRole('button', { name: 'Marcar todo como leído' })).toBeEnabled();
+
+  // A read entry opens its path and sends nothing.
+  await fireEvent.press(screen.getByRole('button', { name: /^Aviso 4\./ }));
+  expect(await screen.findByText('Pantalla de pedidos')).toBeOnTheScreen();
+  expect(transport.sentTo(READ_PATH)).toHaveLength(2);
+});
