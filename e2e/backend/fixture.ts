@@ -2,6 +2,7 @@ import { hashPassword } from './auth';
 import { CART_SEED_USER_ID, seededCartLines } from './cartSeed';
 import { createImage, documentIdOf, type FormatName } from './media';
 import type { Rgb } from './png';
+import { settingsFixtureUsers } from './settingsSeed';
 import type { BaseState, CartLine, CategoryRecord, ProductRecord, StoreRecord, UploadRecord, UserRecord } from './state';
 
 // The seed every reset restores: a few buyers, Honduran stores, their products, categories and carts.
@@ -89,6 +90,7 @@ export const fixtureUsers = [
     birth_date: '1995-08-30',
     withAvatar: false,
   },
+  ...settingsFixtureUsers,
 ] as const;
 
 export type FixtureUser = (typeof fixtureUsers)[number];
@@ -433,7 +435,8 @@ export function seedFixture(): BaseState {
     uploads,
     outbox: [],
     ids: {
-      users: users.length,
+      // The highest seeded id: seeds of their own keep ids apart from the first buyers.
+      users: Math.max(...users.map((user) => user.id)),
       stores: stores.length,
       products: products.length,
       categories: categories.length,

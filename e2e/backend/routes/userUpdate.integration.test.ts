@@ -1,0 +1,58 @@
+// The fake backend's profile update: the caller's own record, four fields, kept as sent.
+import { fakeBackend } from '../../../jest/fakeBackend';
+
+const backend = fakeBackend();
+const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
+
+beforeEach(() => backend.reset());
+afterAll(() => backend.close());
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const response = await fetch(`${apiUrl}/api${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+test('the phone is kept exactly as sent, and nothing but the four fields changes', async () => {
+  const { token } = await backend.issueToken('rosa.banegas');
+  const update = await call('PUT', '/users/21', token, {
+    first_name: 'Rosa María',
+    last_name: 'Banegas',
+    phone: '50499998888',
+    birth_date: null,
+    email: 'otra@correo.test',
+    confirmed: false,
+  });
+
+  expect(update.status).toBe(200);
+  const me = await call('GET', '/users/me', token);
+  expect(me.body).toMatchObject({
+    first_name: 'Rosa María',
+    phone: '50499998888',
+    birth_date: null,
+    email: 'rosa.banegas@correo.test',
+    confirmed: true,
+  });
+});
+
+test('another buyer’s record is refused and stays as it was', async () => {
+  const { token } = await backend.issueToken('rosa.banegas');
+  const update = await call('PUT', '/users/22', token, { first_name: 'Nadie' });
+  expect(update.status).toBe(403);
+
+  const { token: mario } = await backend.issueToken('mario.zelaya');
+  expect((await call('GET', '/users/me', mario)).body).toMatchObject({ first_name: 'Mario', phone: '999988887' });
+});
+
+test('a new account takes an id after every seeded buyer', async () => {
+  const signUp = await fetch(`${apiUrl}/api/auth/local/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'nuevo', email: 'nuevo@correo.test', password: 'Nuevo2025' }),
+  });
+  const { user } = await signUp.json();
+  expect(user.id).toBeGreaterThan(23);
+});
