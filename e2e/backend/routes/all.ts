@@ -1,5 +1,6 @@
 import type { Resource } from '../router';
 import { accountResource } from './account';
+import { accountDeletionResource } from './accountDeletion';
 import { addressesResource } from './addresses';
 import { avatarResource } from './avatar';
 import { cartResource } from './cart';
@@ -49,4 +50,5 @@ export const resources: readonly Resource[] = [
   notificationsResource,
   pushDevicesResource,
   avatarResource,
+  accountDeletionResource,
 ];
