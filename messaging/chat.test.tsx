@@ -81,7 +81,8 @@ describe('the list and the unread total', () => {
     await act(async () => {
       await result.current.list.fetchNextPage();
     });
-    expect(result.current.unread).toBe(7);
+    // The page lands in the cache first; the shared entry's observers redraw after.
+    await waitFor(() => expect(result.current.unread).toBe(7));
     expect(result.current.list.hasNextPage).toBe(false);
     expect(sent(transport.requests)).toEqual([`GET ${LIST_PATH}?page=1&pageSize=20`, `GET ${LIST_PATH}?page=2&pageSize=20`]);
   });
