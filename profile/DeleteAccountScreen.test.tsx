@@ -180,3 +180,42 @@ test('"Conservar mi cuenta" leaves for the settings when there is nothing to go 
   await fireEvent.press(screen.getByRole('button', { name: 'Conservar mi cuenta' }));
   expect(await screen.findByText('Pantalla de configuración')).toBeTruthy();
 });
+
+test('while the deletion runs, neither button acts; its answer lets them go', async () => {
+  let answerDeletion!: (reply: FakeReply) => void;
+  const held = new Promise<FakeReply>((resolve) => (answerDeletion = resolve));
+  const transport = installFakeFetch((request) =>
+    request.path === DELETE ? held : { status: 200, json: marta },
+  );
+  await openDeleteScreen();
+  await fireEvent.changeText(screen.getByLabelText('Tu contraseña'), 'Marta.2025');
+  await fireEvent.press(deleteButton());
+  answerAlert('Eliminar');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Conservar mi cuenta' })).toBeDisabled());
+
+  await fireEvent(screen.getByLabelText('Tu contraseña'), 'submitEditing');
+  expect(alerts).toHaveLength(1);
+  expect(transport.sentTo(DELETE)).toHaveLength(1);
+
+  answerDeletion({ status: 200, json: { deleted: false } });
+  expect(await screen.findByText('Ocurrió un error inesperado. Intenta de nuevo.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Conservar mi cuenta' })).toBeEnabled();
+});
+
+test('a current user that cannot load shows "Reintentar", which reads it again', async () => {
+  let reads = 0;
+  installFakeFetch((request) => {
+    if (!request.path.startsWith('/users/me')) return { status: 404, json: {} };
+    reads += 1;
+    // A status the cache does not try again by itself.
+    return reads === 1 ? { status: 403, json: { error: { name: 'ForbiddenError', message: 'Forbidden' } } } : { status: 200, json: marta };
+  });
+  await useSession.getState().signIn('jwt-de-marta');
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  await renderRouter({ 'account/delete': DeleteAccountScreen }, { initialUrl: '/account/delete', wrapper });
+  expect(await screen.findByText('No tienes permiso para hacer esto.')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Se borra')).toBeTruthy();
+});
