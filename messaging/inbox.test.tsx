@@ -62,13 +62,14 @@ test('pages follow pageCount and each one writes its unread count', async () => 
   });
   const { result } = await renderHook(() => useNotifications(), { wrapper });
 
-  await waitFor(() => expect(cachedCount()).toEqual({ unreadCount: 7 }));
-  expect(result.current.hasNextPage).toBe(true);
+  // The count is written while the page lands; the hook's own redraw follows.
+  await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+  expect(cachedCount()).toEqual({ unreadCount: 7 });
   await act(async () => {
     await result.current.fetchNextPage();
   });
   expect(cachedCount()).toEqual({ unreadCount: 4 });
-  expect(result.current.hasNextPage).toBe(false);
+  await waitFor(() => expect(result.current.hasNextPage).toBe(false));
   expect(transport.sentTo(LIST_PATH).map((request) => request.path)).toEqual([
     `${LIST_PATH}?page=1&pageSize=20`,
     `${LIST_PATH}?page=2&pageSize=20`,
