@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
+import { usePullRefresh } from '../ui/pagedList';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
@@ -34,15 +34,9 @@ export function WishlistScreen() {
   const styles = useStyles();
   const router = useRouter();
   const wishlist = useWishlist();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullRefresh(wishlist.refetch);
 
   const header = <NavHeader title="Lista de deseos" fallbackHref="/profile" />;
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await wishlist.refetch();
-    setRefreshing(false);
-  };
 
   // A failed reload shows the error view even over a list loaded before.
   const gated = { ...wishlist, data: wishlist.isError ? undefined : wishlist.data };

@@ -1,24 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
+import { PAGE_END_THRESHOLD, PagedListFooter, useLoadMore, usePullRefresh } from '../ui/pagedList';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { spacing } from '../ui/theme';
-import { createStyles, useTheme } from '../ui/useTheme';
+import { createStyles } from '../ui/useTheme';
 import { useConversations, type ChatConversation } from './chat';
 import { ConversationRow } from './ConversationRow';
-
-const END_THRESHOLD = 0.4;
 
 const useStyles = createStyles(() => ({
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   gap: { height: spacing.sm },
-  footer: { paddingVertical: spacing.xl, minHeight: spacing.xxxl },
 }));
 
 const keyOf = (conversation: ChatConversation) => conversation.id;
@@ -29,41 +27,15 @@ function RowGap() {
   return <View style={styles.gap} />;
 }
 
-function ListFooter({ loadingMore }: { loadingMore: boolean }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.footer}>
-      {loadingMore ? (
-        <ActivityIndicator color={colors.accent} accessibilityRole="progressbar" accessibilityLabel="Cargando más conversaciones" />
-      ) : null}
-    </View>
-  );
-}
-
 export function ConversationsScreen() {
   const styles = useStyles();
   const router = useRouter();
   const conversations = useConversations();
-  const [refreshing, setRefreshing] = useState(false);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = conversations;
+  const loadMore = useLoadMore(conversations);
+  const { refreshing, refresh } = usePullRefresh(conversations.refetch);
 
   // Page after page in the site's order: a thread just read keeps its place.
   const items = useMemo(() => conversations.data?.pages.flatMap((page) => page.conversations) ?? [], [conversations.data]);
-
-  // One page at a time: a request already on its way is never doubled.
-  const loadMore = () => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const header = <NavHeader title="Mensajes" fallbackHref="/profile" />;
 
@@ -85,9 +57,9 @@ export function ConversationsScreen() {
               />
             }
             ItemSeparatorComponent={RowGap}
-            ListFooterComponent={<ListFooter loadingMore={isFetchingNextPage} />}
+            ListFooterComponent={<PagedListFooter loadingMore={conversations.isFetchingNextPage} label="Cargando más conversaciones" />}
             onEndReached={loadMore}
-            onEndReachedThreshold={END_THRESHOLD}
+            onEndReachedThreshold={PAGE_END_THRESHOLD}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
             showsVerticalScrollIndicator={false}
           />

@@ -1,23 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
+import { PAGE_END_THRESHOLD, PagedListFooter, useLoadMore, usePullRefresh } from '../ui/pagedList';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
-import { createStyles, useTheme } from '../ui/useTheme';
+import { createStyles } from '../ui/useTheme';
 import { useMarkRead, useNotifications } from './inbox';
 import { isUnreadNotification, NotificationRow } from './NotificationRow';
 import { unreadPillText, useUnreadCount, type InboxNotification } from './notifications';
 import { toAppPath } from './pushPaths';
-
-const END_THRESHOLD = 0.4;
 
 const useStyles = createStyles(() => ({
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
@@ -29,7 +28,6 @@ const useStyles = createStyles(() => ({
     gap: spacing.sm,
     paddingBottom: spacing.md,
   },
-  footer: { paddingVertical: spacing.xl, minHeight: spacing.xxxl },
 }));
 
 /** Counts the screen's mark-reads under way, whichever row or button started them. */
@@ -38,18 +36,6 @@ type TrackRun = (run: Promise<unknown>) => void;
 function RowGap() {
   const styles = useStyles();
   return <View style={styles.gap} />;
-}
-
-function ListFooter({ loadingMore }: { loadingMore: boolean }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.footer}>
-      {loadingMore ? (
-        <ActivityIndicator color={colors.accent} accessibilityRole="progressbar" accessibilityLabel="Cargando más notificaciones" />
-      ) : null}
-    </View>
-  );
 }
 
 // Each row owns its mark-read, so taps on several rows each send their own request.
@@ -94,9 +80,9 @@ export function NotificationsScreen() {
   const router = useRouter();
   const inbox = useNotifications();
   const unread = useUnreadCount();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullRefresh(inbox.refetch);
   const [pending, setPending] = useState(0);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = inbox;
+  const loadMore = useLoadMore(inbox);
 
   const items = useMemo(() => inbox.data?.pages.flatMap((page) => page.notifications) ?? [], [inbox.data]);
 
@@ -110,19 +96,6 @@ export function NotificationsScreen() {
     ({ item }: { item: InboxNotification }) => <InboxEntry key={keyOf(item)} notification={item} track={track} />,
     [track],
   );
-
-  const loadMore = () => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const header = <NavHeader title="Notificaciones" fallbackHref="/" />;
 
@@ -145,9 +118,9 @@ export function NotificationsScreen() {
               />
             }
             ItemSeparatorComponent={RowGap}
-            ListFooterComponent={<ListFooter loadingMore={isFetchingNextPage} />}
+            ListFooterComponent={<PagedListFooter loadingMore={inbox.isFetchingNextPage} label="Cargando más notificaciones" />}
             onEndReached={loadMore}
-            onEndReachedThreshold={END_THRESHOLD}
+            onEndReachedThreshold={PAGE_END_THRESHOLD}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
             showsVerticalScrollIndicator={false}
           />

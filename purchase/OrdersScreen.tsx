@@ -1,21 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
+import { PAGE_END_THRESHOLD, PagedListFooter, useLoadMore, usePullRefresh } from '../ui/pagedList';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { spacing } from '../ui/theme';
-import { createStyles, useTheme } from '../ui/useTheme';
+import { createStyles } from '../ui/useTheme';
 import { OrderCard } from './OrderCard';
 import { OrderFilterChips } from './OrderFilterChips';
 import { matchesFilter } from './orderRules';
 import { flattenOrders, useOrders, type Order, type OrderFilter } from './orders';
-
-const END_THRESHOLD = 0.4;
 
 const EMPTY_TEXT: Record<Exclude<OrderFilter, 'all'>, string> = {
   active: 'No tienes pedidos en camino.',
@@ -27,7 +26,6 @@ const useStyles = createStyles(() => ({
   header: { gap: spacing.md, paddingBottom: spacing.md },
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   gap: { height: spacing.md },
-  footer: { paddingVertical: spacing.xl, minHeight: spacing.xxxl },
 }));
 
 const keyOf = (order: Order) => String(order.id);
@@ -38,42 +36,17 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
-function ListFooter({ loadingMore }: { loadingMore: boolean }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.footer}>
-      {loadingMore ? (
-        <ActivityIndicator color={colors.accent} accessibilityRole="progressbar" accessibilityLabel="Cargando más pedidos" />
-      ) : null}
-    </View>
-  );
-}
-
 export function OrdersScreen() {
   const styles = useStyles();
   const router = useRouter();
   const orders = useOrders();
   const [filter, setFilter] = useState<OrderFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = orders;
+  const { hasNextPage, isFetchingNextPage } = orders;
+  const loadMore = useLoadMore(orders);
+  const { refreshing, refresh } = usePullRefresh(orders.refetch);
 
   const loaded = useMemo(() => flattenOrders(orders.data?.pages), [orders.data]);
   const shown = useMemo(() => loaded.filter((order) => matchesFilter(order, filter)), [loaded, filter]);
-
-  // One page at a time: a request already on its way is never doubled.
-  const loadMore = () => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const title = <ScreenHeader kicker="Tu cuenta" title="Mis pedidos" />;
 
@@ -114,10 +87,10 @@ export function OrdersScreen() {
             }
             ListEmptyComponent={empty}
             ItemSeparatorComponent={CardGap}
-            ListFooterComponent={<ListFooter loadingMore={isFetchingNextPage} />}
+            ListFooterComponent={<PagedListFooter loadingMore={isFetchingNextPage} label="Cargando más pedidos" />}
             // An empty filter waits for its own button: older pages are searched only when asked.
             onEndReached={shown.length > 0 ? loadMore : undefined}
-            onEndReachedThreshold={END_THRESHOLD}
+            onEndReachedThreshold={PAGE_END_THRESHOLD}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
             showsVerticalScrollIndicator={false}
           />
