@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { MONTH_NAMES } from '../core/calendar';
 import type { ChoiceOption, ChoiceValue } from '../ui/choice';
 import { SelectField } from '../ui/SelectField';
 import { FieldCaption, FieldLabel } from '../ui/TextField';
@@ -9,7 +10,6 @@ import { createStyles } from '../ui/useTheme';
 import {
   BIRTH_DATE_MAX_AGE,
   BIRTH_DATE_MIN_AGE,
-  BIRTH_MONTHS,
   birthDateValueOf,
   daysInMonth,
   type BirthDateParts,
@@ -18,7 +18,7 @@ import {
 // February offers 29 days until a year says otherwise.
 const YEAR_WHILE_UNCHOSEN = 2000;
 
-export const MONTH_OPTIONS: readonly ChoiceOption<number>[] = BIRTH_MONTHS.map((name, index) => ({
+export const MONTH_OPTIONS: readonly ChoiceOption<number>[] = MONTH_NAMES.map((name, index) => ({
   value: index + 1,
   label: name.charAt(0).toUpperCase() + name.slice(1),
 }));

@@ -1,20 +1,7 @@
+import { MONTH_NAMES } from '../core/calendar';
+
 export const BIRTH_DATE_MIN_AGE = 13;
 export const BIRTH_DATE_MAX_AGE = 110;
-
-export const BIRTH_MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-] as const;
 
 /** A birth date as a form holds it: each part a whole number, or null while unchosen. */
 export type BirthDateParts = {
@@ -76,7 +63,7 @@ export function birthDateError(text: string | null | undefined, today: Date = ne
 export function formatBirthDate(text: string | null | undefined): string {
   const date = parseBirthDate(text);
   if (!date) return '';
-  return `${date.day} de ${BIRTH_MONTHS[date.month - 1]} de ${date.year}`;
+  return `${date.day} de ${MONTH_NAMES[date.month - 1]} de ${date.year}`;
 }
 
 /** The date text of complete parts, unchecked; "" while a part is missing. */

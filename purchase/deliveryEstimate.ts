@@ -1,24 +1,10 @@
 // Arrival estimates for courier offers, worked out on the phone in its own
 // time zone from the moment of the quote; the backend sends no date.
 
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../core/calendar';
+
 const CUTOFF_HOUR = 12;
 const DAY_MS = 86_400_000;
-
-const WEEKDAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 function isBusinessDay(day: Date): boolean {
   const weekday = day.getDay();
@@ -65,5 +51,5 @@ export function deliveryLabel(serviceType: string | null | undefined, quotedAt: 
   const days = Math.round((arrival.getTime() - localMidnight(quotedAt).getTime()) / DAY_MS);
   if (days <= 0) return 'Llega hoy';
   if (days === 1) return 'Llega mañana';
-  return `Llega el ${WEEKDAYS[arrival.getDay()]} ${arrival.getDate()} de ${MONTHS[arrival.getMonth()]}`;
+  return `Llega el ${WEEKDAY_NAMES[arrival.getDay()]} ${arrival.getDate()} de ${MONTH_NAMES[arrival.getMonth()]}`;
 }
