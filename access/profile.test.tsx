@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
+import { buyerRecord } from '../jest/buyers';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 import type { CurrentUser } from '../core/account';
 import { getErrorMessage } from '../core/errors';
@@ -15,18 +16,7 @@ const TOKEN_KEY = 'tvz.session.jwt';
 const photo = { url: '/uploads/avatar_marta.png', formats: { thumbnail: { url: '/uploads/thumbnail_avatar_marta.png' } } };
 const newPhoto = { url: '/uploads/avatar_nueva.png' };
 
-const marta: CurrentUser = {
-  id: 7,
-  username: 'marta.lopez',
-  email: 'marta.lopez@correo.test',
-  provider: 'local',
-  confirmed: true,
-  first_name: 'Marta',
-  last_name: 'López',
-  phone: '',
-  birth_date: '1992-04-18',
-  avatar: photo as CurrentUser['avatar'],
-};
+const marta = buyerRecord({ id: 7, phone: '', birth_date: '1992-04-18', avatar: photo as CurrentUser['avatar'] });
 
 const profileInput = { first_name: 'Marta Elena', last_name: 'López Reyes', phone: '+504 9999-8888', birth_date: '1992-04-18' };
 

@@ -8,6 +8,7 @@ import { Text, View } from 'react-native';
 import type { CurrentUser } from '../core/account';
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
 import { useSession } from '../core/session';
+import { buyerRecord } from '../jest/buyers';
 import { installFakeLocations } from '../jest/fakeLocations';
 import type { FakeReply, FakeTransport } from '../jest/fakeTransport';
 import { SiteNoticesHost } from '../messaging/SiteNoticesHost';
@@ -99,18 +100,7 @@ test.each([
 });
 
 describe('the prompt over the app group', () => {
-  const marta: CurrentUser = {
-    id: 5,
-    username: 'marta.lopez',
-    email: 'marta.lopez@correo.test',
-    provider: 'local',
-    confirmed: true,
-    first_name: 'Marta',
-    last_name: 'López',
-    phone: null,
-    birth_date: '1992-04-18',
-    avatar: null,
-  };
+  const marta = buyerRecord({ id: 5, birth_date: '1992-04-18' });
   const incomplete: Residence = { complete: false, country: null, department: null, municipality: null, address: null };
   const saved: Residence = {
     complete: true,

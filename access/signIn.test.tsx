@@ -3,10 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import type { CurrentUser } from '../core/account';
 import { ApiError } from '../core/errors';
 import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
+import { buyerRecord } from '../jest/buyers';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 import { resetPushTokenMemory } from '../messaging/pushToken';
@@ -28,18 +28,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() 
 // Hand cache updates to the hooks at once, inside the act() that caused them.
 notifyManager.setScheduler((callback) => callback());
 
-const marta: CurrentUser = {
-  id: 1,
-  username: 'marta.lopez',
-  email: 'marta@correo.hn',
-  provider: 'local',
-  confirmed: true,
-  first_name: 'Marta',
-  last_name: 'López',
-  phone: null,
-  birth_date: null,
-  avatar: null,
-};
+const marta = buyerRecord({ email: 'marta@correo.hn' });
 
 const pendingChallenge: MfaChallenge = { token: 'ticket-1', kind: 'required', reason: null };
 

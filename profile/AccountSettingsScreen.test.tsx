@@ -5,22 +5,12 @@ import type { ReactNode } from 'react';
 import type { CurrentUser } from '../core/account';
 import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
+import { buyerRecord } from '../jest/buyers';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { useThemePreference } from '../ui/themePreference';
 import { AccountSettingsScreen } from './AccountSettingsScreen';
 
-const marta: CurrentUser = {
-  id: 1,
-  username: 'marta.lopez',
-  email: 'marta.lopez@correo.test',
-  provider: 'local',
-  confirmed: true,
-  first_name: 'Marta',
-  last_name: 'López',
-  phone: null,
-  birth_date: null,
-  avatar: null,
-};
+const marta = buyerRecord();
 
 const pathOf = (request: SentRequest) => request.path.split('?')[0];
 

@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { authKeys } from '../core/me';
 import { queryClient } from '../core/queryClient';
 import { useSession } from '../core/session';
+import { buyerRecord } from '../jest/buyers';
 import { fakePush } from '../jest/fakePush';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
@@ -12,18 +13,7 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
 
-const marta = {
-  id: 1,
-  username: 'marta.lopez',
-  email: 'marta.lopez@correo.test',
-  provider: 'local',
-  confirmed: true,
-  first_name: 'Marta',
-  last_name: 'López',
-  phone: null,
-  birth_date: null,
-  avatar: null,
-};
+const marta = buyerRecord();
 
 // What each read answers unless a test holds it.
 const READS: Record<string, FakeReply> = {
