@@ -1,6 +1,6 @@
 // The web site's chat: pages by `hasMore`, threads that count as read, opening that trusts
 // only the site's own records, sending, and the token in every route.
-import { fakeBackend } from '../../../jest/fakeBackend';
+import { fakeBackend, sendJson, tokenOf } from '../../../jest/fakeBackend';
 import { SEED_CHATS, setOpenChatReply } from '../chatClient';
 
 const backend = fakeBackend();
@@ -9,19 +9,8 @@ const webUrl = process.env.FAKE_BACKEND_WEB_URL ?? '';
 beforeEach(() => backend.reset());
 afterAll(() => backend.close());
 
-async function call(method: string, path: string, token: string | null, body?: unknown) {
-  const response = await fetch(`${webUrl}/api/chat${path}`, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-const tokenOf = async (user: string) => (await backend.issueToken(user)).token;
+const call = (method: string, path: string, token: string | null, body?: unknown) =>
+  sendJson(`${webUrl}/api/chat${path}`, method, token, body);
 
 const productInquiry = (product: Record<string, unknown>, storeId = 1) => ({
   channel: 'tvz_internal',

@@ -1,6 +1,6 @@
 // Push devices: one registration per token that follows whoever registers it last, its
 // choices replaced whole, and a removal that any holder of the token may send.
-import { fakeBackend } from '../../../jest/fakeBackend';
+import { fakeBackend, sendJson, tokenOf } from '../../../jest/fakeBackend';
 
 const backend = fakeBackend();
 const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
@@ -8,19 +8,9 @@ const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
 beforeEach(() => backend.reset());
 afterAll(() => backend.close());
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}/api${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  sendJson(`${apiUrl}/api${path}`, method, token, body);
 
-const tokenOf = async (user: string) => (await backend.issueToken(user)).token;
 const current = (session: string, pushToken: string) =>
   call('GET', `/me/push-devices/current?token=${encodeURIComponent(pushToken)}`, session);
 

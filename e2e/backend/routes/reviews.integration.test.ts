@@ -1,6 +1,6 @@
 // Product and store reviews: who may publish or edit, refused writes, and the figures a
 // saved review moves.
-import { fakeBackend } from '../../../jest/fakeBackend';
+import { fakeBackend, sendJson, tokenOf } from '../../../jest/fakeBackend';
 
 const backend = fakeBackend();
 const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
@@ -10,19 +10,8 @@ afterAll(() => backend.close());
 
 type Permissions = { canCreate: boolean; canEdit: boolean; reason: string | null };
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}/api${path}`, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-const tokenOf = async (user: string) => (await backend.issueToken(user)).token;
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  sendJson(`${apiUrl}/api${path}`, method, token, body);
 
 test.each<[string, string | null, Permissions, boolean]>([
   ['received it and has not rated it', 'marta.lopez', { canCreate: true, canEdit: false, reason: null }, false],

@@ -1,5 +1,5 @@
 // The fake backend's profile update: the caller's own record, four fields, kept as sent.
-import { fakeBackend } from '../../../jest/fakeBackend';
+import { fakeBackend, sendJson } from '../../../jest/fakeBackend';
 
 const backend = fakeBackend();
 const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
@@ -7,14 +7,8 @@ const apiUrl = process.env.FAKE_BACKEND_API_URL ?? '';
 beforeEach(() => backend.reset());
 afterAll(() => backend.close());
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const response = await fetch(`${apiUrl}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  sendJson(`${apiUrl}/api${path}`, method, token, body);
 
 test('the phone is kept exactly as sent, and nothing but the four fields changes', async () => {
   const { token } = await backend.issueToken('rosa.banegas');
