@@ -7,7 +7,6 @@ import { useMe } from '../core/me';
 import { useSession } from '../core/session';
 import { Button } from '../ui/Button';
 import { FormScreen } from '../ui/FormScreen';
-import { FormTextField } from '../ui/FormTextField';
 import { InlineError } from '../ui/InlineError';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
@@ -16,12 +15,12 @@ import { TextField } from '../ui/TextField';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import {
-  accountNameError,
   accountPhoneError,
   completeAccountStart,
   profileInputOf,
   type CompleteAccountValues,
 } from './completeAccountRules';
+import { FormPersonNameFields } from './FormPersonNameFields';
 import { FormPhoneField } from './FormPhoneField';
 import { FormTermsCheck } from './FormTermsCheck';
 import { useUpdateProfile } from './profile';
@@ -32,8 +31,6 @@ import { residenceInputOf, useResidence, useSaveResidence, type Residence } from
 const useStyles = createStyles(() => ({
   head: { gap: spacing.sm },
   column: { gap: spacing.lg },
-  names: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  name: { flexGrow: 1, flexBasis: 140 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs },
   signOut: { minHeight: sizes.touch, justifyContent: 'center' },
 }));
@@ -86,30 +83,7 @@ function CompleteAccountForm({ user, residence }: { user: CurrentUser; residence
       </View>
       <View style={styles.column}>
         <TextField label="Correo" value={user.email ?? ''} editable={false} helper={`@${user.username ?? ''}`} />
-        <View style={styles.names}>
-          <View style={styles.name}>
-            <FormTextField
-              control={control}
-              name="first_name"
-              rule={accountNameError}
-              label="Nombre"
-              autoCapitalize="words"
-              autoComplete="given-name"
-              textContentType="givenName"
-            />
-          </View>
-          <View style={styles.name}>
-            <FormTextField
-              control={control}
-              name="last_name"
-              rule={accountNameError}
-              label="Apellido"
-              autoCapitalize="words"
-              autoComplete="family-name"
-              textContentType="familyName"
-            />
-          </View>
-        </View>
+        <FormPersonNameFields control={control} />
         <FormPhoneField control={control} name="phone" rule={accountPhoneError} defaultCountry="HN" />
         <Text variant="caption" color="textMuted">
           Teléfono opcional: para coordinar tus pedidos y envíos.

@@ -6,11 +6,11 @@ import type { CurrentUser } from '../core/account';
 import { getErrorMessage } from '../core/errors';
 import { birthDateValueOf, formatBirthDate } from '../access/birthDate';
 import { FormBirthDateField } from '../access/FormBirthDateField';
+import { FormPersonNameFields } from '../access/FormPersonNameFields';
 import { FormPhoneField } from '../access/FormPhoneField';
 import { useUpdateProfile } from '../access/profile';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { FormTextField } from '../ui/FormTextField';
 import { Note } from '../ui/Note';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
@@ -21,7 +21,6 @@ import {
   isPersonalDataDirty,
   personalBirthDateError,
   personalPhoneError,
-  personNameError,
   profileUpdateOf,
   savedAfter,
   savedPersonalDataOf,
@@ -40,8 +39,6 @@ const READ_ONLY_HINT = 'No se puede cambiar.';
 const useStyles = createStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   heading: { flex: 1, gap: spacing.xxs },
-  names: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  name: { flexGrow: 1, flexBasis: 140 },
 }));
 
 export function PersonalDataForm({ me }: PersonalDataFormProps) {
@@ -82,30 +79,7 @@ export function PersonalDataForm({ me }: PersonalDataFormProps) {
         </View>
         <AvatarPicker me={me} size={AVATAR_SIZE} />
       </View>
-      <View style={styles.names}>
-        <View style={styles.name}>
-          <FormTextField
-            control={control}
-            name="first_name"
-            rule={personNameError}
-            label="Nombre"
-            autoCapitalize="words"
-            autoComplete="given-name"
-            textContentType="givenName"
-          />
-        </View>
-        <View style={styles.name}>
-          <FormTextField
-            control={control}
-            name="last_name"
-            rule={personNameError}
-            label="Apellido"
-            autoCapitalize="words"
-            autoComplete="family-name"
-            textContentType="familyName"
-          />
-        </View>
-      </View>
+      <FormPersonNameFields control={control} />
       <FormPhoneField control={control} name="phone" rule={personalPhoneError} defaultCountry="HN" />
       <FormBirthDateField control={control} name="birthDate" rule={personalBirthDateError} />
       {savedBirthDate !== '' ? (
