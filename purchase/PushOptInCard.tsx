@@ -1,32 +1,12 @@
 // Offers push notices after a purchase, only to a buyer the system has never asked.
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { usePushPermission } from '../messaging/pushPermission';
 import { Button } from '../ui/Button';
-import { Card } from '../ui/Card';
-import { Icon } from '../ui/Icon';
 import { Note } from '../ui/Note';
-import { Text } from '../ui/Text';
-import { radius, spacing } from '../ui/theme';
-import { createStyles } from '../ui/useTheme';
-
-const useStyles = createStyles(({ colors }) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accentSoft,
-  },
-  texts: { flex: 1, gap: spacing.xxs },
-  action: { alignSelf: 'flex-start' },
-}));
+import { OfferCard } from '../ui/OfferCard';
 
 export function PushOptInCard() {
-  const styles = useStyles();
   const { permission, request, requesting } = usePushPermission();
   // Only a grant that followed this card's own button earns the confirmation.
   const [asked, setAsked] = useState(false);
@@ -37,19 +17,12 @@ export function PushOptInCard() {
   if (permission !== 'undetermined') return null;
 
   return (
-    <Card>
-      <View style={styles.row}>
-        <View style={styles.tile}>
-          <Icon name="bell-ring-outline" size={22} color="accentText" />
-        </View>
-        <View style={styles.texts}>
-          <Text variant="bodyStrong">¿Te avisamos cuando tu pedido vaya en camino?</Text>
-          <Text variant="bodySm" color="textMuted">
-            Solo pedidos y mensajes de tus tiendas. Puedes cambiarlo en Configuración.
-          </Text>
-        </View>
-      </View>
-      <View style={styles.action}>
+    <OfferCard
+      tone="accent"
+      icon="bell-ring-outline"
+      title="¿Te avisamos cuando tu pedido vaya en camino?"
+      description="Solo pedidos y mensajes de tus tiendas. Puedes cambiarlo en Configuración."
+      action={
         <Button
           label="Activar avisos"
           icon="bell-outline"
@@ -61,7 +34,7 @@ export function PushOptInCard() {
             request();
           }}
         />
-      </View>
-    </Card>
+      }
+    />
   );
 }
