@@ -1,3 +1,4 @@
+import { noCourierNews, orderMoneyFields } from './orderRecord';
 import { findProduct, findStore, type FakeState } from './state';
 
 // The orders every reset restores. Marta (buyer 1) has 45 orders, ids 1 to 45, the highest
@@ -91,7 +92,6 @@ function buildOrder(state: FakeState, input: OrderInput): OrderRecord {
   const shippingCents = cents(input.shipping ?? 80);
   const discountCents = cents(input.discount ?? 0);
   const taxCents = Math.round(((subtotalCents - discountCents) * 15) / 100);
-  const grandTotal = (subtotalCents + shippingCents + taxCents - discountCents) / 100;
   const firstProduct = input.lines[0]?.productId;
   const storeId = input.storeId !== undefined ? input.storeId : findProduct(state, firstProduct ?? -1)?.storeId;
   return {
@@ -105,11 +105,7 @@ function buildOrder(state: FakeState, input: OrderInput): OrderRecord {
     stageLabelEs: STAGE_LABELS[input.stage] ?? null,
     statusLabelEs: null,
     status_order: STATUS_BY_STAGE[input.stage] ?? 'pending',
-    grand_total: grandTotal,
-    total: grandTotal,
-    subtotal: subtotalCents / 100,
-    discount_total: discountCents / 100,
-    shipping_cost: shippingCents / 100,
+    ...orderMoneyFields({ subtotalCents, discountCents, taxCents, shippingCents }),
     payment_method: 'card',
     transfer_status: null,
     invoice: null,
@@ -118,12 +114,7 @@ function buildOrder(state: FakeState, input: OrderInput): OrderRecord {
     shipping_state_name: 'Cortés',
     shipping_reference_point: 'Frente al parque central',
     shipping_phone: '+504 9988-7766',
-    local_delivery: null,
-    boxful_status_history: [],
-    boxful_status_description: null,
-    boxful_error_message: null,
-    boxful_tracking_code: null,
-    boxful_tracking_url: null,
+    ...noCourierNews(),
     carrier: null,
     ...input.fields,
   };

@@ -10,6 +10,7 @@ import {
   type BodyRecord,
   type Reply,
 } from '../reply';
+import { noCourierNews, orderMoneyFields } from '../orderRecord';
 import { get, post, type RequestContext, type Resource } from '../router';
 import { defineSlice, findProduct, findStore, type MediaFile, type ProductRecord, type StoreRecord } from '../state';
 import { addressBookOf } from './addresses';
@@ -387,11 +388,7 @@ function confirmWork(context: RequestContext): Reply {
       stageLabelEs: 'Esperando recolección',
       statusLabelEs: 'Confirmado',
       status_order: 'confirmed',
-      grand_total: fromCents(grandCents),
-      total: fromCents(grandCents),
-      subtotal: fromCents(work.subtotalCents),
-      discount_total: fromCents(work.discountCents),
-      shipping_cost: fromCents(shipping),
+      ...orderMoneyFields({ ...work, shippingCents: shipping }),
       payment_method: 'cod',
       transfer_status: null,
       invoice: null,
@@ -400,12 +397,7 @@ function confirmWork(context: RequestContext): Reply {
       shipping_state_name: address.department?.name ?? null,
       shipping_reference_point: referencePoint,
       shipping_phone: customer.phone,
-      local_delivery: null,
-      boxful_status_history: [],
-      boxful_status_description: null,
-      boxful_error_message: null,
-      boxful_tracking_code: null,
-      boxful_tracking_url: null,
+      ...noCourierNews(),
       carrier: { name: courier.name, logo: courier.logo, trackingCode: null, trackingUrl: null },
     }));
     return {
