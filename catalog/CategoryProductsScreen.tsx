@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { parseRouteId } from '../core/identifiers';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorView } from '../ui/ErrorView';
-import { InlineError } from '../ui/InlineError';
 import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
 import { Screen } from '../ui/Screen';
@@ -14,7 +13,7 @@ import { createStyles } from '../ui/useTheme';
 import type { ProductSort } from './catalog';
 import { useCategories } from './categories';
 import { productCountLabel } from './categoryRules';
-import { ProductGrid } from './ProductGrid';
+import { ProductSearchGrid } from './ProductSearchGrid';
 import { parseSort } from './productQuery';
 import { useProductSearch } from './productSearch';
 import { SortChips } from './SortChips';
@@ -86,16 +85,7 @@ export function CategoryProductsScreen() {
 
   return (
     <Screen header={<NavHeader title={category?.name ?? 'Categoría'} fallbackHref="/categories" />} padded={false}>
-      <ProductGrid
-        products={search.products}
-        header={header}
-        empty={empty}
-        footer={hasProducts && search.error ? <InlineError error={search.error} onRetry={search.retryMore} /> : null}
-        onEndReached={search.loadMore}
-        loadingMore={search.isFetchingNextPage}
-        refreshing={search.refreshing}
-        onRefresh={() => void search.refresh()}
-      />
+      <ProductSearchGrid search={search} header={header} empty={empty} />
     </Screen>
   );
 }

@@ -3,13 +3,12 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorView } from '../ui/ErrorView';
 import { Icon } from '../ui/Icon';
-import { InlineError } from '../ui/InlineError';
 import { LoadingView } from '../ui/LoadingView';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import type { ProductSearchParams } from './catalog';
-import { ProductGrid } from './ProductGrid';
+import { ProductSearchGrid } from './ProductSearchGrid';
 import { sortLabel } from './productQuery';
 import { useProductSearch } from './productSearch';
 
@@ -94,19 +93,5 @@ export function SearchResults({ params, query, hasFilters, onOpenFilters, onClea
     );
   }
 
-  const footer =
-    search.products.length > 0 && search.error ? <InlineError error={search.error} onRetry={search.retryMore} /> : null;
-
-  return (
-    <ProductGrid
-      products={search.products}
-      header={header}
-      empty={empty}
-      footer={footer}
-      onEndReached={search.loadMore}
-      loadingMore={search.isFetchingNextPage}
-      refreshing={search.refreshing}
-      onRefresh={() => void search.refresh()}
-    />
-  );
+  return <ProductSearchGrid search={search} header={header} empty={empty} />;
 }
