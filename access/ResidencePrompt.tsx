@@ -1,6 +1,7 @@
-import { Modal, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheetModal } from '../ui/BottomSheetModal';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
@@ -74,20 +75,13 @@ function PromptSheet({ residence, onPostpone, onSaved }: Omit<ResidencePromptPro
 /** The bottom sheet that asks for the residence; the back button puts it off like "Ahora no". */
 export function ResidencePrompt({ visible, residence, onPostpone, onSaved }: ResidencePromptProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onPostpone}
-    >
+    <BottomSheetModal visible={visible} onRequestClose={onPostpone}>
       {/* Built afresh at every opening, so the editor starts from the record of that moment. */}
       {visible ? (
         <SafeAreaProvider>
           <PromptSheet residence={residence} onPostpone={onPostpone} onSaved={onSaved} />
         </SafeAreaProvider>
       ) : null}
-    </Modal>
+    </BottomSheetModal>
   );
 }

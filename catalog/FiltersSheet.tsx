@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheetModal } from '../ui/BottomSheetModal';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { IconButton } from '../ui/IconButton';
@@ -125,18 +126,11 @@ function SheetContent({ onClose, filters }: Omit<FiltersSheetProps, 'visible'>) 
 
 export function FiltersSheet({ visible, onClose, filters }: FiltersSheetProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <BottomSheetModal visible={visible} onRequestClose={onClose}>
       {/* The modal is a window of its own; its insets are measured there. */}
       <SafeAreaProvider>
         <SheetContent onClose={onClose} filters={filters} />
       </SafeAreaProvider>
-    </Modal>
+    </BottomSheetModal>
   );
 }

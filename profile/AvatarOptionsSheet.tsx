@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheetModal } from '../ui/BottomSheetModal';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -42,14 +43,7 @@ export function AvatarOptionsSheet({ visible, hasPhoto, onClose, onSelect }: Ava
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <BottomSheetModal visible={visible} onRequestClose={onClose}>
       <View style={styles.holder}>
         <Pressable
           style={styles.backdrop}
@@ -90,6 +84,6 @@ export function AvatarOptionsSheet({ visible, hasPhoto, onClose, onSelect }: Ava
           <Button label="Cancelar" variant="ghost" fullWidth onPress={onClose} />
         </View>
       </View>
-    </Modal>
+    </BottomSheetModal>
   );
 }
