@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { ControlClient } from './backend/controlClient';
 import { expect, recordResidence, test } from './fixtures';
+import { scrollPastTheEnd } from './scrolling';
 
 const PRODUCTS = '/api/products';
 // The category of the fifty pots (ids 20 to 69; under "relevance" they follow their ids).
@@ -107,13 +108,6 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>) {
     .toBe(true);
 }
 
-async function scrollABit(page: Page) {
-  for (let step = 0; step < 5; step += 1) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(150);
-  }
-}
-
 test('fifty products load pages 1, 2 and 3 once each while scrolling, and nothing after the last', async ({ page, backend }) => {
   await page.goto('/categories/12');
   await expect(potCards(page).first()).toBeVisible();
@@ -121,7 +115,7 @@ test('fifty products load pages 1, 2 and 3 once each while scrolling, and nothin
 
   await scrollUntil(page, async () => (await page.getByRole('button', { name: LAST_POT }).count()) > 0);
   await expect(page.getByRole('button', { name: LAST_POT })).toBeVisible();
-  await scrollABit(page);
+  await scrollPastTheEnd(page, 4000);
   expect(await pagesAsked(backend)).toEqual(['1', '2', '3']);
 });
 
@@ -140,7 +134,7 @@ test('when page 2 fails the footer shows the error, the end asks nothing more, a
   // The cache's own rule tries a failing page three times in all before giving up.
   const afterFailure = await pagesAsked(backend);
   expect(afterFailure).toEqual(['1', '2', '2', '2']);
-  await scrollABit(page);
+  await scrollPastTheEnd(page, 4000);
   expect(await pagesAsked(backend)).toEqual(afterFailure);
 
   await backend.clearFaults();

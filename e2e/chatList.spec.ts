@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_CHATS } from './backend/chatClient';
 import { expect, recordResidence, test } from './fixtures';
+import { scrollPastTheEnd, scrollUntilShown } from './scrolling';
 
 const LIST = '/api/chat/conversations';
 
@@ -25,16 +26,8 @@ test('the list asks page 2 while scrolling and stops once hasMore is false', asy
   await expect(rowOf(page, /^Café Copán Ruinas\. Consulta sobre Café de altura/)).toBeVisible();
 
   await page.mouse.move(195, 500);
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 3000);
-      return rowOf(page, /\. Consulta número 18\. /).count();
-    }, { timeout: 20_000 })
-    .toBe(1);
-  for (let step = 0; step < 5; step += 1) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(150);
-  }
+  await scrollUntilShown(page, rowOf(page, /\. Consulta número 18\. /));
+  await scrollPastTheEnd(page);
 
   expect(await pagesAsked(backend)).toEqual([
     ['1', '20'],

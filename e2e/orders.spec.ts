@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, recordResidence, test } from './fixtures';
+import { scrollPastTheEnd, scrollUntilShown } from './scrolling';
 
 const ORDERS = '/api/me/orders';
 
@@ -25,16 +26,8 @@ test('45 orders load as 20, 20 and 5 while scrolling, a slow page never asked tw
   await expect(cardOf(page, 1045)).toBeVisible();
 
   await page.mouse.move(195, 500);
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 3000);
-      return cardOf(page, 1001).count();
-    }, { timeout: 20_000 })
-    .toBe(1);
-  for (let step = 0; step < 5; step += 1) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(150);
-  }
+  await scrollUntilShown(page, cardOf(page, 1001));
+  await scrollPastTheEnd(page);
 
   expect(await pagesAsked(backend)).toEqual([
     ['1', '20'],
