@@ -1,14 +1,10 @@
 // Test helper: the three address screens in a router of their own, over a fresh cache and a
 // small in-memory address book answered through the fake fetch.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { CurrentUser } from '../core/account';
-import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type FakeTransport, type SentRequest } from '../jest/fakeTransport';
+import { openSignedInRoutes } from '../jest/routerTestKit';
 import type { DeliveryAddress, DeliveryAddressInput } from './addresses';
 import { AddressesScreen } from './AddressesScreen';
 import { EditAddressScreen } from './EditAddressScreen';
@@ -152,24 +148,14 @@ export function installAddressBackend(start: DeliveryAddress[], user: CurrentUse
 
 /** Opens `url` signed in, with nothing to go back to; the profile tab and the checkout are stand-ins. */
 export async function openAddressRoutes(url: string) {
-  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const app = renderRouter(
+  return openSignedInRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'profile/index': () => <Text>Pantalla del perfil</Text>,
       'checkout/index': () => <Text>Pantalla del checkout</Text>,
       'account/addresses/index': AddressesScreen,
       'account/addresses/new': NewAddressScreen,
       'account/addresses/[id]': EditAddressScreen,
     },
-    { initialUrl: url, wrapper },
+    url,
   );
-  await app;
-  return { app, client };
 }

@@ -4,11 +4,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
+import { newTestQueryClient } from '../jest/routerTestKit';
 import type { Category } from './categories';
 import { FiltersSheet } from './FiltersSheet';
 import { SearchFilterBar } from './SearchFilterBar';
 import { useSearchFilters } from './searchFilters';
-import { newTestQueryClient } from './wishlistTestKit';
 
 const CATEGORIES: Category[] = [
   { id: 12, documentId: 'cat-ollas', name: 'Ollas', slug: 'ollas', products: { count: 50 } },

@@ -3,8 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useSession } from '../core/session';
+import { newTestQueryClient } from '../jest/routerTestKit';
 import { findWishlistEntry, readWishlist, useWishlist, useWishlistToggle, wishlistKeys } from './wishlist';
-import { installFakeShop, JARRON, newTestQueryClient, wishlistProductOf } from './wishlistTestKit';
+import { installFakeShop, JARRON, wishlistProductOf } from './wishlistTestKit';
 
 const mockSelectionTick = jest.fn(() => Promise.resolve());
 jest.mock('expo-haptics', () => ({

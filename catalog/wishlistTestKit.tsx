@@ -1,15 +1,12 @@
 // Test helper: a small wishlist and cart answered through the fake fetch, with replies that
 // a test can hold back or fail, and the catalog's screens in a router of their own.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { Cart } from '../core/cart';
-import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type FakeTransport, type SentRequest } from '../jest/fakeTransport';
+import { openSignedInRoutes } from '../jest/routerTestKit';
 import type { CatalogProduct } from './catalog';
 import type { WishlistItem, WishlistProduct } from './wishlist';
 
@@ -136,32 +133,18 @@ export function installFakeShop(start: WishlistItem[] = [], products: WishlistPr
   return shop;
 }
 
-export function newTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
-  });
-}
-
 /**
  * Opens `url` signed in, over a fresh cache: `screens` by route name ("index",
  * "account/wishlist"), and stand-ins for the product page, the home tab and the profile.
  */
 export async function openCatalogRoutes(url: string, screens: Record<string, ComponentType>) {
-  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
-  const client = newTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const app = renderRouter(
+  return openSignedInRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Pantalla de inicio</Text>,
       'profile/index': () => <Text>Pantalla del perfil</Text>,
       'products/[id]': () => <Text>Pantalla del producto</Text>,
       ...screens,
     },
-    { initialUrl: url, wrapper },
+    url,
   );
-  await app;
-  return { app, client };
 }

@@ -1,13 +1,9 @@
 // Test helper: the help screens in a router of their own, over a fresh cache, with the site
 // settings answered through the fake fetch.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
+import { openSignedInRoutes } from '../jest/routerTestKit';
 import { AboutScreen } from './AboutScreen';
 import { LegalScreen } from './LegalScreen';
 import type { SiteSettings } from './siteSettings';
@@ -25,14 +21,8 @@ export function answerSiteSettings(...replies: (FakeReply | SiteSettings)[]) {
 }
 
 export async function openHelpRoutes(url: string) {
-  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const app = renderRouter(
+  return openSignedInRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Pantalla de inicio</Text>,
       profile: () => <Text>Pantalla del perfil</Text>,
       messages: () => <Text>Pantalla de mensajes</Text>,
@@ -41,8 +31,6 @@ export async function openHelpRoutes(url: string) {
       support: SupportScreen,
       'legal/[slug]': LegalScreen,
     },
-    { initialUrl: url, wrapper },
+    url,
   );
-  await app;
-  return { app, client };
 }

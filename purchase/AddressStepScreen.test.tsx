@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -9,31 +9,25 @@ import { CASA, installAddressBackend, OFICINA } from '../access/addressTestKit';
 import { addressKeys, type DeliveryAddress } from '../access/addresses';
 import { NewAddressScreen } from '../access/NewAddressScreen';
 import { useSession } from '../core/session';
+import { newTestQueryClient, openSignedInRoutes } from '../jest/routerTestKit';
 import { AddressStepScreen } from './AddressStepScreen';
 import { useCheckoutStore } from './checkoutStore';
 
 const BLANK_REFERENCE = 'Escribe un punto de referencia para el courier.';
 
 async function openStep(url: string, cachedBook?: DeliveryAddress[]) {
-  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
-  });
+  const client = newTestQueryClient();
   if (cachedBook) client.setQueryData(addressKeys.list, { addresses: cachedBook });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const app = renderRouter(
+  const { app } = await openSignedInRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       cart: () => <Text>Pantalla del carrito</Text>,
       'checkout/index': AddressStepScreen,
       'checkout/shipping': () => <Text>Paso del envío</Text>,
       'account/addresses/new': NewAddressScreen,
     },
-    { initialUrl: url, wrapper },
+    url,
+    client,
   );
-  await app;
   await screen.findByRole('header', { name: '¿Dónde entregamos?' });
   // The pathname helpers live on the returned promise itself.
   return { app };

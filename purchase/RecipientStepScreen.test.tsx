@@ -1,13 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { CASA, installAddressBackend, MARTA, OFICINA } from '../access/addressTestKit';
 import type { CurrentUser } from '../core/account';
-import { useSession } from '../core/session';
+import { openSignedInRoutes } from '../jest/routerTestKit';
 import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
 import { RecipientStepScreen } from './RecipientStepScreen';
 
@@ -23,21 +19,14 @@ const STORED: CheckoutCustomer = {
 };
 
 async function openStep() {
-  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const app = renderRouter(
+  const { app } = await openSignedInRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'checkout/index': () => <Text>Paso de la dirección</Text>,
       'checkout/recipient': RecipientStepScreen,
       'checkout/review': () => <Text>Paso del resumen</Text>,
     },
-    { initialUrl: '/checkout/recipient', wrapper },
+    '/checkout/recipient',
   );
-  await app;
   return app;
 }
 
