@@ -2,23 +2,19 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { buyerRecord } from '../jest/buyers';
 import { installFakeFetch, type FakeTransport } from '../jest/fakeTransport';
-import type { CurrentUser } from './account';
 import { authKeys, displayName, useMe } from './me';
 import { useSession } from './session';
 
-const ana: CurrentUser = {
+const ana = buyerRecord({
   id: 7,
   username: 'ana_lopez',
   email: 'ana@correo.hn',
-  provider: 'local',
-  confirmed: true,
   first_name: 'Ana',
-  last_name: 'López',
   phone: '+50499998888',
   birth_date: '1994-02-28',
-  avatar: null,
-};
+});
 
 describe('displayName', () => {
   test.each([

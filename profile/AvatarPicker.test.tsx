@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import type { CurrentUser } from '../core/account';
 import { authKeys, useMe } from '../core/me';
 import { useSession } from '../core/session';
+import { buyerRecord } from '../jest/buyers';
 import { fakeImagePicker, type FakePick } from '../jest/fakeImagePicker';
 import { fakePush } from '../jest/fakePush';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
@@ -12,18 +13,7 @@ import { AvatarPicker, cameraBadgeSizes } from './AvatarPicker';
 
 const PHOTO = { url: '/uploads/ana.png', formats: { small: { url: '/uploads/small_ana.png' }, large: { url: '/uploads/large_ana.png' } } };
 const NEW_PHOTO = { url: '/uploads/avatar-2.png', formats: { small: { url: '/uploads/small_avatar-2.png' } } };
-const ana: CurrentUser = {
-  id: 7,
-  username: 'ana_lopez',
-  email: 'ana@correo.hn',
-  provider: 'local',
-  confirmed: true,
-  first_name: 'Ana',
-  last_name: 'López',
-  phone: null,
-  birth_date: null,
-  avatar: null,
-};
+const ana = buyerRecord({ id: 7, username: 'ana_lopez', email: 'ana@correo.hn', first_name: 'Ana' });
 
 // The cache tells its readers at once, inside the act() of the step that changed it.
 notifyManager.setScheduler((callback) => callback());
