@@ -58,14 +58,22 @@ test('a cached user shows the page at once', async () => {
   expect(screen.getByText('Datos personales')).toBeTruthy();
 });
 
+/** Writes the cached user and lets the cache tell its readers, which it does on the next tick. */
+async function writeMe(user: CurrentUser) {
+  await act(async () => {
+    client.setQueryData(authKeys.me, user);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 test('a new record of the same buyer keeps what is typed; another buyer gets a fresh form', async () => {
   await showScreen(marta);
   await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Martita');
 
-  await act(() => client.setQueryData(authKeys.me, { ...marta, first_name: 'Marta Elena' }));
+  await writeMe({ ...marta, first_name: 'Marta Elena' });
   expect(screen.getByLabelText('Nombre').props.value).toBe('Martita');
 
-  await act(() => client.setQueryData(authKeys.me, { ...marta, id: 2, first_name: 'José', email: 'jose@correo.test' }));
+  await writeMe({ ...marta, id: 2, first_name: 'José', email: 'jose@correo.test' });
   expect(screen.getByLabelText('Nombre').props.value).toBe('José');
   expect(screen.getByLabelText('Correo').props.value).toBe('jose@correo.test');
 });
