@@ -121,6 +121,14 @@ function summary(times: number[]): string {
   return `median ${median(times).toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}, ${times.length} runs)`;
 }
 
+// Each welcome load over the empty app's load just after it: a change of machine load
+// during the bench moves both, so the spread of these ratios shows what is noise.
+function pairedRatios(signedOut: number[], emptyApp: number[]): string {
+  const ratios = signedOut.map((time, run) => time / emptyApp[2 * run]);
+  const sorted = [...ratios].sort((a, b) => a - b);
+  return `${median(ratios).toFixed(2)} (min ${sorted[0].toFixed(2)}, max ${sorted[sorted.length - 1].toFixed(2)}, each welcome load over the empty load after it)`;
+}
+
 async function timeToFirstScreen(browser: Browser, appUrl: string, token: string | null): Promise<number> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
   try {
@@ -200,7 +208,8 @@ Navigation to the first screen (Chromium, fake backend on this machine)
   signed out, welcome  ${summary(signedOut)}
   signed in, home tab  ${summary(signedIn)}
   empty expo-router    ${summary(emptyApp)}
-  first screen ratio  ${(median(signedOut) / median(emptyApp)).toFixed(2)} (app median / empty median)`);
+  first screen ratio  ${(median(signedOut) / median(emptyApp)).toFixed(2)} (app median / empty median)
+  paired ratio        ${pairedRatios(signedOut, emptyApp)}`);
   } finally {
     await browser?.close();
     await Promise.allSettled([backend?.close(), app?.close(), empty?.close()]);
