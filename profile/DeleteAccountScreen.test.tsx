@@ -8,6 +8,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import type { CurrentUser } from '../core/account';
 import { queryClient } from '../core/queryClient';
 import { useSession } from '../core/session';
+import { buyerRecord } from '../jest/buyers';
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 import { rememberPushToken, resetPushTokenMemory } from '../messaging/pushToken';
@@ -17,19 +18,8 @@ const DELETE = '/me/account/delete';
 const UNREGISTER = '/me/push-devices/unregister';
 const refused = { status: 401, json: { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Invalid token', details: {} } } };
 
-const marta: CurrentUser = {
-  id: 1,
-  username: 'marta.lopez',
-  email: 'marta.lopez@correo.test',
-  provider: 'local',
-  confirmed: true,
-  first_name: 'Marta',
-  last_name: 'López',
-  phone: null,
-  birth_date: null,
-  avatar: null,
-};
-const sofia: CurrentUser = { ...marta, id: 9, username: 'sofia.ramirez', email: 'sofia.ramirez@gmail.test', provider: 'google' };
+const marta = buyerRecord();
+const sofia = buyerRecord({ id: 9, username: 'sofia.ramirez', email: 'sofia.ramirez@gmail.test', provider: 'google' });
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
