@@ -191,7 +191,7 @@ test('a failed first page gives the error without products; its retry loads agai
 
   const release = shop.hold('relevance 1');
   await act(async () => void result.current.refetch());
-  expect(result.current.isPending).toBe(true);
+  await waitFor(() => expect(result.current.isPending).toBe(true));
   await act(async () => release());
   await settle(result);
   expect(result.current.error).toBeNull();
