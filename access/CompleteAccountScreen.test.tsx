@@ -142,10 +142,11 @@ test('an unticked terms box blocks the save and shows no text of its own', async
 });
 
 test.each([
-  ['a stored number without dial code', '99998888', '9999-8888', '+504 9999-8888'],
+  ['a stored number without dial code', '99998888', '9999-8888', '99998888'],
+  ['a Honduran number stored with its dial code', '50499998888', '9999-8888', '50499998888'],
   ['no phone', null, '', ''],
   ['an empty phone', '', '', ''],
-])('%s is shown and sent in full', async (_case, stored, shown, sent) => {
+])('%s is shown as a Honduran number and, untouched, sent back as stored', async (_case, stored, shown, sent) => {
   const { transport } = await openCompletion({ me: { status: 200, json: { ...sofia, phone: stored } } });
   await formShown();
   expect(screen.getByLabelText('Teléfono').props.value).toBe(shown);

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, View } from 'react-native';
 
@@ -46,6 +47,8 @@ function signOutOnly() {
 
 function CompleteAccountForm({ user, residence }: { user: CurrentUser; residence: Residence | undefined }) {
   const styles = useStyles();
+  // Taken once, with the form's start values: a later save rewrites the cached user.
+  const [storedPhone] = useState(() => user.phone);
   const { control, handleSubmit } = useForm<CompleteAccountValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -59,7 +62,7 @@ function CompleteAccountForm({ user, residence }: { user: CurrentUser; residence
   // The profile first; the residence only once the profile is stored.
   const submit = handleSubmit(async (values) => {
     try {
-      await updateProfile.mutateAsync(profileInputOf(values));
+      await updateProfile.mutateAsync(profileInputOf(values, storedPhone));
       await saveResidence.mutateAsync(residenceInputOf(values.residence));
     } catch {
       // Shown by the note from the mutation that failed.

@@ -1,5 +1,5 @@
 import type { CurrentUser } from '../core/account';
-import { accountNameError, accountPhoneError, completeAccountStart } from './completeAccountRules';
+import { accountNameError, accountPhoneError, completeAccountStart, profileInputOf } from './completeAccountRules';
 
 test.each([
   ['', 'Este dato es obligatorio.'],
@@ -7,6 +7,8 @@ test.each([
   ['a'.repeat(61), 'Máximo 60 caracteres.'],
   ['a'.repeat(60), undefined],
   [' Sofía ', undefined],
+  // Counted as typed: surrounding blanks count too.
+  [` ${'a'.repeat(60)}`, 'Máximo 60 caracteres.'],
 ])('name %j', (name, message) => {
   expect(accountNameError(name)).toBe(message);
 });
@@ -18,6 +20,8 @@ test.each([
   ['+504 9999-888', 'El número de Honduras tiene 8 dígitos.'],
   ['+507 6123-456', undefined],
   ['+507 6123-45', 'El número de Panamá tiene 7 u 8 dígitos.'],
+  ['+507 123-4567', undefined],
+  ['+507 12-3456', 'El número de Panamá tiene 7 u 8 dígitos.'],
   // Without a dial code the number is read as Honduran.
   ['9999888', 'El número de Honduras tiene 8 dígitos.'],
 ])('phone %j', (phone, message) => {
@@ -26,6 +30,7 @@ test.each([
 
 test.each<[string, CurrentUser['phone'], string]>([
   ['a stored number without dial code', '99998888', '+504 9999-8888'],
+  ['a Honduran number stored with its dial code and no "+"', '50499998888', '+504 9999-8888'],
   ['a number abroad', '+1 305 555 0123', '+1 305 555 0123'],
   ['no phone', null, ''],
   ['blanks', '  ', ''],
@@ -40,5 +45,8 @@ test.each<[string, CurrentUser['phone'], string]>([
     phone,
     birth_date: null,
   };
-  expect(completeAccountStart(user, undefined)).toMatchObject({ first_name: '', last_name: '', phone: start, terms: false });
+  const values = completeAccountStart(user, undefined);
+  expect(values).toMatchObject({ first_name: '', last_name: '', phone: start, terms: false });
+  // Untouched, the phone goes back exactly as it is stored.
+  expect(profileInputOf(values, phone).phone).toBe(phone ?? '');
 });

@@ -1,5 +1,5 @@
 import type { CurrentUser, ProfileUpdateInput } from '../core/account';
-import { formatPhone, parsePhone, phoneError } from '../core/phone';
+import { parsePhone, phoneError, phoneToSave, storedPhoneFieldValue } from '../core/phone';
 import { birthDatePartsOf, birthDateValueOf, type BirthDateParts } from './birthDate';
 import { residenceFormOf, type Residence, type ResidenceForm } from './residence';
 
@@ -14,18 +14,11 @@ export type CompleteAccountValues = {
   terms: boolean;
 };
 
-/** A stored number without a dial code is taken as Honduran and written in full. */
-function startingPhone(stored: string | null | undefined): string {
-  if (typeof stored !== 'string' || stored.trim() === '') return '';
-  const { country, national } = parsePhone(stored, 'HN');
-  return formatPhone(national, country);
-}
-
 export function completeAccountStart(user: CurrentUser, residence: Residence | undefined): CompleteAccountValues {
   return {
     first_name: typeof user.first_name === 'string' ? user.first_name : '',
     last_name: typeof user.last_name === 'string' ? user.last_name : '',
-    phone: startingPhone(user.phone),
+    phone: storedPhoneFieldValue(user.phone),
     birthDate: birthDatePartsOf(user.birth_date),
     residence: residenceFormOf(residence),
     terms: false,
@@ -47,11 +40,12 @@ export function accountPhoneError(phone: string): string | undefined {
   return phoneError(national, country) || undefined;
 }
 
-export function profileInputOf(values: CompleteAccountValues): ProfileUpdateInput {
+/** `storedPhone` is the user's phone as it was when the form started; untouched, it goes back as it came. */
+export function profileInputOf(values: CompleteAccountValues, storedPhone: unknown): ProfileUpdateInput {
   return {
     first_name: values.first_name.trim(),
     last_name: values.last_name.trim(),
-    phone: values.phone.trim(),
+    phone: phoneToSave(values.phone, storedPhone),
     birth_date: birthDateValueOf(values.birthDate),
   };
 }

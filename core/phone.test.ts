@@ -10,6 +10,8 @@ import {
   phoneCountryByName,
   phoneError,
   phoneFlag,
+  phoneToSave,
+  storedPhoneFieldValue,
   toHondurasNational,
   type PhoneCountry,
 } from './phone';
@@ -186,4 +188,30 @@ test.each<[Parameters<typeof phoneError>[0], PhoneCountry, string]>([
   [null, HN, ''],
 ])('phoneError(%p)', (national, row, expected) => {
   expect(phoneError(national, row)).toBe(expected);
+});
+
+test.each<[string, unknown, string]>([
+  ['504 and eight digits, as older accounts stored it', '50499998888', '+504 9999-8888'],
+  ['00504 and eight digits', '0050499998888', '+504 9999-8888'],
+  ['eight digits alone', '99998888', '+504 9999-8888'],
+  ['the international form', '+504 9999-8888', '+504 9999-8888'],
+  ['nine digits, cut to the longest Honduran length', '999988887', '+504 9999-8888'],
+  ['another country', '+52 5512345678', '+52 551 234 5678'],
+  ['a number abroad with blanks', ' +1 305 555 0123 ', '+1 305 555 0123'],
+  ['blanks', '   ', ''],
+  ['nothing', null, ''],
+  ['no text at all', 50499998888, ''],
+])('a stored phone of %s shows as %p', (_case, stored, shown) => {
+  expect(storedPhoneFieldValue(stored)).toBe(shown);
+});
+
+test.each<[string, string, unknown, string]>([
+  ['untouched, with its dial code and no "+"', '+504 9999-8888', '50499998888', '50499998888'],
+  ['untouched, eight digits alone', '+504 9999-8888', '99998888', '99998888'],
+  ['untouched, no phone', '', null, ''],
+  ['changed', '+504 3333-4444', '50499998888', '+504 3333-4444'],
+  ['emptied', '', '50499998888', ''],
+  ['typed where none was stored', '+504 9999-8888', null, '+504 9999-8888'],
+])('a phone %s is saved as %p', (_case, fieldValue, stored, saved) => {
+  expect(phoneToSave(fieldValue, stored)).toBe(saved);
 });

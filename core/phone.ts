@@ -159,3 +159,26 @@ export function phoneError(national: string | null | undefined, country: PhoneCo
   if (count === 0 || country.lengths.includes(count)) return '';
   return `El número de ${country.name} tiene ${country.lengths.join(' u ')} dígitos.`;
 }
+
+/**
+ * The buyer's stored phone as the phone field shows it; "" for none. A stored
+ * "50499998888" is the Honduran 9999-8888 written with its dial code, not eleven
+ * national digits to be cut down to eight.
+ */
+export function storedPhoneFieldValue(stored: unknown): string {
+  const text = typeof stored === 'string' ? stored.trim() : '';
+  if (text === '') return '';
+  const honduran = honduranPhoneOf(text);
+  if (honduran !== '') return formatPhone(honduran, DEFAULT_PHONE_COUNTRY);
+  const { country, national } = parsePhone(text, DEFAULT_PHONE_COUNTRY.iso);
+  return formatPhone(national, country);
+}
+
+/**
+ * The phone a profile save sends: while the field still shows the stored phone, the
+ * stored text exactly as it came, so that a save never rewrites the buyer's number.
+ */
+export function phoneToSave(fieldValue: string, stored: unknown): string {
+  if (fieldValue === storedPhoneFieldValue(stored)) return typeof stored === 'string' ? stored : '';
+  return fieldValue.trim();
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ControlClient } from './backend/controlClient';
-import { expect, test } from './fixtures';
+import { expect, recordResidence, test } from './fixtures';
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Inicio' });
 const completionTitle = (page: Page) => page.getByRole('heading', { name: 'Completa tu cuenta' });
@@ -86,4 +86,20 @@ test('"Cerrar sesión" goes back to the sign-in group at once', async ({ page })
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page).toHaveURL(/\/auth/);
   await expect(homeTab(page)).toHaveCount(0);
+});
+
+test('a Honduran phone stored with its dial code and no "+" shows as 9999-8888 and goes back unchanged', async ({ page, backend, signIn }) => {
+  // Rosa's phone is stored as "50499998888"; her names and birth date are there already.
+  await recordResidence(backend, 'rosa.banegas');
+  await signIn('rosa.banegas');
+  await page.goto('/account/complete');
+  await expect(completionTitle(page)).toBeVisible();
+  await expect(page.getByLabel('Teléfono', { exact: true })).toHaveValue('9999-8888');
+  await page.getByRole('checkbox', { name: 'Acepto los Términos y la Política de privacidad de TUVANO' }).click();
+  await page.getByRole('button', { name: 'Guardar y continuar' }).click();
+
+  await expect(homeTab(page)).toBeVisible();
+  const [profile] = await saves(backend);
+  expect(profile.path).toBe('/api/users/21');
+  expect(JSON.parse(profile.body)).toEqual({ first_name: 'Rosa', last_name: 'Banegas', phone: '50499998888', birth_date: '1991-05-12' });
 });

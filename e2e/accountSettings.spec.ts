@@ -98,17 +98,21 @@ test('a save sends trimmed names, the phone and the date, then the form is clean
   await expect(saveButton(page)).toBeDisabled();
 });
 
-test('a typed phone goes out in full and a birth date that is no date goes out as null', async ({ page, backend, signIn }) => {
+test('a typed phone goes out in full and a stored birth date that is no date goes back unchanged', async ({ page, backend, signIn }) => {
   // Elena has no phone, and her stored birth date is no real date.
   await openSettings(page, backend, signIn, 'elena.paz');
+  const unreadable = page.getByText('No pudimos leer la fecha de nacimiento guardada. Elige día, mes y año para corregirla.', { exact: true });
+  await expect(unreadable).toBeVisible();
   await expect(page.getByText(/^Guardada:/)).toHaveCount(0);
+  await field(page, 'Nombre').fill('Elena María');
   await field(page, 'Teléfono').fill('99998888');
   await saveButton(page).click();
 
   await expect(page.getByText('Guardamos tus datos.', { exact: true })).toBeVisible();
   expect(await profileSaves(backend)).toEqual([
-    { path: '/api/users/23', body: { first_name: 'Elena', last_name: 'Paz', phone: '+504 9999-8888', birth_date: null } },
+    { path: '/api/users/23', body: { first_name: 'Elena María', last_name: 'Paz', phone: '+504 9999-8888', birth_date: '1993-02-30' } },
   ]);
+  await expect(unreadable).toBeVisible();
 });
 
 test('changing only the first name sends the phone exactly as it is stored', async ({ page, backend, signIn }) => {

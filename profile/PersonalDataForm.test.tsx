@@ -60,10 +60,21 @@ test('the stored data fills the form, with the saved birth date and the fields t
   expect(saveButton()).toBeDisabled();
 });
 
-test('a birth date that is no real date shows no parts and no saved caption', async () => {
-  await showForm({ ...ana, birth_date: '1995-02-30' });
+test('a birth date that is no real date shows no parts and no saved caption, says so, and a save of the name sends it back as it came', async () => {
+  const transport = await showForm({ ...ana, birth_date: '1995-02-30' });
   expect(screen.getByRole('button', { name: /^Día/ })).toBeTruthy();
   expect(screen.queryByText(/^Guardada:/)).toBeNull();
+  const unreadable = 'No pudimos leer la fecha de nacimiento guardada. Elige día, mes y año para corregirla.';
+  expect(screen.getByText(unreadable)).toBeTruthy();
+
+  await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ana María');
+  await fireEvent.press(saveButton());
+
+  expect(await screen.findByText('Guardamos tus datos.')).toBeTruthy();
+  expect(sentBodies(transport)).toEqual([
+    { first_name: 'Ana María', last_name: 'Rivera', phone: '50499998888', birth_date: '1995-02-30' },
+  ]);
+  expect(screen.getByText(unreadable)).toBeTruthy();
 });
 
 test('changing a field and changing it back leaves the save disabled', async () => {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { CurrentUser } from '../core/account';
 import { getErrorMessage } from '../core/errors';
 import { birthDateValueOf, formatBirthDate } from '../access/birthDate';
+import { accountPhoneError } from '../access/completeAccountRules';
 import { FormBirthDateField } from '../access/FormBirthDateField';
 import { FormPersonNameFields } from '../access/FormPersonNameFields';
 import { FormPhoneField } from '../access/FormPhoneField';
@@ -19,8 +20,8 @@ import { createStyles } from '../ui/useTheme';
 import { AvatarPicker } from './AvatarPicker';
 import {
   isPersonalDataDirty,
+  isStoredBirthDateUnreadable,
   personalBirthDateError,
-  personalPhoneError,
   profileUpdateOf,
   savedAfter,
   savedPersonalDataOf,
@@ -35,6 +36,7 @@ export type PersonalDataFormProps = {
 
 const AVATAR_SIZE = 56;
 const READ_ONLY_HINT = 'No se puede cambiar.';
+const UNREADABLE_BIRTH_DATE = 'No pudimos leer la fecha de nacimiento guardada. Elige día, mes y año para corregirla.';
 
 const useStyles = createStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
@@ -80,13 +82,14 @@ export function PersonalDataForm({ me }: PersonalDataFormProps) {
         <AvatarPicker me={me} size={AVATAR_SIZE} />
       </View>
       <FormPersonNameFields control={control} />
-      <FormPhoneField control={control} name="phone" rule={personalPhoneError} defaultCountry="HN" />
+      <FormPhoneField control={control} name="phone" rule={accountPhoneError} defaultCountry="HN" />
       <FormBirthDateField control={control} name="birthDate" rule={personalBirthDateError} />
       {savedBirthDate !== '' ? (
         <Text variant="caption" color="textMuted">
           {`Guardada: ${savedBirthDate}`}
         </Text>
       ) : null}
+      {isStoredBirthDateUnreadable(saved) ? <Note tone="warn" text={UNREADABLE_BIRTH_DATE} /> : null}
       <TextField label="Nombre de usuario" value={`@${me.username ?? ''}`} editable={false} helper={READ_ONLY_HINT} />
       <TextField label="Correo" value={me.email ?? ''} editable={false} helper={READ_ONLY_HINT} />
       {update.isSuccess && !dirty ? <Note tone="ok" text="Guardamos tus datos." /> : null}

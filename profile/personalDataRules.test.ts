@@ -2,10 +2,9 @@ import type { CurrentUser } from '../core/account';
 import {
   isPersonalDataDirty,
   personalBirthDateError,
-  personalPhoneError,
-  personNameError,
-  phoneFieldValueOf,
+  isStoredBirthDateUnreadable,
   profileUpdateOf,
+  savedAfter,
   savedPersonalDataOf,
   type PersonalDataFormValues,
 } from './personalDataRules';
@@ -23,40 +22,6 @@ const ana: CurrentUser = {
 };
 
 const thisYear = new Date().getFullYear();
-
-test.each([
-  ['504 and eight digits, as stored by older accounts', '50499998888', '+504 9999-8888'],
-  ['00504 and eight digits', '0050499998888', '+504 9999-8888'],
-  ['eight digits alone', '99998888', '+504 9999-8888'],
-  ['the international form', '+504 9999-8888', '+504 9999-8888'],
-  ['nine digits, cut to the longest Honduran length', '999988887', '+504 9999-8888'],
-  ['another country', '+52 5512345678', '+52 551 234 5678'],
-  ['blanks', '   ', ''],
-  ['nothing', null, ''],
-])('a stored phone of %s shows as %p', (_case, stored, shown) => {
-  expect(phoneFieldValueOf(stored)).toBe(shown);
-});
-
-test.each([
-  ['', 'Este dato es obligatorio.'],
-  ['   ', 'Este dato es obligatorio.'],
-  ['a'.repeat(60), undefined],
-  ['a'.repeat(61), 'Máximo 60 caracteres.'],
-  // Counted as typed: surrounding blanks count too.
-  [` ${'a'.repeat(60)}`, 'Máximo 60 caracteres.'],
-])('the name %p gives %p', (name, message) => {
-  expect(personNameError(name)).toBe(message);
-});
-
-test.each([
-  ['', undefined],
-  ['+504 9999-888', 'El número de Honduras tiene 8 dígitos.'],
-  ['+504 9999-8888', undefined],
-  ['+507 123-4567', undefined],
-  ['+507 12-3456', 'El número de Panamá tiene 7 u 8 dígitos.'],
-])('the phone %p gives %p', (phone, message) => {
-  expect(personalPhoneError(phone)).toBe(message);
-});
 
 test.each([
   ['nothing chosen', { day: null, month: null, year: null }, undefined],
@@ -112,5 +77,27 @@ describe('the saved values', () => {
       birth_date: null,
     });
     expect(profileUpdateOf({ ...saved.values, phone: '' }, saved).phone).toBe('');
+  });
+
+  test.each<[string, string | null, boolean]>([
+    ['no real day', '1993-02-30', true],
+    ['a one-digit month', '1991-5-12', true],
+    ['day, month and year', '12/05/1991', true],
+    ['a valid date', '1991-05-12', false],
+    ['a date-time', '1991-05-12T00:00:00.000Z', false],
+    ['no date', null, false],
+    ['an empty text', '', false],
+  ])('a stored birth date of %s: untouched, it goes back as it came; unreadable: %p', (_case, stored, unreadable) => {
+    const odd = savedPersonalDataOf({ ...ana, birth_date: stored });
+    expect(isStoredBirthDateUnreadable(odd)).toBe(unreadable);
+    expect(profileUpdateOf({ ...odd.values, first_name: 'Ana María' }, odd).birth_date).toBe(stored);
+  });
+
+  test('a date chosen over an unreadable one is sent, and the saved values keep it', () => {
+    const odd = savedPersonalDataOf({ ...ana, birth_date: '1993-02-30' });
+    const values = { ...odd.values, birthDate: { day: 28, month: 2, year: 1993 } };
+    const sent = profileUpdateOf(values, odd);
+    expect(sent.birth_date).toBe('1993-02-28');
+    expect(isStoredBirthDateUnreadable(savedAfter(values, sent))).toBe(false);
   });
 });

@@ -1,7 +1,12 @@
 import type { CurrentUser, ProfileUpdateInput } from '../core/account';
-import { DEFAULT_PHONE_COUNTRY, formatPhone, honduranPhoneOf, parsePhone } from '../core/phone';
-import { accountNameError, accountPhoneError } from '../access/completeAccountRules';
-import { birthDateError, birthDatePartsOf, birthDateValueOf, type BirthDateParts } from '../access/birthDate';
+import { phoneToSave, storedPhoneFieldValue } from '../core/phone';
+import {
+  birthDateError,
+  birthDatePartsOf,
+  birthDateValueOf,
+  parseBirthDate,
+  type BirthDateParts,
+} from '../access/birthDate';
 
 export type { ProfileUpdateInput } from '../core/account';
 
@@ -13,44 +18,36 @@ export type PersonalDataFormValues = {
   birthDate: BirthDateParts;
 };
 
-/** What the form knows to be stored: the values it shows, and the phone text exactly as it came. */
+/**
+ * What the form knows to be stored: the values it shows, and the phone and birth date
+ * texts exactly as they came, which a save sends back while their fields are untouched.
+ */
 export type SavedPersonalData = {
   values: PersonalDataFormValues;
   storedPhone: string;
+  storedBirthDate: string | null;
 };
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/**
- * The stored phone as the field shows it. A stored "50499998888" is a Honduran number
- * written with its dial code, not eleven national digits to be cut down to eight.
- */
-export function phoneFieldValueOf(stored: string | null | undefined): string {
-  const text = textOf(stored).trim();
-  if (text === '') return '';
-  const honduran = honduranPhoneOf(text);
-  if (honduran !== '') return formatPhone(honduran, DEFAULT_PHONE_COUNTRY);
-  const { country, national } = parsePhone(text, 'HN');
-  return formatPhone(national, country);
-}
 
 export function savedPersonalDataOf(me: CurrentUser): SavedPersonalData {
   return {
     values: {
       first_name: textOf(me.first_name),
       last_name: textOf(me.last_name),
-      phone: phoneFieldValueOf(me.phone),
+      phone: storedPhoneFieldValue(me.phone),
       birthDate: birthDatePartsOf(me.birth_date),
     },
     storedPhone: textOf(me.phone),
+    storedBirthDate: typeof me.birth_date === 'string' ? me.birth_date : null,
   };
 }
 
-/** Required, checked trimmed so that blanks do not pass; at most 60 characters as typed. */
-export const personNameError = accountNameError;
-
-/** Optional; a number given must have one of its country's lengths. */
-export const personalPhoneError = accountPhoneError;
+/** A stored birth date the fields cannot show: the buyer is told, and it stays until they choose one. */
+export function isStoredBirthDateUnreadable(saved: SavedPersonalData): boolean {
+  const stored = saved.storedBirthDate;
+  return stored !== null && stored.trim() !== '' && parseBirthDate(stored) === null;
+}
 
 /** Optional, but a date begun must be finished and pass the age rules. */
 export function personalBirthDateError(parts: BirthDateParts): string | undefined {
@@ -71,15 +68,22 @@ export function isPersonalDataDirty(
   return parts.some((part) => (current?.birthDate?.[part] ?? null) !== saved.birthDate[part]);
 }
 
-/** An untouched phone goes back exactly as it came, so a save never rewrites the buyer's number. */
+function sameParts(a: BirthDateParts, b: BirthDateParts): boolean {
+  return a.day === b.day && a.month === b.month && a.year === b.year;
+}
+
+/**
+ * An untouched phone or birth date goes back exactly as it came, so a save of the names
+ * never rewrites the buyer's number nor wipes a date the fields could not show.
+ */
 export function profileUpdateOf(values: PersonalDataFormValues, saved: SavedPersonalData): ProfileUpdateInput {
-  const phoneUntouched = values.phone === saved.values.phone;
   const birthDate = birthDateValueOf(values.birthDate);
+  const dateUntouched = sameParts(values.birthDate, saved.values.birthDate);
   return {
     first_name: values.first_name.trim(),
     last_name: values.last_name.trim(),
-    phone: phoneUntouched ? saved.storedPhone : values.phone.trim(),
-    birth_date: birthDate === '' ? null : birthDate,
+    phone: phoneToSave(values.phone, saved.storedPhone),
+    birth_date: dateUntouched ? saved.storedBirthDate : birthDate === '' ? null : birthDate,
   };
 }
 
@@ -93,5 +97,6 @@ export function savedAfter(values: PersonalDataFormValues, sent: ProfileUpdateIn
       birthDate: { ...values.birthDate },
     },
     storedPhone: sent.phone,
+    storedBirthDate: sent.birth_date,
   };
 }
