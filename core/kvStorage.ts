@@ -8,6 +8,8 @@ export const KV_KEYS = {
   themePreference: 'tvz.pref.theme',
   residenceLater: 'tvz.residence.later',
   siteNoticesHandled: 'tvz.site-notices.handled',
+  // Set when an ended session's token could not be deleted: the next start deletes it unread.
+  sessionTokenStale: 'tvz.session.stale',
 } as const;
 
 const STORE_ID = 'tvz';

@@ -1,6 +1,20 @@
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 
+// One key-value disk for every run of the app in this file, as on the phone.
+const mockDisks = new Map<string, unknown>();
+jest.mock('react-native-mmkv', () => {
+  const actual = jest.requireActual('react-native-mmkv');
+  return {
+    ...actual,
+    createMMKV: (config: { id: string }) => {
+      if (!mockDisks.has(config.id)) mockDisks.set(config.id, actual.createMMKV(config));
+      return mockDisks.get(config.id);
+    },
+  };
+});
+beforeEach(() => mockDisks.clear());
+
 type Modules = {
   session: typeof import('./session');
   queryClient: typeof import('./queryClient');
@@ -260,5 +274,68 @@ describe('signIn and signOut', () => {
     await session.useSession.getState().signOut();
     await api.apiRequest('/cart');
     expect(transport.sentTo('/cart')[0].header('authorization')).toBeUndefined();
+  });
+});
+
+describe('a session ended for good', () => {
+  test('ends at once although the store cannot delete the token, and the next start deletes it before any use', async () => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const transport = transportWith({ status: 200, json: { refreshed: false } });
+    const first = startApp();
+    await first.session.useSession.getState().hydrate();
+    await settle();
+    first.queryClient.queryClient.setQueryData(['auth', 'me'], { id: 1 });
+    secureStoreStandIn.failNext('deleteItemAsync');
+
+    await first.session.useSession.getState().endSession();
+
+    expect(first.session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(first.queryClient.queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-stored' });
+
+    transport.requests.length = 0;
+    const next = startApp();
+    await next.session.useSession.getState().hydrate();
+    await settle();
+    expect(next.session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({});
+    expect(transport.requests).toEqual([]);
+  });
+
+  test('a delete that fails again at the next start keeps the token unused until one succeeds', async () => {
+    secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
+    const transport = transportWith({ status: 200, json: { refreshed: false } });
+    const first = startApp();
+    await first.session.useSession.getState().hydrate();
+    secureStoreStandIn.failNext('deleteItemAsync');
+    await first.session.useSession.getState().endSession();
+    await settle();
+    transport.requests.length = 0;
+
+    secureStoreStandIn.failNext('deleteItemAsync');
+    const second = startApp();
+    await second.session.useSession.getState().hydrate();
+    expect(second.session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-stored' });
+
+    const third = startApp();
+    await third.session.useSession.getState().hydrate();
+    await settle();
+    expect(third.session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+    expect(secureStoreStandIn.snapshot()).toEqual({});
+    expect(transport.requests).toEqual([]);
+  });
+
+  test('a sign-in after it stores its own token, which the next start keeps', async () => {
+    transportWith({ status: 200, json: { refreshed: false } });
+    const first = startApp();
+    await first.session.useSession.getState().signIn('jwt-1');
+    secureStoreStandIn.failNext('deleteItemAsync');
+    await first.session.useSession.getState().endSession();
+    await first.session.useSession.getState().signIn('jwt-2');
+
+    const next = startApp();
+    await next.session.useSession.getState().hydrate();
+    expect(next.session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-2' });
   });
 });

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 
 import { refreshSession } from './account';
 import { configureApiAuth } from './api';
+import { KV_KEYS, kvStorage } from './kvStorage';
 import { queryClient } from './queryClient';
 import { SECURE_KEYS, secureStorage } from './secureStorage';
 
@@ -26,6 +27,12 @@ export type SessionState = {
    * when the store cannot delete; does nothing once signed out.
    */
   signOut: () => Promise<void>;
+  /**
+   * Signs out for good (an account that no longer exists): when the store cannot delete the
+   * token, the session still ends in memory, and the next start deletes the token before
+   * anything reads it. Never fails; does nothing once signed out.
+   */
+  endSession: () => Promise<void>;
   /**
    * Puts a token the backend issued to the running session in place of its current one:
    * stored, or kept in memory alone when the store refuses it. Does nothing once signed out,
@@ -72,7 +79,22 @@ export const useSession = create<SessionState>()((set, get) => {
     }
   }
 
+  // The token of a session that ended for good is never used again, whatever the store says.
+  async function deleteStaleToken(): Promise<void> {
+    try {
+      await serially(() => secureStorage.remove(SECURE_KEYS.sessionToken));
+      kvStorage.remove(KV_KEYS.sessionTokenStale);
+    } catch {
+      // Still there: tried again at the next start.
+    }
+    set({ token: null, status: 'signedOut' });
+  }
+
   async function readStoredToken(): Promise<void> {
+    if (kvStorage.getString(KV_KEYS.sessionTokenStale) !== undefined) {
+      await deleteStaleToken();
+      return;
+    }
     let token: string | null;
     try {
       token = await serially(() => secureStorage.get(SECURE_KEYS.sessionToken));
@@ -101,6 +123,8 @@ export const useSession = create<SessionState>()((set, get) => {
         // "signedIn" always comes with a token to send.
         if (typeof token !== 'string' || token === '') throw new Error('Sesión sin token');
         await secureStorage.set(SECURE_KEYS.sessionToken, token);
+        // The stored token is this one now: nothing stale is left to delete.
+        kvStorage.remove(KV_KEYS.sessionTokenStale);
         set({ token, status: 'signedIn', generation: get().generation + 1 });
       }),
     signOut: () =>
@@ -109,6 +133,17 @@ export const useSession = create<SessionState>()((set, get) => {
         // sign-out) must not empty the cache under the screens that came after it.
         if (get().status === 'signedOut') return;
         await secureStorage.remove(SECURE_KEYS.sessionToken);
+        queryClient.clear();
+        set({ token: null, status: 'signedOut', generation: get().generation + 1 });
+      }),
+    endSession: () =>
+      serially(async () => {
+        if (get().status === 'signedOut') return;
+        try {
+          await secureStorage.remove(SECURE_KEYS.sessionToken);
+        } catch {
+          kvStorage.setString(KV_KEYS.sessionTokenStale, '1');
+        }
         queryClient.clear();
         set({ token: null, status: 'signedOut', generation: get().generation + 1 });
       }),

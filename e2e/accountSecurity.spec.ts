@@ -150,6 +150,68 @@ test.describe('account deletion', () => {
     });
   }
 
+  test('a deletion answered after another request was refused still says goodbye and forgets the push token', async ({ page, backend, signIn, allowConsoleErrors }) => {
+    allowConsoleErrors(/status of 401/);
+    await signIn('marta.lopez');
+    await page.addInitScript(() => window.sessionStorage.setItem('tvz.push.token', 'ExponentPushToken[marta]'));
+    // The start-up renewal waits until the backend has deleted the account, and is refused then;
+    // the deletion's own answer waits until that refusal has signed the buyer out.
+    let releaseRenewal = () => {};
+    const renewalHeld = new Promise<void>((resolve) => (releaseRenewal = resolve));
+    await page.route(`**${REFRESH}`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await renewalHeld;
+      await route.continue();
+    });
+    let deletionDone = false;
+    let releaseDeletion = () => {};
+    const deletionHeld = new Promise<void>((resolve) => (releaseDeletion = resolve));
+    await page.route(`**${DELETE}`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const response = await route.fetch();
+      deletionDone = true;
+      await deletionHeld;
+      await route.fulfill({ response });
+    });
+    await page.goto('/account/delete');
+    const dialogs = acceptDialogs(page);
+    await page.getByLabel('Tu contraseña', { exact: true }).fill('Marta.2025');
+    await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+
+    await expect.poll(() => deletionDone).toBe(true);
+    releaseRenewal();
+    await expect(page).toHaveURL(/\/auth$/);
+    releaseDeletion();
+
+    await expect
+      .poll(() => dialogs)
+      .toEqual([
+        '¿Eliminar tu cuenta?\n\nEs definitivo y no se puede deshacer.',
+        'Eliminamos tu cuenta\n\nTus datos personales se borraron. Gracias por haber comprado en TUVANO.',
+      ]);
+    expect(await page.evaluate(() => window.sessionStorage.getItem('tvz.push.token'))).toBeNull();
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('a deletion whose answer is lost after the backend deleted says goodbye, not a failure', async ({ page, backend, signIn, allowConsoleErrors }) => {
+    allowConsoleErrors(/ERR_/, /status of 401/);
+    await signIn('marta.lopez');
+    await backend.addFault({ method: 'POST', path: DELETE, afterWork: true, drop: true });
+    await page.goto('/account/delete');
+    const dialogs = acceptDialogs(page);
+    await page.getByLabel('Tu contraseña', { exact: true }).fill('Marta.2025');
+    await expect(page.getByText('Se borra', { exact: true })).toBeVisible();
+    await backend.clearRequests();
+    await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs[1]).toBe('Eliminamos tu cuenta\n\nTus datos personales se borraron. Gracias por haber comprado en TUVANO.');
+    expect(await backend.requests({ method: 'GET', path: '/api/users/me' })).toHaveLength(1);
+    await expect(page.getByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toHaveCount(0);
+    expect(await storedToken(page)).toBeNull();
+  });
+
   test('the support link opens a mail with its subject and body encoded', async ({ page, signIn }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];

@@ -6,12 +6,15 @@ import type { ReactNode } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import type { CurrentUser } from '../core/account';
+import { apiRequest } from '../core/api';
+import { KV_KEYS, kvStorage } from '../core/kvStorage';
 import { queryClient } from '../core/queryClient';
+import { SECURE_KEYS, secureStorage } from '../core/secureStorage';
 import { useSession } from '../core/session';
 import { buyerRecord } from '../jest/buyers';
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
-import { rememberPushToken, resetPushTokenMemory } from '../messaging/pushToken';
+import { getRegisteredPushToken, rememberPushToken, resetPushTokenMemory } from '../messaging/pushToken';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 const DELETE = '/me/account/delete';
@@ -34,6 +37,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   queryClient.clear();
   useSession.setState({ status: 'signedOut', token: null });
+  kvStorage.remove(KV_KEYS.sessionTokenStale);
 });
 
 // After the deletion every token of the account is refused, the push removal's included.
@@ -208,4 +212,93 @@ test('a current user that cannot load shows "Reintentar", which reads it again',
   expect(await screen.findByText('No tienes permiso para hacer esto.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByText('Se borra')).toBeTruthy();
+});
+
+async function confirmDeletion() {
+  await fireEvent.changeText(screen.getByLabelText('Tu contraseña'), 'Marta.2025');
+  await fireEvent.press(deleteButton());
+  answerAlert('Eliminar');
+}
+
+const farewellShown = () => waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Eliminamos tu cuenta'));
+
+test('a phone that cannot delete the session token still ends the session and says goodbye; the next start deletes it', async () => {
+  answer(marta, { status: 200, json: { deleted: true } });
+  const remove = secureStorage.remove;
+  jest.spyOn(secureStorage, 'remove').mockImplementation((key) =>
+    key === SECURE_KEYS.sessionToken ? Promise.reject(new Error('keystore')) : remove(key),
+  );
+  await openDeleteScreen();
+  await confirmDeletion();
+
+  await farewellShown();
+  expect(useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+  expect(screen.queryByText('Ocurrió un error inesperado. Intenta de nuevo.')).toBeNull();
+  expect(secureStoreStandIn.snapshot()[SECURE_KEYS.sessionToken]).toBe('jwt-de-marta');
+  expect(kvStorage.getString(KV_KEYS.sessionTokenStale)).toBeDefined();
+});
+
+test('a deletion answered after another request\'s refusal signed the buyer out still says goodbye and forgets the push token', async () => {
+  let answerDeletion!: (reply: FakeReply) => void;
+  const held = new Promise<FakeReply>((resolve) => (answerDeletion = resolve));
+  let deleted = false;
+  installFakeFetch((request) => {
+    if (request.path === DELETE) {
+      deleted = true;
+      return held;
+    }
+    if (deleted) return refused;
+    return { status: 200, json: marta };
+  });
+  await rememberPushToken('ExponentPushToken[telefono]');
+  await openDeleteScreen();
+  await confirmDeletion();
+  await waitFor(() => expect(deleted).toBe(true));
+
+  await expect(apiRequest('/cart')).rejects.toMatchObject({ status: 401 });
+  await waitFor(() => expect(useSession.getState().status).toBe('signedOut'));
+  answerDeletion({ status: 200, json: { deleted: true } });
+
+  await farewellShown();
+  expect(await getRegisteredPushToken()).toBeNull();
+  expect(secureStoreStandIn.snapshot()[SECURE_KEYS.pushToken]).toBeUndefined();
+});
+
+test.each<[string, FakeReply]>([
+  ['a dropped connection', { networkError: true }],
+  ['a gateway page', { status: 504, text: '<html>504 Gateway Time-out</html>' }],
+])('a deletion without an answer (%s) that went through: the refused session read says goodbye', async (_case, lost) => {
+  let deleted = false;
+  const transport = installFakeFetch((request) => {
+    if (request.path === DELETE) {
+      deleted = true;
+      return lost;
+    }
+    if (deleted) return refused;
+    if (request.path.startsWith('/users/me')) return { status: 200, json: marta };
+    return { status: 404, json: {} };
+  });
+  await openDeleteScreen();
+  const readsBefore = transport.sentTo('/users/me').length;
+  await confirmDeletion();
+
+  await farewellShown();
+  expect(useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
+  expect(transport.sentTo('/users/me')).toHaveLength(readsBefore + 1);
+});
+
+test('a deletion without an answer that did not go through shows the failure after one session read', async () => {
+  const transport = installFakeFetch((request) => {
+    if (request.path === DELETE) return { networkError: true };
+    if (request.path.startsWith('/users/me')) return { status: 200, json: marta };
+    return { status: 404, json: {} };
+  });
+  await openDeleteScreen();
+  const readsBefore = transport.sentTo('/users/me').length;
+  await confirmDeletion();
+
+  expect(await screen.findByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
+  expect(transport.sentTo('/users/me')).toHaveLength(readsBefore + 1);
+  expect(useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-de-marta' });
+  expect(alerts.map((alert) => alert.title)).toEqual(['¿Eliminar tu cuenta?']);
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useSignOut } from '../access/signIn';
 import { useMe, type CurrentUser } from '../core/me';
 import { goBackOr } from '../product/navigation';
 import { Button } from '../ui/Button';
@@ -35,12 +34,10 @@ export function DeleteAccountScreen() {
 
 function DeleteAccountForm({ user }: { user: CurrentUser }) {
   const styles = useStyles();
-  const signOut = useSignOut();
-  const removal = useDeleteAccount(async () => {
-    // The farewell shows over the sign-in group, once the session has ended.
-    await signOut();
-    showAlert('Eliminamos tu cuenta', 'Tus datos personales se borraron. Gracias por haber comprado en TUVANO.');
-  });
+  // The farewell shows over the sign-in group, once the session has ended.
+  const removal = useDeleteAccount(() =>
+    showAlert('Eliminamos tu cuenta', 'Tus datos personales se borraron. Gracias por haber comprado en TUVANO.'),
+  );
   const [typed, setTyped] = useState('');
   const [attempted, setAttempted] = useState(false);
 

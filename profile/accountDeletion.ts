@@ -1,22 +1,71 @@
-// The account deletion as the screen runs it: only a reply saying `deleted` counts.
+// The account deletion as the screen runs it: only a reply saying `deleted` counts, and a
+// deletion left without an answer is asked about before it is told as a failure. Once the
+// account is gone, the session ends and the farewell shows whatever else has happened to
+// the session meanwhile.
+import { fetchMe } from '../core/account';
 import { useChange } from '../core/change';
-import { isRecord } from '../core/errors';
+import { ApiError, isRecord } from '../core/errors';
+import { sessionGeneration, useSession } from '../core/session';
+import { useUnregisterPushDevice } from '../messaging/pushDevice';
+import { forgetPushToken } from '../messaging/pushToken';
 import { deleteAccount, type AccountDeleteInput, type AccountDeleteReply } from './account';
 import { DeletionNotConfirmedError } from './accountDeletionRules';
 
-async function confirmedDeletion(input: AccountDeleteInput): Promise<AccountDeleteReply> {
-  const reply: unknown = await deleteAccount(input);
+/** No answer came, or only a gateway's: the backend may have deleted the account all the same. */
+function mayHaveDeleted(error: unknown): boolean {
+  return error instanceof ApiError && (error.isNetwork || (error.status >= 502 && error.status <= 504));
+}
+
+/** Asked once: a token the backend now refuses belongs to an account that is gone. */
+async function tokenRefused(): Promise<boolean> {
+  try {
+    await fetchMe();
+    return false;
+  } catch (error) {
+    return error instanceof ApiError && error.status === 401;
+  }
+}
+
+async function deletedForSure(input: AccountDeleteInput, generation: number): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await deleteAccount(input);
+  } catch (error) {
+    // Only the session the deletion was sent in can tell; another buyer's cannot.
+    if (mayHaveDeleted(error) && generation === sessionGeneration() && (await tokenRefused())) return;
+    throw error;
+  }
   if (!isRecord(reply) || reply.deleted !== true) throw new DeletionNotConfirmedError();
-  return { deleted: true };
 }
 
 /**
- * `afterDeleted` runs inside the change, so the request counts as running until it ends;
- * it belongs to the change and not to the screen, which the sign-out takes away.
+ * The buyer's own sign-out, for an account that no longer exists: it ends even when the
+ * phone cannot delete the stored token. When a refused request has ended the session first,
+ * the phone still forgets its push token.
  */
-export function useDeleteAccount(afterDeleted?: () => unknown) {
+async function endDeletedSession(generation: number, unregisterPushDevice: () => Promise<void>): Promise<void> {
+  if (generation === sessionGeneration()) {
+    await unregisterPushDevice().catch(() => undefined);
+    await useSession.getState().endSession();
+  } else if (useSession.getState().status === 'signedOut') {
+    await forgetPushToken();
+  }
+}
+
+/**
+ * `onDeleted` runs once the session has ended, inside the change, so the request counts as
+ * running until it is done; it belongs to the change and not to the screen, which the
+ * sign-out takes away.
+ */
+export function useDeleteAccount(onDeleted?: () => unknown) {
+  const unregisterPushDevice = useUnregisterPushDevice();
   return useChange<AccountDeleteReply, AccountDeleteInput>({
-    send: confirmedDeletion,
-    then: afterDeleted && (() => afterDeleted()),
+    send: async (input) => {
+      const generation = sessionGeneration();
+      await deletedForSure(input, generation);
+      await endDeletedSession(generation, unregisterPushDevice);
+      await onDeleted?.();
+      return { deleted: true };
+    },
   });
 }
