@@ -178,8 +178,12 @@ const updateUser = put(
       const value = optionalText(input, field);
       if (value !== undefined) changes[field] = value;
     }
-    const birthDate = optionalDate(input, 'birth_date');
-    if (birthDate !== undefined) changes.birth_date = birthDate;
+    // A date sent back exactly as stored changes nothing, so older data that the check
+    // would refuse does not block a save of the other fields.
+    if (input.birth_date !== user.birth_date) {
+      const birthDate = optionalDate(input, 'birth_date');
+      if (birthDate !== undefined) changes.birth_date = birthDate;
+    }
     Object.assign(user, changes, { updatedAt: new Date().toISOString() });
     return ok(publicUser(user, { avatar: wantsPopulate(context.query, 'avatar') }));
   },
