@@ -47,7 +47,8 @@ const switchValues = () => ['Pedidos', 'Mensajes', 'Promociones'].map((name) => 
 beforeEach(() => {
   resetPushTokenMemory();
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
-  useSession.setState({ status: 'signedIn', token: 'jwt-marta' });
+  // Each test as a new sign-in: nothing chosen in another is left waiting.
+  useSession.setState({ status: 'signedIn', token: 'jwt-marta', generation: useSession.getState().generation + 1 });
   unread = 0;
   device = deviceWith(null);
   register = { status: 200, json: { device: { id: 4, token: FAKE_PUSH_TOKEN, preferences: null } } };
@@ -146,7 +147,7 @@ describe('the switches, with notifications allowed', () => {
     });
   });
 
-  test('without a registration at the backend the defaults stay until the reply brings the device', async () => {
+  test('without a registration at the backend the choice shows at once and stays when the reply brings the device', async () => {
     device = { status: 200, json: { device: null } };
     await showSection();
     await screen.findByRole('switch', { name: 'Promociones' });
@@ -156,10 +157,70 @@ describe('the switches, with notifications allowed', () => {
 
     await fireEvent.press(switchOf('Promociones'));
     await waitFor(() => expect(postsSent()).toBe(1));
-    expect(switchValues()).toEqual([true, true, false]);
+    expect(switchValues()).toEqual([true, true, true]);
 
     answer();
-    await waitFor(() => expect(switchValues()).toEqual([true, true, true]));
+    await waitFor(() => expect(client.getQueryData<{ device: unknown }>(['notifications', 'device'])?.device).toEqual(stored.device));
+    expect(switchValues()).toEqual([true, true, true]);
+  });
+
+  const sentPreferences = (transport: FakeTransport) =>
+    transport.requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => (request.json as { preferences: unknown }).preferences);
+
+  test('three quick toggles of one row and one of another: each shows at once, and the last request holds the last state of both', async () => {
+    const transport = await showSection();
+    await screen.findByRole('switch', { name: 'Promociones' });
+    let answerFirst = () => {};
+    const first = { device: { id: 4, token: FAKE_PUSH_TOKEN, preferences: { orders: true, messages: true, promos: true } } };
+    register = new Promise<FakeReply>((resolve) => (answerFirst = () => resolve({ status: 200, json: first })));
+
+    await fireEvent.press(switchOf('Promociones'));
+    await waitFor(() => expect(postsSent()).toBe(1));
+    const last = { orders: false, messages: true, promos: true };
+    register = { status: 200, json: { device: { id: 4, token: FAKE_PUSH_TOKEN, preferences: last } } };
+    await fireEvent.press(switchOf('Promociones'));
+    expect(switchValues()).toEqual([true, true, false]);
+    await fireEvent.press(switchOf('Promociones'));
+    await fireEvent.press(switchOf('Pedidos'));
+    expect(switchValues()).toEqual([false, true, true]);
+    // Nothing more goes out while the first change is under way.
+    expect(postsSent()).toBe(1);
+
+    answerFirst();
+    await waitFor(() => expect(postsSent()).toBe(2));
+    expect(sentPreferences(transport)).toEqual([{ orders: true, messages: true, promos: true }, last]);
+    await waitFor(() => expect(client.getQueryData<{ device: { preferences: unknown } }>(['notifications', 'device'])?.device.preferences).toEqual(last));
+    expect(switchValues()).toEqual([false, true, true]);
+    expect(postsSent()).toBe(2);
+  });
+
+  test('a failure puts every row back to what the server confirmed, a toggle made meanwhile included, and says so', async () => {
+    const transport = await showSection();
+    await screen.findByRole('switch', { name: 'Mensajes' });
+    let refuse = () => {};
+    register = new Promise<FakeReply>((resolve) => (refuse = () => resolve(REFUSED)));
+
+    await fireEvent.press(switchOf('Mensajes'));
+    await waitFor(() => expect(postsSent()).toBe(1));
+    await fireEvent.press(switchOf('Promociones'));
+    expect(switchValues()).toEqual([true, false, true]);
+    refuse();
+
+    expect(await screen.findByText('No se pudo guardar')).toBeTruthy();
+    expect(switchValues()).toEqual([true, true, false]);
+    await waitFor(() => expect(transport.sentTo(CURRENT)).toHaveLength(2));
+    expect(postsSent()).toBe(1);
+
+    // The next toggle starts afresh from the server's values, and the note goes.
+    register = { status: 200, json: { device: { id: 4, token: FAKE_PUSH_TOKEN, preferences: { orders: false, messages: true, promos: false } } } };
+    await fireEvent.press(switchOf('Pedidos'));
+    expect(screen.queryByText('No se pudo guardar')).toBeNull();
+    await waitFor(() => expect(postsSent()).toBe(2));
+    expect(sentPreferences(transport)[1]).toEqual({ orders: false, messages: true, promos: false });
+    await waitFor(() => expect(client.getQueryData<{ device: { preferences: unknown } }>(['notifications', 'device'])?.device.preferences).toEqual({ orders: false, messages: true, promos: false }));
+    expect(switchValues()).toEqual([false, true, false]);
   });
 
   test('a failed change shows the bad note and the switches return to the server\'s values', async () => {

@@ -1,5 +1,4 @@
 // Which pushes this phone receives, once notifications are allowed.
-import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { getErrorMessage } from '../core/errors';
@@ -9,8 +8,10 @@ import { Note } from '../ui/Note';
 import { SwitchRow } from '../ui/SwitchRow';
 import { spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
-import { usePushDevice, useUpdatePushPreferences } from './pushDevice';
-import { currentPushPreferences, PUSH_PREFERENCE_ROWS } from './pushPreferences';
+import { usePushDevice } from './pushDevice';
+import type { PushDeviceState } from './pushDeviceApi';
+import { useUpdatePushPreferences } from './pushPreferenceChanges';
+import { PUSH_PREFERENCE_ROWS } from './pushPreferences';
 
 const NO_TOKEN_TEXT = 'No pudimos activar los avisos en este teléfono. Revisa tu conexión e intenta de nuevo.';
 
@@ -24,9 +25,6 @@ export function PushPreferenceSwitches() {
   const styles = useStyles();
   const { colors } = useTheme();
   const device = usePushDevice(true);
-  // One change per row, so a toggle of one row never waits on another's.
-  const changes = [useUpdatePushPreferences(), useUpdatePushPreferences(), useUpdatePushPreferences()];
-  const [lastChanged, setLastChanged] = useState<number | null>(null);
 
   if (device.data === undefined && !device.isError) {
     return (
@@ -54,23 +52,23 @@ export function PushPreferenceSwitches() {
     );
   }
 
-  const values = currentPushPreferences(device.data?.device);
-  const failed = lastChanged === null ? null : changes[lastChanged].error;
+  return <Switches state={{ token, device: device.data?.device ?? null }} />;
+}
+
+function Switches({ state }: { state: PushDeviceState & { token: string } }) {
+  const { values, choose, error } = useUpdatePushPreferences(state);
   return (
     <Card>
-      {PUSH_PREFERENCE_ROWS.map((row, index) => (
+      {PUSH_PREFERENCE_ROWS.map((row) => (
         <SwitchRow
           key={row.member}
           label={row.label}
           description={row.description}
           value={values[row.member]}
-          onChange={(value) => {
-            setLastChanged(index);
-            changes[index].mutate({ token, preferences: { ...values, [row.member]: value } });
-          }}
+          onChange={(value) => choose(row.member, value)}
         />
       ))}
-      {failed ? <Note tone="bad" text={getErrorMessage(failed)} /> : null}
+      {error ? <Note tone="bad" text={getErrorMessage(error)} /> : null}
     </Card>
   );
 }

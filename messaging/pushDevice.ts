@@ -1,16 +1,16 @@
 // This phone's push registration as screens and the app layout use it: the device query,
-// registering, changing the choices, and the push step of a sign-out.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+// registering, and the push step of a sign-out.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { useChange } from '../core/change';
 import { FRESH } from '../core/queryClient';
 import { useSignedIn } from '../core/session';
 import { notificationKeys } from './notifications';
-import { fetchCurrentPushDevice, type PushDeviceState, type PushPreferences } from './pushDeviceApi';
+import { fetchCurrentPushDevice, type PushDeviceState } from './pushDeviceApi';
 import { usePushPermission } from './pushPermission';
 import { fetchPushToken } from './pushPlatform';
-import { registerThisPhone, savePushPreferences, signOutThisPhone } from './pushRegistration';
+import { registerThisPhone, signOutThisPhone } from './pushRegistration';
 
 async function fetchPushDeviceState(signal?: AbortSignal): Promise<PushDeviceState> {
   const token = await fetchPushToken();
@@ -31,32 +31,6 @@ export function usePushDevice(enabled: boolean) {
 export function useRegisterPushDevice() {
   return useChange<PushDeviceState>({
     send: () => registerThisPhone(),
-    cache: { write: notificationKeys.device },
-  });
-}
-
-export type PushPreferencesChange = { token: string; preferences: PushPreferences };
-
-/** Shows the new choices at once where a device is cached; a failure refetches the server's. */
-export function useUpdatePushPreferences() {
-  const queryClient = useQueryClient();
-  return useChange<PushDeviceState, PushPreferencesChange>({
-    send: async ({ token, preferences }) => {
-      const cached = queryClient.getQueryData<PushDeviceState>(notificationKeys.device);
-      if (cached?.device) {
-        await queryClient.cancelQueries({ queryKey: notificationKeys.device, exact: true });
-        queryClient.setQueryData<PushDeviceState>(notificationKeys.device, {
-          token,
-          device: { ...cached.device, preferences: { ...preferences } },
-        });
-      }
-      try {
-        return await savePushPreferences(token, preferences);
-      } catch (error) {
-        void queryClient.invalidateQueries({ queryKey: notificationKeys.device, exact: true });
-        throw error;
-      }
-    },
     cache: { write: notificationKeys.device },
   });
 }
