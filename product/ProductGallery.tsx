@@ -19,7 +19,8 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { GalleryDots } from './GalleryDots';
-import { goBackOr, shareWebLink } from './navigation';
+import { goBackOr } from '../ui/navigation';
+import { shareWebLink } from './navigation';
 import type { ProductDetail } from './productData';
 
 export type ProductGalleryProps = { product: ProductDetail };

@@ -9,7 +9,7 @@ import { Note } from '../ui/Note';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { goBackOr } from './navigation';
+import { goBackOr } from '../ui/navigation';
 import { ReviewForm } from './ReviewForm';
 import { reviewViewOf } from './reviewFormRules';
 import { useProductReviews, type MyReview } from './reviews';

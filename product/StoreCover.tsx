@@ -5,7 +5,8 @@ import { IconButton } from '../ui/IconButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { brand, spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
-import { goBackOr, shareWebLink } from './navigation';
+import { goBackOr } from '../ui/navigation';
+import { shareWebLink } from './navigation';
 import type { StoreDetail } from './store';
 import { bannerUrlOf, storeSharePath } from './storeRules';
 

@@ -1,14 +1,7 @@
-// Leaving a page opened from a link with nothing behind it, and sharing a page of the web site.
-import { router, type Href } from 'expo-router';
+// Sharing a page of the web site.
 import { Share } from 'react-native';
 
 import { env } from '../core/env';
-
-/** Goes back when there is a screen behind this one; otherwise replaces the route with `fallback`. */
-export function goBackOr(fallback: Href): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback);
-}
 
 /** The web site's address of `path`, e.g. "/products/cafetera-42". */
 export function webLink(path: string): string {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { PasswordRules } from '../access/PasswordRules';
 import { describeAuthError } from '../access/authRules';
 import { useChangePassword, type PasswordChangeInput } from '../access/profile';
-import { goBackOr } from '../product/navigation';
+import { goBackOr } from '../ui/navigation';
 import { Button } from '../ui/Button';
 import { FormScreen } from '../ui/FormScreen';
 import { FormTextField } from '../ui/FormTextField';

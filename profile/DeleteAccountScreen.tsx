@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useMe, type CurrentUser } from '../core/me';
-import { goBackOr } from '../product/navigation';
+import { goBackOr } from '../ui/navigation';
 import { Button } from '../ui/Button';
 import { FormScreen } from '../ui/FormScreen';
 import { NavHeader } from '../ui/NavHeader';

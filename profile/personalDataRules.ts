@@ -8,8 +8,6 @@ import {
   type BirthDateParts,
 } from '../access/birthDate';
 
-export type { ProfileUpdateInput } from '../core/account';
-
 export type PersonalDataFormValues = {
   first_name: string;
   last_name: string;
