@@ -50,3 +50,14 @@ test('a new account takes an id after every seeded buyer', async () => {
   const { user } = await signUp.json();
   expect(user.id).toBeGreaterThan(23);
 });
+
+test('a birth date that is no real date passes only when sent back exactly as stored', async () => {
+  // Elena's stored birth date is "1993-02-30".
+  const { token } = await backend.issueToken('elena.paz');
+  const other = await call('PUT', '/users/23', token, { first_name: 'Elena', birth_date: '1993-02-31' });
+  expect(other.status).toBe(400);
+
+  const unchanged = await call('PUT', '/users/23', token, { first_name: 'Elena María', birth_date: '1993-02-30' });
+  expect(unchanged.status).toBe(200);
+  expect((await call('GET', '/users/me', token)).body).toMatchObject({ first_name: 'Elena María', birth_date: '1993-02-30' });
+});
