@@ -42,7 +42,8 @@ function GridCell({ product, index }: { product: CatalogProduct; index: number }
   const styles = useStyles();
   return (
     <View style={[index % 2 === 0 ? styles.left : styles.right, index >= 2 && styles.laterRow]}>
-      <ProductCard product={product} variant="grid" />
+      {/* Keyed by the product: a recycled cell never shows another product's spinner or heart. */}
+      <ProductCard key={product.documentId} product={product} variant="grid" />
     </View>
   );
 }

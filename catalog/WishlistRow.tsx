@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAddToCart } from '../core/cart';
+import { useLatestChange } from '../core/change';
 import { getErrorMessage } from '../core/errors';
 import { Button } from '../ui/Button';
 import { pickMediaUrl } from '../ui/formatters';
@@ -13,11 +15,13 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { useRemoveFromWishlist, type WishlistItem } from './wishlist';
+import { useRemoveFromWishlist, wishlistEntryChanges, type WishlistItem } from './wishlist';
 import { isAvailableOnWishlist } from './wishlistRules';
 
 export type WishlistRowProps = {
   item: WishlistItem;
+  /** Changes made before this time (an earlier visit of the list) are not shown. */
+  changesSince?: number;
 };
 
 const THUMBNAIL = 96;
@@ -50,24 +54,28 @@ const useStyles = createStyles(({ colors }) => ({
 }));
 
 /** One saved product: open it, put one unit in the cart, or take it off the list. */
-export function WishlistRow({ item }: WishlistRowProps) {
+export function WishlistRow({ item, changesSince = 0 }: WishlistRowProps) {
   const styles = useStyles();
   const router = useRouter();
-  const addToCart = useAddToCart();
-  const remove = useRemoveFromWishlist();
-  const [added, setAdded] = useState(false);
+  // A list redraws rows for other entries as it scrolls: what a change shows is read back
+  // from the cache under this entry's id, so it stays with the entry and only with it.
+  const addToCart = useAddToCart(wishlistEntryChanges.addToCart(item.id));
+  const remove = useRemoveFromWishlist(wishlistEntryChanges.remove(item.id));
+  const adding = useLatestChange(wishlistEntryChanges.addToCart(item.id), changesSince);
+  const removing = useLatestChange(wishlistEntryChanges.remove(item.id), changesSince);
+  const [added, setAdded] = useRecyclingState(false, [item.id]);
 
   // Counted from the first success; a further one while it shows does not restart it.
   useEffect(() => {
     if (!added) return undefined;
     const timer = setTimeout(() => setAdded(false), ADDED_MS);
     return () => clearTimeout(timer);
-  }, [added]);
+  }, [added, setAdded]);
 
   const { product } = item;
   if (!product) return null;
   const available = isAvailableOnWishlist(product);
-  const failure = addToCart.error ?? remove.error;
+  const failure = adding.error ?? removing.error;
   const storeName = product.store?.name;
 
   const openProduct = () => router.push({ pathname: '/products/[id]', params: { id: String(product.id) } });
@@ -107,7 +115,7 @@ export function WishlistRow({ item }: WishlistRowProps) {
             color="accent"
             variant="plain"
             accessibilityLabel={`Quitar ${product.name} de la lista de deseos`}
-            disabled={remove.isPending}
+            disabled={removing.isPending}
             onPress={() => remove.mutate(item.id)}
           />
         </View>
@@ -125,7 +133,7 @@ export function WishlistRow({ item }: WishlistRowProps) {
                 icon={added ? 'check' : undefined}
                 variant="accent"
                 size="sm"
-                loading={addToCart.isPending}
+                loading={adding.isPending}
                 onPress={addOne}
               />
             </>

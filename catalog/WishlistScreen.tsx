@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
@@ -23,7 +24,6 @@ const useStyles = createStyles(() => ({
 }));
 
 const keyOf = (item: SavedItem) => String(item.id);
-const renderRow = ({ item }: { item: SavedItem }) => <WishlistRow item={item} />;
 
 function RowGap() {
   const styles = useStyles();
@@ -35,6 +35,13 @@ export function WishlistScreen() {
   const router = useRouter();
   const wishlist = useWishlist();
   const { refreshing, refresh } = usePullRefresh(wishlist.refetch);
+  // The failures and spinners of this visit only; an earlier visit's outcome is not news.
+  const [openedAt] = useState(Date.now);
+  // Keyed by the entry: a recycled cell mounts a fresh row instead of carrying another entry's.
+  const renderRow = useCallback(
+    ({ item }: { item: SavedItem }) => <WishlistRow key={item.id} item={item} changesSince={openedAt} />,
+    [openedAt],
+  );
 
   const header = <NavHeader title="Lista de deseos" fallbackHref="/profile" />;
 

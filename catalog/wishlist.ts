@@ -1,7 +1,7 @@
 // The buyer's wishlist on the backend: its query, the add and remove changes, and the
 // toggle that binds one product's heart to the list. Nothing here changes the cached list
 // by itself: every change refetches it and runs until the new list is in.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type MutationKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { apiRequest, idPath } from '../core/api';
@@ -47,6 +47,12 @@ export type WishlistToggleState = {
 
 export const wishlistKeys = {
   list: ['wishlist'] as const,
+};
+
+/** Names of one wishlist entry's changes, so its row reads them back after being redrawn. */
+export const wishlistEntryChanges = {
+  remove: (entryId: number) => ['wishlistEntry', entryId, 'remove'] as const,
+  addToCart: (entryId: number) => ['wishlistEntry', entryId, 'addToCart'] as const,
 };
 
 /** The entries of a reply: a missing list reads as empty, entries that are not records are skipped. */
@@ -95,8 +101,9 @@ export function useAddToWishlist() {
   });
 }
 
-export function useRemoveFromWishlist() {
+export function useRemoveFromWishlist(key?: MutationKey) {
   return useChange({
+    key,
     send: (entryId: number) => removeWishlistItem(entryId),
     cache: { refetch: wishlistKeys.list },
   });

@@ -1,6 +1,6 @@
 // The buyer's server cart: its query, the four calls and the three changes.
 // Every call answers with the whole cart, which replaces the one cache entry.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type MutationKey } from '@tanstack/react-query';
 
 import { apiRequest, idPath } from './api';
 import { useChange } from './change';
@@ -128,8 +128,10 @@ const CART_SCOPE = 'cart';
 export type AddToCartInput = { productId: number; quantity: number };
 export type CartLineChange = { itemId: number; quantity: number };
 
-export function useAddToCart() {
+/** `key` names the change for a caller that reads it back with `useLatestChange`. */
+export function useAddToCart(key?: MutationKey) {
   return useChange({
+    key,
     send: ({ productId, quantity }: AddToCartInput) => addCartItem(productId, quantity),
     cache: { write: cartKeys.cart },
     scope: CART_SCOPE,

@@ -8,7 +8,9 @@
 import {
   useMutation,
   useQueryClient,
+  useMutationState,
   type MutateOptions,
+  type MutationKey,
   type QueryClient,
   type QueryKey,
   type UseMutationResult,
@@ -31,6 +33,8 @@ export type ChangeOptions<TReply, TVariables> = {
   cache?: CacheStep<TReply>;
   /** Changes of one scope run one after another. */
   scope?: string;
+  /** Names the change in the cache, so `useLatestChange` can read it from any component. */
+  key?: MutationKey;
   /** Runs after the cache step, only while the session is the one the change was made in. */
   then?: (reply: TReply, variables: TVariables) => unknown;
 };
@@ -71,7 +75,7 @@ export function useChange<TReply, TVariables = void>(
 ): UseMutationResult<TReply, Error, TVariables> {
   const queryClient = useQueryClient();
   const running = useRef<Promise<TReply> | null>(null);
-  const { send, cache, scope, then } = options;
+  const { send, cache, scope, key, then } = options;
 
   const mutation = useMutation<TReply, Error, Sent<TVariables>>({
     mutationFn: ({ variables, generation }) => {
@@ -79,6 +83,7 @@ export function useChange<TReply, TVariables = void>(
       if (generation !== sessionGeneration()) return Promise.reject(new SessionChangedError());
       return send(variables);
     },
+    mutationKey: key,
     scope: scope === undefined ? undefined : { id: scope },
     retry: false,
     onSuccess: async (reply, { variables, generation }) => {
@@ -132,4 +137,22 @@ function adapt<TReply, TVariables>(
     onError: onError && ((error, sent, ...rest) => onError(error, sent.variables, ...rest)),
     onSettled: onSettled && ((data, error, sent, ...rest) => onSettled(data, error, sent.variables, ...rest)),
   };
+}
+
+export type LatestChange = { isPending: boolean; error: Error | null };
+
+const NO_CHANGE: LatestChange = { isPending: false, error: null };
+
+/**
+ * The state of the last change made under `key` since `since` (a time in ms), read from the
+ * cache: a row of a recycled list keeps showing its own item's change after it was redrawn.
+ */
+export function useLatestChange(key: MutationKey, since = 0): LatestChange {
+  const states = useMutationState({
+    filters: { mutationKey: key, exact: true, predicate: (mutation) => mutation.state.submittedAt >= since },
+    select: (mutation) => mutation.state,
+  });
+  const last = states[states.length - 1];
+  if (!last) return NO_CHANGE;
+  return { isPending: last.status === 'pending', error: last.status === 'error' ? (last.error as Error) : null };
 }

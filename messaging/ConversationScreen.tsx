@@ -76,7 +76,7 @@ export function Conversation({ conversationId }: { conversationId: string }) {
               inverted
               data={[...(conversation.messages ?? [])].reverse()}
               keyExtractor={messageKey}
-              renderItem={({ item }) => <MessageBubble message={item} storeName={storeName} />}
+              renderItem={({ item }) => <MessageBubble key={messageKey(item)} message={item} storeName={storeName} />}
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.messages}
               accessibilityLabel={`Conversación con ${storeName}`}

@@ -20,7 +20,8 @@ const useStyles = createStyles(() => ({
 }));
 
 const keyOf = (conversation: ChatConversation) => conversation.id;
-const renderRow = ({ item }: { item: ChatConversation }) => <ConversationRow conversation={item} />;
+// Keyed by the conversation, so nothing a row holds is carried to another by a recycled cell.
+const renderRow = ({ item }: { item: ChatConversation }) => <ConversationRow key={keyOf(item)} conversation={item} />;
 
 function RowGap() {
   const styles = useStyles();

@@ -29,7 +29,8 @@ const useStyles = createStyles(() => ({
 }));
 
 const keyOf = (order: Order) => String(order.id);
-const renderCard = ({ item }: { item: Order }) => <OrderCard order={item} />;
+// Keyed by the order, so nothing a card holds is carried to another order by a recycled cell.
+const renderCard = ({ item }: { item: Order }) => <OrderCard key={keyOf(item)} order={item} />;
 
 function CardGap() {
   const styles = useStyles();
