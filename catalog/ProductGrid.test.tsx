@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { installFakeFetch } from '../jest/fakeTransport';
+import { Button } from '../ui/Button';
 import type { CatalogProduct } from './catalog';
 import { ProductGrid, type ProductGridProps } from './ProductGrid';
 import { openCatalogRoutes } from './wishlistTestKit';
@@ -78,4 +80,31 @@ test('a pull to refresh calls onRefresh and the indicator shows refreshing', asy
   expect(control.props.refreshing).toBe(true);
   await act(async () => control.props.onRefresh());
   expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+// A list whose products are swapped under it: the cell that held one product is handed another.
+function SwappingGrid({ first, then }: { first: CatalogProduct[]; then: CatalogProduct[] }) {
+  const [products, setProducts] = useState(first);
+  return (
+    <>
+      <Button label="Cambiar la lista" onPress={() => setProducts(then)} />
+      <ProductGrid products={products} />
+    </>
+  );
+}
+
+test('an add running for one product shows on its card only, not on the card that takes its cell', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  installFakeFetch(async (request) => {
+    if (request.method === 'POST') await gate;
+    return { status: 200, json: { items: [] } };
+  });
+  await openCatalogRoutes('/grid', { grid: () => <SwappingGrid first={[pot(1)]} then={[pot(2)]} /> });
+  await fireEvent.press(screen.getByRole('button', { name: 'Agregar Olla 1 al carrito' }));
+  expect(await screen.findByRole('button', { name: 'Agregar Olla 1 al carrito', busy: true })).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Cambiar la lista' }));
+  expect(await screen.findByRole('button', { name: 'Agregar Olla 2 al carrito', busy: false })).toBeTruthy();
+  await act(async () => release());
 });
