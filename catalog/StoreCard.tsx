@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable } from 'react-native';
 
+import { readRatingCount } from '../ui/rating';
 import { RatingStars } from '../ui/RatingStars';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
@@ -50,7 +51,7 @@ export function StoreCard({ store, trust }: StoreCardProps) {
     () => buildStoreTrustSignals(trust, { average: store.rating_average, count: store.rating_count }),
     [trust, store.rating_average, store.rating_count],
   );
-  const rated = Number(store.rating_count ?? 0) > 0;
+  const rated = readRatingCount(store.rating_count) > 0;
 
   return (
     <Pressable

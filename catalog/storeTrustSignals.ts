@@ -1,6 +1,7 @@
 // A store's trust marks: the record the backend keeps per store, the nine marks the app can
 // show and the rule that turns a record plus the store's rating into the ordered marks.
 import type { IconName } from '../ui/Icon';
+import { ratingText, readRating, readRatingCount } from '../ui/rating';
 import type { ColorScheme } from '../ui/theme';
 
 /** What the backend knows about one store's trustworthiness; every field may be missing. */
@@ -150,9 +151,6 @@ export type StoreRating = {
   count?: number | string | null;
 };
 
-// Absent or null is 0; text that is no number stays NaN and so fails every bound.
-const ratingNumber = (value: number | string | null | undefined) => Number(value ?? 0);
-
 function signalOf(code: TrustSignalCode, detail?: string): TrustSignal {
   const { meaning, ...mark } = TRUST_ICONS[code];
   return { ...mark, detail: detail ?? meaning };
@@ -178,12 +176,11 @@ export function buildStoreTrustSignals(trust?: StoreTrust | null, rating?: Store
     const { meaning } = TRUST_ICONS.verified_store;
     signals.push(signalOf('verified_store', `${meaning} Aprobó ${held.length} de las ${TRUST_BADGE_ORDER.length} verificaciones.`));
   }
-  const average = ratingNumber(rating?.average);
-  const count = ratingNumber(rating?.count);
+  const average = readRating(rating?.average);
+  const count = readRatingCount(rating?.count);
   if (count >= TOP_RATED_MIN_REVIEWS && average >= TOP_RATED_MIN_AVERAGE) {
-    // toFixed rounds the exact binary value, an exact tie going to the larger tenth.
     signals.push(
-      signalOf('top_rated', `Promedio de ${average.toFixed(1)} de 5 en ${count} opiniones de compras entregadas.`),
+      signalOf('top_rated', `Promedio de ${ratingText(average)} de 5 en ${count} opiniones de compras entregadas.`),
     );
   }
   for (const code of held) {

@@ -4,6 +4,7 @@ import { CONDITION_LABEL, isProductCondition } from '../catalog/productCondition
 import { Note } from '../ui/Note';
 import { Pill } from '../ui/Pill';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { readRatingCount } from '../ui/rating';
 import { RatingStars } from '../ui/RatingStars';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
@@ -35,7 +36,7 @@ export function conditionLabel(condition: ProductDetail['condition']): string | 
 export function ProductSummary({ product, quantity, onQuantityChange }: ProductSummaryProps) {
   const styles = useStyles();
   const units = availableUnits(product.stock);
-  const ratingCount = Number(product.rating_count ?? 0);
+  const ratingCount = readRatingCount(product.rating_count);
   const condition = conditionLabel(product.condition);
 
   return (

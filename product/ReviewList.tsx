@@ -4,12 +4,13 @@ import { View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { EmptyState } from '../ui/EmptyState';
-import { RatingStars, reviewCountText } from '../ui/RatingStars';
+import { ratingText, reviewCountText } from '../ui/rating';
+import { RatingStars } from '../ui/RatingStars';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { ReviewItem } from './ReviewItem';
-import { averageRatingOf, averageText, REVIEWS_PAGE, reviewCountOf } from './reviewListRules';
+import { averageRatingOf, REVIEWS_PAGE, reviewCountOf } from './reviewListRules';
 import type { RatingSummary, Review } from './reviews';
 
 export type ReviewListProps = {
@@ -44,8 +45,8 @@ export function ReviewList({ summary, reviews, showProduct = false, emptyDescrip
   return (
     <View style={styles.column}>
       <Card style={styles.summary}>
-        <Text variant="display" numeric accessibilityLabel={`Promedio ${averageText(average)} de 5`}>
-          {averageText(average)}
+        <Text variant="display" numeric accessibilityLabel={`Promedio ${ratingText(average)} de 5`}>
+          {ratingText(average)}
         </Text>
         <View style={styles.summarySide}>
           <RatingStars value={average} size={18} />

@@ -2,18 +2,14 @@
 // shared files: the tab list, the warranty line, the specification rows and the file rows.
 import { isProductCondition, CONDITION_LABEL } from '../catalog/productCondition';
 import { resolveMediaUrl } from '../ui/formatters';
+import { readRatingCount } from '../ui/rating';
 import type { PublicDocument } from './productData';
 
 export type InfoTab = 'descripcion' | 'especificaciones' | 'documentos' | 'opiniones' | 'similares';
 
-function countOf(value: unknown): number {
-  const count = Number(value ?? 0);
-  return Number.isFinite(count) ? count : 0;
-}
-
 /** The strip's tabs in their order; the documents tab only when there is a document. */
 export function infoTabs(ratingCount: unknown, documentCount: number): { value: InfoTab; label: string }[] {
-  const ratings = countOf(ratingCount);
+  const ratings = readRatingCount(ratingCount);
   return [
     { value: 'descripcion' as const, label: 'Descripción' },
     { value: 'especificaciones' as const, label: 'Especificaciones' },

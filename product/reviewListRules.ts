@@ -17,11 +17,6 @@ export function reviewCountOf(summary: RatingSummary | null | undefined, reviews
   return typeof total === 'number' && Number.isFinite(total) && total !== 0 ? total : reviews.length;
 }
 
-/** One decimal: toFixed takes the tenth nearest to the exact double, a tie going to the larger one. */
-export function averageText(average: number): string {
-  return average.toFixed(1);
-}
-
 /** The caption under a reviewer's name: date and place, the missing ones left out. */
 export function reviewCaption(review: Pick<Review, 'createdAt' | 'location'>): string {
   const date = review.createdAt ? formatDate(review.createdAt) : '';

@@ -3,7 +3,7 @@
 import { routeSegment } from '../catalog/categoryRules';
 import type { OpenChatParams } from '../messaging/openChat';
 import { pickMediaUrl } from '../ui/formatters';
-import { ratingText, readRating, reviewCountText } from '../ui/RatingStars';
+import { ratingText, readRatingCount, reviewCountText } from '../ui/rating';
 import type { StoreDetail } from './store';
 
 export type StoreTab = 'productos' | 'opiniones' | 'informacion';
@@ -39,14 +39,13 @@ export function storeAddressText(address: string | null | undefined): string {
 }
 
 export function storeRatingCount(store: Pick<StoreDetail, 'rating_count'>): number {
-  const count = Number(store.rating_count ?? 0);
-  return Number.isFinite(count) ? count : 0;
+  return readRatingCount(store.rating_count);
 }
 
 export function storeRatingText(store: Pick<StoreDetail, 'rating_average' | 'rating_count'>): string {
   const count = storeRatingCount(store);
   if (count <= 0) return 'Aún sin opiniones';
-  return `${ratingText(readRating(store.rating_average))} de 5 · ${reviewCountText(count)}`;
+  return `${ratingText(store.rating_average)} de 5 · ${reviewCountText(count)}`;
 }
 
 export function storeSharePath(store: Pick<StoreDetail, 'id' | 'name'>): string {

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { RatingStars, starGlyphs, readRating } from './RatingStars';
+import { readRating } from './rating';
+import { RatingStars, starGlyphs } from './RatingStars';
 
 const tally = (glyphs: string[]) => [
   glyphs.filter((glyph) => glyph === 'star').length,
@@ -36,8 +37,8 @@ describe('RatingStars', () => {
     expect(within(row).getByText('· 3 opiniones')).toBeTruthy();
   });
 
-  test('an average stored a hair below a tie still rounds up', async () => {
-    await render(<RatingStars value={1.15} showValue />);
-    expect(screen.getByLabelText('1.2 de 5 estrellas')).toBeTruthy();
+  test('the stars read the exact stored value, as every other rating figure does', async () => {
+    await render(<RatingStars value={4.35} showValue />);
+    expect(within(screen.getByLabelText('4.3 de 5 estrellas')).getByText('4.3')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { ratingText, readRating, reviewCountText } from './rating';
 import { Text } from './Text';
 import { spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -14,24 +15,6 @@ export type RatingStarsProps = {
   /** Number of reviews; 0 is still shown. */
   count?: number;
 };
-
-/** The rating as a number from 0 to 5. */
-export function readRating(value: RatingStarsProps['value']): number {
-  const rating = typeof value === 'number' ? value : Number(value ?? 0);
-  if (Number.isNaN(rating)) return 0;
-  return Math.min(5, Math.max(0, rating));
-}
-
-/** One decimal with a full stop, an exact tie going up (3.45 reads 3.5). */
-export function ratingText(rating: number): string {
-  // Averages such as 1.15 are stored a hair below the tie (1.1499…); the nudge rounds
-  // them the way they are written, where toFixed alone would read 1.1.
-  return (Math.round(rating * 10 + 1e-9) / 10).toFixed(1);
-}
-
-export function reviewCountText(count: number): string {
-  return `${count} ${count === 1 ? 'opinión' : 'opiniones'}`;
-}
 
 // Stars follow the unrounded rating, so 3.49 shows no half star yet reads 3.5.
 export function starGlyphs(rating: number): IconName[] {
