@@ -6,6 +6,7 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import type { CatalogProduct } from './catalog';
+import { GRID_KEYBOARD_DISMISS } from './gridKeyboard';
 import { ProductCard } from './ProductCard';
 
 export type ProductGridProps = {
@@ -84,7 +85,7 @@ export function ProductGrid({
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={GRID_KEYBOARD_DISMISS}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     />

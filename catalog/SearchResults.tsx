@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
@@ -53,12 +54,16 @@ export function SearchResults({ params, query, hasFilters, onOpenFilters, onClea
   const { colors } = useTheme();
   const search = useProductSearch(params);
   const label = sortLabel(params.sort ?? 'relevance');
+  // The count speaks of the products on screen: while new words load over kept results,
+  // it keeps the words those results were found for.
+  const [shownQuery, setShownQuery] = useState(query);
+  if (!search.isPreviousData && shownQuery !== query) setShownQuery(query);
 
   const header =
     search.products.length > 0 ? (
       <View style={styles.header}>
         <Text variant="title" color="textSoft" style={styles.count} accessibilityLiveRegion="polite" aria-live="polite">
-          {resultCountLabel(search.total, query)}
+          {resultCountLabel(search.total, shownQuery)}
         </Text>
         {search.isUpdating ? <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Actualizando" /> : null}
         <Pressable

@@ -5,6 +5,7 @@ import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fake
 import type { CatalogProduct } from './catalog';
 import type { Category } from './categories';
 import { SearchScreen } from './SearchScreen';
+import { requestSearchWords } from './searchWords';
 import { openCatalogRoutes } from './wishlistTestKit';
 
 jest.mock('expo-haptics', () => ({
@@ -50,6 +51,7 @@ async function openSearch(url: string) {
 }
 
 const box = () => screen.getByLabelText('Buscar productos');
+const wordFilter = (query: URLSearchParams) => query.get('filters[$or][0][name][$containsi]');
 const START = 'Encuentra lo que buscas';
 
 describe('SearchScreen', () => {
@@ -166,5 +168,71 @@ describe('SearchScreen', () => {
     await act(async () => router.setParams({ q: 'comal' }));
     expect(box().props.value).toBe('comal');
     await waitFor(() => expect(screen.getByText('1 resultado para «comal»')).toBeTruthy());
+  });
+  describe('while new words load', () => {
+    const hold = () => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      return { gate, release: () => act(async () => release()) };
+    };
+
+    test('over an empty result the loading view shows, never "Sin resultados" for words not yet answered', async () => {
+      const held = hold();
+      installCatalog(async (query) => {
+        if (wordFilter(query) === 'xyzzy') return listOf([]);
+        await held.gate;
+        return listOf([pot(1)]);
+      });
+      await openSearch('/search?q=xyzzy');
+      expect(await screen.findByText('Sin resultados')).toBeTruthy();
+
+      await fireEvent.changeText(box(), 'olla');
+      expect(await screen.findByText('Buscando productos')).toBeTruthy();
+      expect(screen.queryByText('Sin resultados')).toBeNull();
+      await held.release();
+      expect(await screen.findByText('1 resultado para «olla»')).toBeTruthy();
+    });
+
+    test('over kept results the count keeps the words of those results, with the updating sign', async () => {
+      const held = hold();
+      installCatalog(async (query) => {
+        if (wordFilter(query) === 'olla') return listOf([pot(1), pot(2)]);
+        await held.gate;
+        return listOf([pot(3)]);
+      });
+      await openSearch('/search?q=olla');
+      expect(await screen.findByText('2 resultados para «olla»')).toBeTruthy();
+
+      await fireEvent.changeText(box(), 'comal');
+      expect(await screen.findByLabelText('Actualizando')).toBeTruthy();
+      expect(screen.getByText('2 resultados para «olla»')).toBeTruthy();
+      await held.release();
+      expect(await screen.findByText('1 resultado para «comal»')).toBeTruthy();
+    });
+
+    test('words that reduce to the same search share its list and send nothing new', async () => {
+      const catalog = installCatalog(() => listOf([pot(1), pot(2)]));
+      await openSearch('/search?q=olla');
+      expect(await screen.findByText('2 resultados para «olla»')).toBeTruthy();
+
+      await fireEvent.changeText(box(), 'Olla b');
+      expect(await screen.findByText('2 resultados para «Olla b»')).toBeTruthy();
+      expect(catalog.productQueries()).toHaveLength(1);
+    });
+  });
+  test('a screen asking for all products newest first replaces the words typed earlier', async () => {
+    const catalog = installCatalog(() => listOf([pot(1), pot(2)], 40));
+    await openSearch('/search');
+    await fireEvent.changeText(box(), 'olla');
+    expect(await screen.findByText('40 resultados para «olla»')).toBeTruthy();
+
+    await act(async () => {
+      requestSearchWords('');
+      router.navigate({ pathname: '/search', params: { sort: 'newest' } });
+    });
+    expect(await screen.findByText('40 resultados')).toBeTruthy();
+    expect(box().props.value).toBe('');
+    const newest = catalog.productQueries().filter((query) => query.get('sort[0]') === 'createdAt:desc');
+    expect(newest.map(wordFilter)).toEqual([null]);
   });
 });

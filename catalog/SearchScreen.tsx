@@ -12,6 +12,7 @@ import { useSearchFilters } from './searchFilters';
 import { SearchInput } from './SearchInput';
 import { SearchResults } from './SearchResults';
 import { SearchStart } from './SearchStart';
+import { useSearchWordsRequest } from './searchWords';
 import { useDebouncedValue } from './useDebouncedValue';
 
 // One request per settled text: every key restarts the wait.
@@ -27,16 +28,28 @@ export function SearchScreen() {
   const filters = useSearchFilters();
   const { queryParam } = filters;
 
-  // Words arriving in the route replace what was typed; the screen never writes them back.
+  // Words arriving in the route, or asked for by another screen, replace what was typed and
+  // apply at once; the screen never writes them back.
   const [text, setText] = useState(queryParam);
+  const [seeded, setSeeded] = useState<string | null>(null);
   const [lastSeed, setLastSeed] = useState(queryParam);
   if (queryParam !== lastSeed) {
     setLastSeed(queryParam);
     setText(queryParam);
+    setSeeded(queryParam.trim());
+  }
+  const wordsRequest = useSearchWordsRequest();
+  const [lastRequest, setLastRequest] = useState(wordsRequest.id);
+  if (wordsRequest.id !== lastRequest) {
+    setLastRequest(wordsRequest.id);
+    setText(wordsRequest.words);
+    setSeeded(wordsRequest.words.trim());
   }
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const query = useDebouncedValue(text.trim(), TYPING_DELAY_MS);
+  const typed = useDebouncedValue(text.trim(), TYPING_DELAY_MS);
+  // Typing goes back to waiting for the text to settle.
+  const query = seeded !== null && text.trim() === seeded ? seeded : typed;
   const { category, price, sort } = filters;
   const params = useMemo<ProductSearchParams>(
     () => ({

@@ -8,6 +8,7 @@ import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { useCategories } from './categories';
 import { categoryIconFor, productCountLabel } from './categoryRules';
+import { GRID_KEYBOARD_DISMISS } from './gridKeyboard';
 
 export type SearchStartProps = {
   /** Receives the category's numeric id. */
@@ -26,7 +27,7 @@ export function SearchStart({ onPickCategory }: SearchStartProps) {
   const { data: categories } = useCategories();
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.body}>
+    <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode={GRID_KEYBOARD_DISMISS} contentContainerStyle={styles.body}>
       <EmptyState
         icon="magnify"
         title="Encuentra lo que buscas"

@@ -67,6 +67,15 @@ export function tokenize(value: unknown): string[] {
     .filter((piece) => piece.length > 1);
 }
 
+/**
+ * The words a search actually sends, in one canonical text: "Olla  b" and "olla" are the
+ * same search, so they share one cached list. Nothing when no word is left.
+ */
+export function searchWordsOf(q: unknown): string | undefined {
+  const words = tokenize(q).slice(0, MAX_SEARCH_WORDS);
+  return words.length > 0 ? words.join(' ') : undefined;
+}
+
 /** Published products with stock that belong to a store: the base of every list. */
 export function visibleFilters(): FilterRecord {
   return {

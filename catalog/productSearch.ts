@@ -12,6 +12,7 @@ import {
   type EntityListResponse,
   type ProductSearchParams,
 } from './catalog';
+import { searchWordsOf } from './productQuery';
 
 export type ProductSearchState = {
   /** All loaded pages in page order, each documentId once (its first place). */
@@ -22,6 +23,8 @@ export type ProductSearchState = {
   isPending: boolean;
   /** A refresh, or new parameters loading over the results shown. */
   isUpdating: boolean;
+  /** The products shown are those of earlier parameters, kept while the new ones load. */
+  isPreviousData: boolean;
   isFetchingNextPage: boolean;
   /** The last fetch's failure; loaded pages stay when a later page or a refresh fails. */
   error: ApiError | null;
@@ -64,7 +67,10 @@ export function joinPages(pages: readonly (ProductPage | null | undefined)[]): C
 export function useProductSearch(params: ProductSearchParams, options: ProductSearchOptions = {}): ProductSearchState {
   const { enabled = true } = options;
   // The hook adds the page itself: a page in the parameters would split one list into many keys.
-  const { page: _page, ...listParams } = params;
+  const { page: _page, q, ...rest } = params;
+  // Words that reduce to the same search are one list and send nothing new.
+  const words = searchWordsOf(q);
+  const listParams: ProductSearchParams = words === undefined ? rest : { ...rest, q: words };
 
   const query = useInfiniteQuery({
     queryKey: catalogKeys.products(listParams),
@@ -110,12 +116,15 @@ export function useProductSearch(params: ProductSearchParams, options: ProductSe
   }, [hasNextPage, isPlaceholderData, fetchNextPage, refetchQuery]);
 
   const hasData = data !== undefined;
+  // An empty result of earlier parameters says nothing of the new ones: there is nothing to show yet.
+  const keptNothing = isPlaceholderData && products.length === 0;
   return {
     products,
     total,
     // Also while a failed first page is asked again: the cache has nothing to show.
-    isPending: query.isPending,
-    isUpdating: hasData && isFetching && !isFetchingNextPage,
+    isPending: query.isPending || keptNothing,
+    isUpdating: hasData && !keptNothing && isFetching && !isFetchingNextPage,
+    isPreviousData: isPlaceholderData,
     isFetchingNextPage,
     error: (query.error as ApiError | null) ?? null,
     refetch,
