@@ -1,5 +1,6 @@
 // Names turned into URL pieces, icons and counts: the category views' text rules, and the
 // slug that shared product and store links end with.
+import { foldAccents } from '../core/text';
 import type { IconName } from '../ui/Icon';
 
 const SLUG_MAX = 60;
@@ -7,10 +8,7 @@ const SLUG_MAX = 60;
 /** A URL piece of a name: lower case, no accents, letters and digits joined by "-", at most 60 characters. */
 export function slugify(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value)
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return foldAccents(String(value))
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, SLUG_MAX)

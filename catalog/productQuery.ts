@@ -1,6 +1,7 @@
 // The query grammar every product list speaks: the card's fields and relations, the
 // search's filters, the similar products' filters and the four sorts.
 import type { QueryValue } from '../core/queryString';
+import { foldAccents } from '../core/text';
 import type { ProductSearchParams, ProductSort } from './catalog';
 
 export const CARD_FIELDS = [
@@ -52,16 +53,9 @@ const STOP_WORDS = new Set(['con', 'para', 'por', 'del', 'las', 'los', 'una', 'u
 // A filter record of the backend's filter language: field → operator record, or "$or" → list.
 export type FilterRecord = { [key: string]: QueryValue };
 
-function foldMarks(value: unknown): string {
-  return String(value ?? '')
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-}
-
 /** The search words of any value: lower case, without accents, longer than one character. */
 export function tokenize(value: unknown): string[] {
-  return foldMarks(value)
+  return foldAccents(String(value ?? ''))
     .trim()
     .split(/\s+/)
     .filter((piece) => piece.length > 1);

@@ -3,7 +3,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { parseRouteId } from '../core/identifiers';
+import { firstRouteValue, parseRouteId } from '../core/identifiers';
 import type { ProductSort } from './catalog';
 import { parseSort } from './productQuery';
 
@@ -27,14 +27,9 @@ export const MAX_QUERY_LENGTH = 120;
 
 type RouteParam = string | readonly string[] | undefined;
 
-/** A repeated parameter counts by its first value. */
-function firstValue(param: RouteParam): string | undefined {
-  return Array.isArray(param) ? param[0] : (param as string | undefined);
-}
-
 /** The preset whose value is exactly the parameter's; anything else is no preset. */
 export function findPricePreset(param: RouteParam): PricePreset | undefined {
-  const value = firstValue(param);
+  const value = firstRouteValue(param);
   return PRICE_PRESETS.find((preset) => preset.value === value);
 }
 
@@ -68,9 +63,9 @@ export function readSearchFilters(params: SearchRouteParams): SearchFilterValues
   const routeId = parseRouteId(params.category);
   const category = routeId.numericId ?? routeId.documentId ?? undefined;
   const price = findPricePreset(params.price);
-  const sort = parseSort(firstValue(params.sort));
+  const sort = parseSort(firstRouteValue(params.sort));
   return {
-    queryParam: (firstValue(params.q) ?? '').slice(0, MAX_QUERY_LENGTH),
+    queryParam: (firstRouteValue(params.q) ?? '').slice(0, MAX_QUERY_LENGTH),
     category,
     price,
     sort,

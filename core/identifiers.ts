@@ -1,4 +1,5 @@
 // Reading route ids, making idempotency keys and cleaning user names.
+import { foldAccents } from './text';
 
 /** A route's id parameter: a numeric id, a document id, or neither for an empty parameter. */
 export type RouteId = {
@@ -6,8 +7,16 @@ export type RouteId = {
   documentId: string | null;
 };
 
-export function parseRouteId(param: string | readonly string[] | null | undefined): RouteId {
-  const first = Array.isArray(param) ? param[0] : param;
+export type RouteParam = string | readonly string[] | null | undefined;
+
+/** A route parameter given more than once counts by its first value. */
+export function firstRouteValue(param: RouteParam): string | undefined {
+  const first = typeof param === 'string' ? param : param?.[0];
+  return typeof first === 'string' ? first : undefined;
+}
+
+export function parseRouteId(param: RouteParam): RouteId {
+  const first = firstRouteValue(param);
   const text = typeof first === 'string' ? first.trim() : '';
   if (text === '') return { numericId: null, documentId: null };
   if (/^\d+$/.test(text)) return { numericId: Number(text), documentId: null };
@@ -26,14 +35,9 @@ export function createIdempotencyKey(): string {
 
 export const USERNAME_PATTERN = /^[a-z0-9_-]{3,48}$/;
 
-const COMBINING_MARKS = /[\u0300-\u036f]/g;
-
 /** Cleans each keystroke of a user-name field: "José Núñez" becomes "jose_nunez". */
 export function formatUsername(text: string | null | undefined): string {
-  return (text ?? '')
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(COMBINING_MARKS, '')
+  return foldAccents(text ?? '')
     .replace(/\s+/g, '_')
     .replace(/[^a-z0-9_-]/g, '')
     .slice(0, 48);
@@ -42,10 +46,7 @@ export function formatUsername(text: string | null | undefined): string {
 /** A suggested user name from a full name, always matching USERNAME_PATTERN. */
 export function usernameFromName(name: string | null | undefined): string {
   const base =
-    (name ?? '')
-      .normalize('NFD')
-      .replace(COMBINING_MARKS, '')
-      .toLowerCase()
+    foldAccents(name ?? '')
       .replace(/[^a-z0-9]+/g, '_')
       .replace(/^_+|_+$/g, '')
       .slice(0, 38) || 'cliente';

@@ -1,8 +1,12 @@
-// "Cortés", "CORTES" and " cortes " all become "cortes"; "ñ" becomes "n".
-export function normalizeForSearch(text: string): string {
+/** Lower case without accents: "Cortés" and "CORTES" both become "cortes"; "ñ" becomes "n". */
+export function foldAccents(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
+    .toLowerCase();
+}
+
+// "Cortés", "CORTES" and " cortes " all become "cortes".
+export function normalizeForSearch(text: string): string {
+  return foldAccents(text).trim();
 }

@@ -1,4 +1,5 @@
 // What the review form reads from its link, the two field rules and the choice of view.
+import { firstRouteValue, type RouteParam } from '../core/identifiers';
 import type { FieldRule } from '../ui/fieldRule';
 import type { ProductReviewsResponse } from './reviews';
 
@@ -16,15 +17,10 @@ export const RATING_LABELS: Record<number, string> = {
   5: 'Excelente',
 };
 
-type RouteParam = string | readonly string[] | null | undefined;
-
-function firstValue(param: RouteParam): string | undefined {
-  return typeof param === 'string' ? param : (param?.[0] ?? undefined);
-}
 
 /** The product to rate: digits alone, read as their number; anything else (and 0) is no product. */
 export function reviewProductIdOf(param: RouteParam): number | null {
-  const text = firstValue(param);
+  const text = firstRouteValue(param);
   if (text === undefined || !/^[0-9]+$/.test(text)) return null;
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : null;
@@ -32,7 +28,7 @@ export function reviewProductIdOf(param: RouteParam): number | null {
 
 /** The name over the form, cut so that a pasted link cannot flood the screen. */
 export function reviewHeadingOf(param: RouteParam): string {
-  const name = (firstValue(param) ?? '').trim().slice(0, HEADING_MAX_LENGTH);
+  const name = (firstRouteValue(param) ?? '').trim().slice(0, HEADING_MAX_LENGTH);
   return name === '' ? 'este producto' : name;
 }
 
