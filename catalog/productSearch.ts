@@ -1,9 +1,10 @@
 // The one paged product list every product grid reads (search, a category, a store): pages
 // of 24 fetched one at a time as the buyer scrolls, joined without repeats.
 import { keepPreviousData, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { ApiError } from '../core/errors';
+import { usePullRefresh } from '../ui/pagedList';
 import {
   catalogKeys,
   fetchProducts,
@@ -86,21 +87,13 @@ export function useProductSearch(params: ProductSearchParams, options: ProductSe
   const products = useMemo(() => joinPages(data?.pages ?? []), [data]);
   const total = data?.pages[0]?.meta?.pagination?.total ?? products.length;
 
-  const [refreshing, setRefreshing] = useState(false);
   const { refetch: refetchQuery, fetchNextPage, hasNextPage, isFetchingNextPage, isFetching, isError, isPlaceholderData } = query;
 
   const refetch = useCallback(async () => {
     await refetchQuery();
   }, [refetchQuery]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetchQuery();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetchQuery]);
+  const { refreshing, refresh } = usePullRefresh(refetchQuery);
 
   // The grid calls this again and again near the end: each page is asked once, and after a
   // failed page nothing more until the buyer retries. While a refresh or new parameters load,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { spacing } from './theme';
@@ -23,14 +23,14 @@ export function useLoadMore({ hasNextPage, isFetchingNextPage, fetchNextPage }: 
 /** The pull-to-refresh state: spinning until the refetch ends, whatever its outcome. */
 export function usePullRefresh(refetch: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
+  const refresh = useCallback(async (): Promise<void> => {
     setRefreshing(true);
     try {
       await refetch();
     } finally {
       setRefreshing(false);
     }
-  };
+  }, [refetch]);
   return { refreshing, refresh };
 }
 
