@@ -8,6 +8,17 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.reports/*'],
   },
   {
+    // Test kits serve tests only: the app never imports one.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx', 'jest/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/*TestKit'], message: 'Test kits are for tests; the app never imports one.' }] },
+      ],
+    },
+  },
+  {
     // Infrastructure stands below every screen: it never reaches up into the shell, the UI or an area.
     files: ['core/**'],
     rules: {
@@ -19,6 +30,8 @@ module.exports = defineConfig([
               group: ['**/ui/*', '**/shell/*', '**/access/*', '**/catalog/*', '**/product/*', '**/purchase/*', '**/messaging/*', '**/profile/*'],
               message: 'core/ imports nothing from ui/, shell/ or an area folder.',
             },
+            // This block replaces the test-kit rule above for core/, so it repeats it.
+            { group: ['**/*TestKit'], message: 'Test kits are for tests; the app never imports one.' },
           ],
         },
       ],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
-import { openSignInRoutes } from './testRouter';
+import { openSignInRoutes } from './signInRouterTestKit';
 
 const SENT_NOTE = 'Si el correo está registrado, te llegará un enlace en unos minutos. Revisa también spam.';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
 import { useMfaChallenge } from './signIn';
-import { openSignInRoutes } from './testRouter';
+import { openSignInRoutes } from './signInRouterTestKit';
 
 const envelope = (status: number, name: string, message: string): FakeReply => ({
   status,

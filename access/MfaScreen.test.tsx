@@ -4,7 +4,7 @@ import { Linking, Share } from 'react-native';
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { useMfaChallenge, type MfaChallenge } from './signIn';
-import { openSignInRoutes } from './testRouter';
+import { openSignInRoutes } from './signInRouterTestKit';
 
 const WRONG_CODE = 'Código incorrecto o vencido. Revisa tu aplicación e intenta de nuevo.';
 const SETUP = { secret: 'KRUVMQKOJ5HUCTKBKJ2GKU', otpauthUrl: 'otpauth://totp/TUVANO:lucia?secret=KRUVMQKOJ5HUCTKBKJ2GKU' };

@@ -6,7 +6,7 @@ import type { CatalogProduct } from './catalog';
 import type { Category } from './categories';
 import { CategoriesScreen } from './CategoriesScreen';
 import { CategoryProductsScreen } from './CategoryProductsScreen';
-import { openCatalogRoutes } from './wishlistTestKit';
+import { openCatalogRoutes } from './catalogTestKit';
 
 jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },

@@ -4,7 +4,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import type { CatalogProduct, StorePreview } from './catalog';
 import { HomeScreen } from './HomeScreen';
-import { openCatalogRoutes } from './wishlistTestKit';
+import { openCatalogRoutes } from './catalogTestKit';
 
 jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { CatalogProduct } from './catalog';
 import { ProductCard } from './ProductCard';
 import { ProductCarousel } from './ProductCarousel';
-import { installFakeShop, JARRON, MACHETE, openCatalogRoutes, wishlistProductOf } from './wishlistTestKit';
+import { installFakeShop, JARRON, MACHETE, openCatalogRoutes, wishlistProductOf } from './catalogTestKit';
 
 const mockSelectionTick = jest.fn(() => Promise.resolve());
 jest.mock('expo-haptics', () => ({

@@ -6,7 +6,7 @@ import { installFakeFetch } from '../jest/fakeTransport';
 import { Button } from '../ui/Button';
 import type { CatalogProduct } from './catalog';
 import { ProductGrid, type ProductGridProps } from './ProductGrid';
-import { openCatalogRoutes } from './wishlistTestKit';
+import { openCatalogRoutes } from './catalogTestKit';
 
 jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Button } from '../ui/Button';
 import type { WishlistItem } from './wishlist';
 import { WishlistRow } from './WishlistRow';
-import { installFakeShop, JARRON, MACHETE, openCatalogRoutes, wishlistProductOf } from './wishlistTestKit';
+import { installFakeShop, JARRON, MACHETE, openCatalogRoutes, wishlistProductOf } from './catalogTestKit';
 
 jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { WishlistItem } from './wishlist';
 import { WishlistScreen } from './WishlistScreen';
-import { installFakeShop, JARRON, MACHETE, openCatalogRoutes, wishlistProductOf } from './wishlistTestKit';
+import { installFakeShop, JARRON, MACHETE, openCatalogRoutes, wishlistProductOf } from './catalogTestKit';
 
 jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },

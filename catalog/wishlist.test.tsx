@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useSession } from '../core/session';
 import { newTestQueryClient } from '../jest/routerTestKit';
 import { findWishlistEntry, readWishlist, useWishlist, useWishlistToggle, wishlistKeys } from './wishlist';
-import { installFakeShop, JARRON, wishlistProductOf } from './wishlistTestKit';
+import { installFakeShop, JARRON, wishlistProductOf } from './catalogTestKit';
 
 const mockSelectionTick = jest.fn(() => Promise.resolve());
 jest.mock('expo-haptics', () => ({

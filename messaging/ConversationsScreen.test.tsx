@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openCatalogRoutes } from '../catalog/wishlistTestKit';
+import { openCatalogRoutes } from '../catalog/catalogTestKit';
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
 import type { ChatConversation } from './chat';
 import { ConversationsScreen } from './ConversationsScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openCatalogRoutes } from '../catalog/wishlistTestKit';
+import { openCatalogRoutes } from '../catalog/catalogTestKit';
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
 import type { InboxNotification } from './notifications';
 import { NotificationsScreen } from './NotificationsScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openCatalogRoutes } from '../catalog/wishlistTestKit';
+import { openCatalogRoutes } from '../catalog/catalogTestKit';
 import type { Cart, CartItem, StoreRef } from '../core/cart';
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { CartScreen } from './CartScreen';

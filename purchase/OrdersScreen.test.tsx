@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
-import { openCatalogRoutes } from '../catalog/wishlistTestKit';
+import { openCatalogRoutes } from '../catalog/catalogTestKit';
 import type { Order, OrderItem } from './orders';
 import { OrdersScreen } from './OrdersScreen';
 

@@ -1,5 +1,5 @@
-// Test helper: a small wishlist and cart answered through the fake fetch, with replies that
-// a test can hold back or fail, and the catalog's screens in a router of their own.
+// Test helper: the catalog's sample products, and a small wishlist and cart answered through
+// the fake fetch with replies a test can hold back or fail; the catalog's screens in a router of their own.
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
