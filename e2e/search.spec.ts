@@ -200,3 +200,51 @@ test('when the next page fails the results stay, and the footer\'s "Reintentar" 
   await expect(failed).toHaveCount(0);
   expect(await pagesOf()).toEqual([...afterFailure, '2']);
 });
+
+test('new words after an empty result show the loading view, never "Sin resultados" for words not yet answered', async ({ page, backend }) => {
+  await page.goto('/search');
+  await searchBox(page).fill('xyzzy');
+  await expect(page.getByText('Sin resultados')).toBeVisible();
+
+  // Anything that says "nothing found" for the new words, however briefly, is recorded.
+  await page.evaluate(() => {
+    const seen = window as unknown as { saidNoneForOlla: boolean };
+    seen.saidNoneForOlla = false;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('No encontramos productos para «olla»')) seen.saidNoneForOlla = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await backend.addFault({ method: 'GET', path: PRODUCTS, delayMs: 3000, times: 1 });
+  await searchBox(page).fill('olla');
+
+  await expect(page.getByText('Buscando productos')).toBeVisible();
+  await expect(page.getByText('Sin resultados')).toHaveCount(0);
+  await expect(page.getByText('50 resultados para «olla»')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { saidNoneForOlla: boolean }).saidNoneForOlla)).toBe(false);
+});
+
+test('typing slowly keeps the box focused and every letter while results arrive', async ({ page }) => {
+  await page.goto('/search');
+  await expect(page.getByText('Encuentra lo que buscas')).toBeVisible();
+  await searchBox(page).click();
+  await searchBox(page).pressSequentially('olla barro', { delay: 450 });
+
+  await expect(searchBox(page)).toHaveValue('olla barro');
+  await expect(searchBox(page)).toBeFocused();
+  await expect(page.getByText(/^\d+ resultados? para «olla barro»$/)).toBeVisible();
+  await expect(productCard(page, /^Jarrón de barro lenca pintado a mano,/)).toBeVisible();
+});
+
+test('"Ver más" of the new arrivals lists all products newest first, without the words typed earlier', async ({ page }) => {
+  await page.goto('/search');
+  await searchBox(page).fill('olla');
+  await expect(page.getByText('50 resultados para «olla»')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+  await page.getByRole('link', { name: 'Ver más' }).click();
+  await expect(page).toHaveURL(/\/search\?sort=newest$/);
+  // The home tab's search pill stays in the page too; the box is the text field.
+  await expect(page.getByRole('textbox', { name: 'Buscar productos' })).toHaveValue('');
+  await expect(page.getByText(/^\d+ resultados$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Orden: Más recientes. Cambiar orden' })).toBeVisible();
+});

@@ -112,3 +112,42 @@ test('an empty list offers "Explorar productos", which leads to the home tab', a
   await page.getByRole('button', { name: 'Explorar productos' }).click();
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('a failed removal stays under its own product after scrolling a long list to the end and back', async ({ page, backend, signIn, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 500/);
+  // Fifteen products the list draws (a hidden product would not count).
+  const candidates = await backend.call<ListView>('PUT', '/wishlists', { user: 'marta.lopez', productIds: Array.from({ length: 19 }, (_, index) => index + 1) });
+  const productIds = candidates.items.flatMap((item) => (item.product ? [item.product.id] : [])).slice(0, 15);
+  expect(productIds).toHaveLength(15);
+  const { items } = await backend.call<ListView>('PUT', '/wishlists', { user: 'marta.lopez', productIds });
+  const [first] = items;
+  const last = items[items.length - 1];
+  await backend.addFault({ method: 'DELETE', path: `${WISHLIST}/items/${first.id}`, reply: { status: 500, json: { error: { message: 'caída' } } } });
+  await signIn('marta.lopez');
+  await page.goto('/account/wishlist');
+  await expect(page.getByText('15 productos guardados.')).toBeVisible();
+
+  const firstName = first.product!.name;
+  await page.getByRole('button', { name: `Quitar ${firstName} de la lista de deseos` }).click();
+  const message = 'El servidor no respondió. Intenta en un momento.';
+  await expect(rowOf(page, firstName).getByText(message)).toBeVisible();
+
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 600);
+      return rowOf(page, last.product!.name).isVisible();
+    })
+    .toBe(true);
+  await expect(page.getByText(message)).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -600);
+      return rowOf(page, firstName).isVisible();
+    })
+    .toBe(true);
+
+  await expect(rowOf(page, firstName).getByText(message)).toBeVisible();
+  await expect(page.getByText(message)).toHaveCount(1);
+});
