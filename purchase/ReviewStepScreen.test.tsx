@@ -116,22 +116,25 @@ test('the key is made on the first showing and a slow confirmation locks leaving
   expect(confirmButton()).toHaveAccessibleName('Confirmar compra · L\u00a0205.00');
 
   await fireEvent.press(confirmButton());
-  expect(screen.getByText('Confirmando tu compra…')).toBeOnTheScreen();
+  // The running state is drawn when the change's state reaches the screen, not at the press.
+  expect(await screen.findByText('Confirmando tu compra…')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Atrás' })).not.toBeOnTheScreen();
   expect(
     screen.getByText('Estamos creando tus pedidos y las guías de envío. Puede tardar hasta un minuto: no cierres la app.'),
   ).toBeOnTheScreen();
   expect(confirmButton()).toBeBusy();
-  expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+  // The lock is set by an effect of that draw.
+  await waitFor(() => expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false }));
   expect(pressHardwareBack()).toBe(true);
   expect(mockRouter.back).not.toHaveBeenCalled();
+  await waitFor(() => expect(confirmations()).toHaveLength(1));
   // A second press while it runs sends nothing.
   await fireEvent.press(confirmButton());
   expect(confirmations()).toHaveLength(1);
   expect(confirmations()[0].header('Idempotency-Key')).toBe(key);
 
   await act(async () => answerConfirm({ status: 200, json: { success: true, orders: [] } }));
-  expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done');
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done'));
   expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   expect(store().lastResult).toEqual({ orders: [], email: 'marta.lopez@correo.test' });
   await waitFor(() => expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true }));
@@ -157,6 +160,7 @@ test.each<[string, FakeReply, string, boolean]>([
   expect(store().uncertainAttempt?.key ?? null).toBe(uncertain ? store().idempotencyKey : null);
 
   await fireEvent.press(confirmButton());
+  await waitFor(() => expect(confirmations()).toHaveLength(2));
   await screen.findByText(note);
   const keys = confirmations().map((request) => request.header('Idempotency-Key'));
   expect(keys).toHaveLength(2);
