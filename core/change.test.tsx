@@ -110,7 +110,10 @@ test('refetch counts as running until the entries under its prefix are back', as
     result.current.add.mutate();
   });
   await waitFor(() => expect(list.sent).toHaveLength(1));
-  expect(result.current.add.isPending).toBe(true);
+  // The hook draws the change's state when the cache tells it, which may come after the refetch was sent;
+  // a change that ended before its refetch would never draw as running again.
+  await waitFor(() => expect(result.current.add.isPending).toBe(true));
+  expect(result.current.add.isSuccess).toBe(false);
   await list.answer(['a', 'b']);
   await waitFor(() => expect(result.current.add.isSuccess).toBe(true));
   expect(result.current.list.data).toEqual(['a', 'b']);
