@@ -109,11 +109,13 @@ test('fifty products come in pages of 24, 24 and 2, each asked once however ofte
   expect(result.current.products).toHaveLength(24);
   expect(result.current.total).toBe(50);
 
-  for (let round = 0; round < 4; round += 1) {
+  // The end is reached again after each page is drawn, and twice more once all are in.
+  for (const drawn of [48, 50, 50, 50]) {
     await act(async () => {
       result.current.loadMore();
       result.current.loadMore();
     });
+    await waitFor(() => expect(result.current.products).toHaveLength(drawn));
     await settle(result);
   }
 
@@ -141,8 +143,8 @@ test('a product on pages 1 and 2 shows once, in its page-1 place', async () => {
   const { result } = await renderHook(() => useProductSearch({ category: 12 }), { wrapper });
   await settle(result);
   await act(async () => result.current.loadMore());
+  await waitFor(() => expect(ids(result.current.products)).toEqual([1, 2, 3]));
   await settle(result);
-  expect(ids(result.current.products)).toEqual([1, 2, 3]);
 });
 
 test('a new sort keeps the old products with isUpdating until its first page arrives; a sort seen before shows its pages without isPending', async () => {
@@ -218,12 +220,12 @@ test('after page 2 fails, the end fetches nothing, retryMore asks page 2 again, 
 
   await act(async () => result.current.refresh());
   expect(shop.log().slice(3)).toEqual(['relevance 1']);
-  expect(result.current).toMatchObject({ error: null, refreshing: false });
+  await waitFor(() => expect(result.current).toMatchObject({ error: null, refreshing: false }));
 
   await act(async () => result.current.loadMore());
+  await waitFor(() => expect(result.current.products).toHaveLength(48));
   await settle(result);
   expect(shop.log().slice(4)).toEqual(['relevance 2']);
-  expect(result.current.products).toHaveLength(48);
 });
 
 test('with three pages loaded, a refresh reloads pages 1, 2 and 3 in that order before refreshing ends', async () => {
@@ -231,10 +233,10 @@ test('with three pages loaded, a refresh reloads pages 1, 2 and 3 in that order 
   const { result } = await renderHook(() => useProductSearch({ q: 'olla' }), { wrapper });
   await settle(result);
   await act(async () => result.current.loadMore());
-  await settle(result);
+  await waitFor(() => expect(result.current.products).toHaveLength(48));
   await act(async () => result.current.loadMore());
+  await waitFor(() => expect(result.current.products).toHaveLength(50));
   await settle(result);
-  expect(result.current.products).toHaveLength(50);
 
   const release = shop.hold('relevance 3');
   let refreshed: Promise<void> = Promise.resolve();
@@ -242,7 +244,7 @@ test('with three pages loaded, a refresh reloads pages 1, 2 and 3 in that order 
     refreshed = result.current.refresh();
   });
   await waitFor(() => expect(shop.log().slice(3)).toEqual(['relevance 1', 'relevance 2', 'relevance 3']));
-  expect(result.current).toMatchObject({ refreshing: true, isUpdating: true });
+  await waitFor(() => expect(result.current).toMatchObject({ refreshing: true, isUpdating: true }));
   // Loading the next page while the refresh runs would read pages about to be replaced.
   await act(async () => result.current.loadMore());
 
@@ -250,7 +252,7 @@ test('with three pages loaded, a refresh reloads pages 1, 2 and 3 in that order 
     release();
     await refreshed;
   });
-  expect(result.current.refreshing).toBe(false);
+  await waitFor(() => expect(result.current.refreshing).toBe(false));
   expect(shop.log().slice(3)).toEqual(['relevance 1', 'relevance 2', 'relevance 3']);
 });
 
@@ -260,9 +262,9 @@ test('a refresh that fails keeps the products, shows the error and still ends re
   await settle(result);
   shop.faults.set('relevance 1', SERVER_ERROR);
   await act(async () => result.current.refresh());
+  await waitFor(() => expect(result.current.error?.status).toBe(500));
   expect(result.current).toMatchObject({ refreshing: false });
   expect(result.current.products).toHaveLength(10);
-  expect(result.current.error?.status).toBe(500);
 });
 
 describe('useDebouncedValue', () => {
