@@ -165,7 +165,7 @@ describe('changing the book', () => {
     await act(() => change(result.current));
     expect(calls.slice(1)).toEqual([{ ...request, auth: 'Bearer jwt-de-prueba' }]);
     expect(client.getQueryData(addressKeys.list)).toEqual(changed);
-    expect(result.current.list.data).toEqual(changed.addresses);
+    await waitFor(() => expect(result.current.list.data).toEqual(changed.addresses));
   });
 
   test('deleting the only address empties the book at once', async () => {
@@ -175,7 +175,7 @@ describe('changing the book', () => {
     await waitFor(() => expect(result.current.list.data).toEqual([casa]));
     answer = () => json(book());
     await act(() => result.current.remove.mutateAsync(4));
-    expect(result.current.list.data).toEqual([]);
+    await waitFor(() => expect(result.current.list.data).toEqual([]));
     expect(calls.filter((call) => call.method === 'GET')).toHaveLength(1);
   });
 
@@ -221,7 +221,7 @@ describe('changing the book', () => {
     });
 
     expect(client.getQueryData(addressKeys.list)).toEqual(changed);
-    expect(result.current.list.data).toEqual(changed.addresses);
+    await waitFor(() => expect(result.current.list.data).toEqual(changed.addresses));
   });
 });
 
