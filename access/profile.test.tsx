@@ -129,7 +129,7 @@ describe('useChangePassword', () => {
     const { result } = await renderHook(() => useChangePassword(), { wrapper });
     await inAct(() => result.current.mutateAsync(input));
 
-    expect(result.current.isSuccess).toBe(true);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-new' });
     expect(secureStoreStandIn.snapshot()[TOKEN_KEY]).toBe('jwt-old');
   });
