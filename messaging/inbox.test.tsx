@@ -145,7 +145,7 @@ describe('marking read', () => {
     });
     await waitFor(() => expect(readAtOf(1)).toBeNull());
     expect(cachedCount()).toEqual({ unreadCount: 5 });
-    expect(result.current.markRead.isError).toBe(true);
+    await waitFor(() => expect(result.current.markRead.isError).toBe(true));
     expect(transport.sentTo(`${LIST_PATH}?page=1`).length).toBeGreaterThanOrEqual(1);
   });
 });
