@@ -31,7 +31,9 @@ async function show(element: React.ReactElement) {
 }
 
 async function pick(field: RegExp, option: string) {
-  await fireEvent.press(await screen.findByRole('button', { name: field }));
+  // A level opens once its list has arrived.
+  await waitFor(() => expect(screen.getByRole('button', { name: field })).toBeEnabled());
+  await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.press(await screen.findByRole('radio', { name: option }));
 }
 
@@ -78,7 +80,7 @@ test('without Honduras nothing is chosen and the lower levels stay locked', asyn
   const transport = locationsServer([{ id: 2, name: 'Guatemala', code: 'GT' }]);
   await show(<Host />);
   await waitFor(() => expect(transport.requests).toHaveLength(1));
-  expect(await screen.findByRole('button', { name: 'País: sin elegir' })).toBeEnabled();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'País: sin elegir' })).toBeEnabled());
   expect(screen.getByRole('button', { name: 'Departamento: sin elegir' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Municipio: sin elegir' })).toBeDisabled();
   expect(screen.getByText('Primero elige el país')).toBeTruthy();
