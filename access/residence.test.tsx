@@ -127,7 +127,7 @@ describe('residence requests', () => {
       },
     ]);
     expect(client.getQueryData(residenceKeys.mine)).toEqual(updated);
-    expect(result.current.residence.data).toEqual(updated);
+    await waitFor(() => expect(result.current.residence.data).toEqual(updated));
   });
 
   test('a failed save leaves the cached record and reports its error', async () => {
