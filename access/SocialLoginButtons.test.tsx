@@ -71,7 +71,7 @@ test('a closed browser shows the cancellation under the buttons, which work agai
   openAuthSession.mockImplementation(() => new Promise((resolve) => (close = resolve)));
   await fireEvent.press(await screen.findByRole('button', { name: 'Continuar con Google' }));
 
-  expect(button('Continuar con Google').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  await waitFor(() => expect(button('Continuar con Google').props.accessibilityState).toMatchObject({ busy: true, disabled: true }));
   expect(button('Continuar con Microsoft').props.accessibilityState).toMatchObject({ busy: false, disabled: true });
 
   close({ type: 'cancel' });
@@ -83,7 +83,7 @@ test('a closed browser shows the cancellation under the buttons, which work agai
   openAuthSession.mockImplementation(() => new Promise(() => {}));
   await fireEvent.press(button('Continuar con Microsoft'));
   await waitFor(() => expect(screen.queryByText('Cancelaste el acceso con Google.')).toBeNull());
-  expect(button('Continuar con Microsoft').props.accessibilityState).toMatchObject({ busy: true });
+  await waitFor(() => expect(button('Continuar con Microsoft').props.accessibilityState).toMatchObject({ busy: true }));
 });
 
 test.each<[string, FakeReply, string]>([
