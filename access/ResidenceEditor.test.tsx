@@ -47,6 +47,8 @@ const settle = () => waitFor(() => expect(screen.queryAllByRole('button', { busy
 const fieldOf = (name: RegExp) => screen.getByRole('button', { name }).parent!;
 
 async function pick(field: RegExp, option: string) {
+  // A level opens once its list has arrived.
+  await waitFor(() => expect(screen.getByRole('button', { name: field })).toBeEnabled());
   await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.press(await screen.findByRole('radio', { name: option }));
   await settle();
