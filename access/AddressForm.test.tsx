@@ -66,6 +66,8 @@ async function settle() {
 
 async function pick(field: RegExp, option: string) {
   await settle();
+  // A level opens once its list has arrived.
+  await waitFor(() => expect(screen.getByRole('button', { name: field })).toBeEnabled());
   await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.press(await screen.findByRole('radio', { name: option }));
   await settle();

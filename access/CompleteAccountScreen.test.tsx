@@ -87,6 +87,8 @@ const saves = (transport: FakeTransport) =>
   transport.requests.filter((request) => request.method === 'PUT').map((request) => [request.path, request.json]);
 
 async function pick(field: RegExp, option: string) {
+  // A level opens once its list has arrived.
+  await waitFor(() => expect(screen.getByRole('button', { name: field })).toBeEnabled());
   await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.press(await screen.findByRole('radio', { name: option }));
   await whenSettled();

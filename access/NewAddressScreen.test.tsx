@@ -10,6 +10,8 @@ const settle = async (button: string) => {
 };
 
 async function pick(field: RegExp, option: string) {
+  // A level opens once its list has arrived.
+  await waitFor(() => expect(screen.getByRole('button', { name: field })).toBeEnabled());
   await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.press(await screen.findByRole('radio', { name: option }));
 }

@@ -55,6 +55,8 @@ async function openRegister() {
 const settle = () => waitFor(() => expect(screen.queryAllByRole('button', { busy: true })).toHaveLength(0));
 
 async function pick(field: RegExp, option: string) {
+  // A level opens once its list has arrived.
+  await waitFor(() => expect(screen.getByRole('button', { name: field })).toBeEnabled());
   await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.changeText(screen.getByLabelText('Buscar'), option);
   await fireEvent.press(await screen.findByRole('radio', { name: option }));

@@ -135,6 +135,8 @@ test('a blank reference keeps the buyer on the step until a character is typed',
 });
 
 async function pick(field: RegExp, option: string) {
+  // A level opens once its list has arrived.
+  await waitFor(() => expect(screen.getByRole('button', { name: field })).toBeEnabled());
   await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.press(await screen.findByRole('radio', { name: option }));
 }
