@@ -1,9 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { readCartItems, useCart, type Cart } from '../core/cart';
-import { EmptyState } from '../ui/EmptyState';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
@@ -11,6 +9,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { checkoutBlockReason, groupCartByStore, productsLabel } from './cartRules';
 import { CartStoreCard } from './CartStoreCard';
 import { CartSummary } from './CartSummary';
+import { CartEmptyState } from './QuoteProblems';
 
 function storesLabel(count: number): string {
   return `${count} ${count === 1 ? 'tienda' : 'tiendas'}`;
@@ -19,19 +18,13 @@ function storesLabel(count: number): string {
 type CartContentProps = { cart: Cart; refreshControl: ReactElement<RefreshControlProps> };
 
 function CartContent({ cart, refreshControl }: CartContentProps) {
-  const router = useRouter();
   const items = readCartItems(cart);
 
   if (items.length === 0) {
     return (
       <Screen scroll refreshControl={refreshControl}>
         <ScreenHeader title="Carrito" />
-        <EmptyState
-          icon="cart-outline"
-          title="Tu carrito está vacío"
-          description="Agrega productos de cualquier tienda y págalos en un solo checkout."
-          action={{ label: 'Explorar productos', onPress: () => router.navigate('/') }}
-        />
+        <CartEmptyState />
       </Screen>
     );
   }

@@ -1,6 +1,7 @@
 // The frame the four checkout steps share: the head of each step, its progress bar, and the
 // screen a later step shows when the checkout lost what it needs.
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
@@ -9,6 +10,7 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { radius, spacing, type ColorToken } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
+import { useCheckoutStore } from './checkoutStore';
 
 /** The steps' names in order; the bar's total is their count. */
 export const CHECKOUT_STEPS = ['Dirección', 'Envío', 'Destinatario', 'Resumen y pago'] as const;
@@ -103,4 +105,19 @@ export function StepRestart() {
       </View>
     </Screen>
   );
+}
+
+/**
+ * A step reached again after the run was confirmed (the browser's back, a link) gives way to
+ * the result, which itself leads home once there is none. Gives whether the run is finished:
+ * the step then draws nothing. `held` keeps it in place meanwhile.
+ */
+export function useFinishedRunLeadsToResult(held = false): boolean {
+  const router = useRouter();
+  const finished = useCheckoutStore((state) => state.lastResult !== null);
+  const leave = finished && !held;
+  useEffect(() => {
+    if (leave) router.replace('/checkout/done');
+  }, [leave, router]);
+  return finished;
 }

@@ -4,7 +4,7 @@ import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
 import { Screen } from '../ui/Screen';
 import { useCheckoutStore } from './checkoutStore';
-import { StepRestart } from './CheckoutStepFrame';
+import { StepRestart, useFinishedRunLeadsToResult } from './CheckoutStepFrame';
 import { RecipientForm } from './RecipientForm';
 import { recipientDefaults } from './recipientRules';
 
@@ -14,7 +14,9 @@ export function RecipientStepScreen() {
   const instructions = useCheckoutStore((state) => state.instructions);
   const book = useAddresses();
   const me = useMe();
+  const finished = useFinishedRunLeadsToResult();
 
+  if (finished) return null;
   if (addressId === null) return <StepRestart />;
   // Only a first load holds the step: a user record that failed, or a later refetch of it,
   // leaves the form and what was typed in place (the address's contact stands in).

@@ -3,12 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { ApiError } from '../core/errors';
+import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import type { CheckoutConfig, CheckoutQuote } from './checkout';
 import { normalizeQuote, type CourierQuote, type StoreQuote } from './checkoutMoney';
 import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
 import { ReviewStepScreen } from './ReviewStepScreen';
+import { forgetUncertainAttempt, isUncertainKey, rememberUncertainAttempt, uncertainAttemptsOf } from './uncertainAttempts';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 const mockNavigation = { setOptions: jest.fn() };
@@ -56,6 +59,7 @@ function quoteOf(stores: StoreQuote[], extra: Partial<CheckoutQuote> = {}) {
     isFetching: false,
     error: null,
     quotedAt: new Date(2025, 2, 12, 10),
+    emptyCart: false,
     refetch: jest.fn(),
     ...extra,
   };
@@ -76,6 +80,16 @@ function holdConfirmations() {
 
 function answerEveryConfirmation(reply: FakeReply) {
   transport = installFakeFetch(() => reply);
+}
+
+const MARTA = 5;
+const BUY_NOW = 'd12x2';
+const UNCERTAIN = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
+const EARLIER = 'Un intento anterior de esta compra pudo haberse completado. Revisa Mis pedidos antes de confirmar.';
+const placed = { success: true, orders: [{ order: { id: 31, order_number: '1031', stage: 'waiting_pickup' }, storeName: 'Electrónica Choluteca' }] };
+
+function signedInAs(id: number) {
+  client.setQueryData(authKeys.me, { id, username: `buyer${id}`, email: 'marta.lopez@correo.test' });
 }
 
 async function show() {
@@ -102,6 +116,10 @@ beforeEach(() => {
   store().setRecipient(customer, 'Llamar al llegar');
   mockConfig = { data: { enabledPaymentMethodValues: ['cod'] }, error: null, isFetching: false, refetch: jest.fn() };
   quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)])]);
+  for (const buyer of [MARTA, MARTA + 1]) {
+    for (const attempt of uncertainAttemptsOf(buyer)) forgetUncertainAttempt(buyer, attempt.key);
+  }
+  signedInAs(MARTA);
 });
 
 afterEach(() => {
@@ -133,16 +151,19 @@ test('the key is made on the first showing and a slow confirmation locks leaving
   expect(confirmations()).toHaveLength(1);
   expect(confirmations()[0].header('Idempotency-Key')).toBe(key);
 
-  await act(async () => answerConfirm({ status: 200, json: { success: true, orders: [] } }));
+  await act(async () => answerConfirm({ status: 200, json: placed }));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done'));
   expect(mockRouter.replace).toHaveBeenCalledTimes(1);
-  expect(store().lastResult).toEqual({ orders: [], email: 'marta.lopez@correo.test' });
+  expect(store().lastResult).toEqual({ orders: placed.orders, email: 'marta.lopez@correo.test' });
   await waitFor(() => expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true }));
   expect(pressHardwareBack()).toBe(false);
 });
 
 test.each<[string, FakeReply, string, boolean]>([
-  ['no connection', { networkError: true }, 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.', true],
+  ['no connection', { networkError: true }, UNCERTAIN, true],
+  ['a 200 with an empty record', { status: 200, json: {} }, UNCERTAIN, true],
+  ['a 200 with a portal\'s page', { status: 200, text: '<html><body>Inicia sesión en la red</body></html>' }, UNCERTAIN, true],
+  ['a 200 with no orders beside success', { status: 200, json: { success: true, orders: [] } }, UNCERTAIN, true],
   [
     'a refusal',
     { status: 409, json: { error: { name: 'ApplicationError', message: 'La tienda pausó sus ventas.', details: { success: false } } } },
@@ -156,8 +177,11 @@ test.each<[string, FakeReply, string, boolean]>([
   expect(await screen.findByText(note)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Ver mis pedidos' }) !== null).toBe(uncertain);
   expect(confirmButton()).toBeEnabled();
-  // Only an unknown outcome is remembered beyond this run.
-  expect(store().uncertainAttempt?.key ?? null).toBe(uncertain ? store().idempotencyKey : null);
+  expect(screen.queryByText('¡Compra confirmada!')).not.toBeOnTheScreen();
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  // Only an unknown outcome is remembered beyond this run, for this buyer alone.
+  expect(isUncertainKey(MARTA, store().idempotencyKey as string)).toBe(uncertain);
+  expect(uncertainAttemptsOf(MARTA + 1)).toEqual([]);
 
   await fireEvent.press(confirmButton());
   await waitFor(() => expect(confirmations()).toHaveLength(2));
@@ -185,7 +209,7 @@ test.each<[string, () => void]>([
     () => quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)]), storeQuote(2, 'Artesanías Lenca', [])]),
   ],
 ])('nothing is confirmed while %s', async (_case, arrange) => {
-  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  answerEveryConfirmation({ status: 200, json: placed });
   arrange();
   await show();
   expect(confirmButton()).toBeDisabled();
@@ -195,7 +219,7 @@ test.each<[string, () => void]>([
 
 test('a store without a courier shows the bad note', async () => {
   quoteOf([storeQuote(7, 'Electrónica Choluteca', [offer('cargo', 90)]), storeQuote(2, 'Artesanías Lenca', [])]);
-  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  answerEveryConfirmation({ status: 200, json: placed });
   await show();
   expect(
     screen.getByText('Alguna tienda no tiene envío disponible a esta dirección. Cambia la dirección para continuar.'),
@@ -203,7 +227,7 @@ test('a store without a courier shows the bad note', async () => {
 });
 
 test('a purchase already confirmed in this run gives way to its result and offers no confirmation', async () => {
-  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  answerEveryConfirmation({ status: 200, json: placed });
   store().finish({ orders: [], email: customer.email });
   await show();
   expect(screen.queryByRole('button', { name: /^Confirmar compra/ })).not.toBeOnTheScreen();
@@ -212,7 +236,7 @@ test('a purchase already confirmed in this run gives way to its result and offer
 });
 
 test('without cash on delivery the summary warns and has no bottom bar', async () => {
-  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  answerEveryConfirmation({ status: 200, json: placed });
   mockConfig = { ...mockConfig, data: { enabledPaymentMethodValues: ['transfer'] } };
   await show();
   expect(screen.getByText('El pago contra entrega no está disponible en este momento. Intenta más tarde.')).toBeOnTheScreen();
@@ -221,9 +245,70 @@ test('without cash on delivery the summary warns and has no bottom bar', async (
 });
 
 test('without a recipient the step restarts', async () => {
-  answerEveryConfirmation({ status: 200, json: { orders: [] } });
+  answerEveryConfirmation({ status: 200, json: placed });
   store().start(null);
   store().selectAddress(4, null);
   await show();
   expect(screen.getByText('Empecemos de nuevo')).toBeOnTheScreen();
+});
+
+test('after an unknown outcome a failing quote shows beside the note, never instead of it', async () => {
+  answerEveryConfirmation({ networkError: true });
+  const view = await show();
+  await fireEvent.press(confirmButton());
+  expect(await screen.findByText(UNCERTAIN)).toBeOnTheScreen();
+
+  // The refetched cart is empty and its quote is refused.
+  quoteOf([], { hasQuote: false, error: new ApiError('Tu carrito está vacío.', 400, 'ApplicationError', { success: false }) });
+  await view.rerender(<ReviewStepScreen />);
+
+  expect(await screen.findByText('No pudimos cotizar el envío')).toBeOnTheScreen();
+  expect(screen.getByText(UNCERTAIN)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Ver mis pedidos' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Confirmar compra/ })).toBeDisabled();
+
+  // A cart known to be empty shows the cart's own empty state, still beside the note.
+  quoteOf([], { hasQuote: false, emptyCart: true });
+  await view.rerender(<ReviewStepScreen />);
+  expect(await screen.findByText('Tu carrito está vacío')).toBeOnTheScreen();
+  expect(screen.getByText(UNCERTAIN)).toBeOnTheScreen();
+  expect(confirmations()).toHaveLength(1);
+});
+
+test('a new run of a purchase whose outcome stayed unknown takes its key and says so before the button', async () => {
+  answerEveryConfirmation({ status: 200, json: placed });
+  rememberUncertainAttempt(MARTA, { key: 'app-earlier-1', addressId: 4, itemSignature: BUY_NOW });
+  await show();
+
+  expect(await screen.findByText(EARLIER)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Ver mis pedidos' })).toBeOnTheScreen();
+  expect(store().idempotencyKey).toBe('app-earlier-1');
+  await fireEvent.press(confirmButton());
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done'));
+  expect(confirmations()[0].header('Idempotency-Key')).toBe('app-earlier-1');
+  // The success of that key settles it.
+  expect(uncertainAttemptsOf(MARTA)).toEqual([]);
+});
+
+test('another buyer finds neither the key nor the note of the first one\'s attempt', async () => {
+  answerEveryConfirmation({ status: 200, json: placed });
+  rememberUncertainAttempt(MARTA, { key: 'app-earlier-1', addressId: 4, itemSignature: BUY_NOW });
+  signedInAs(MARTA + 1);
+  await show();
+
+  expect(await screen.findByRole('button', { name: /^Confirmar compra · / })).toBeEnabled();
+  expect(screen.queryByText(EARLIER)).not.toBeOnTheScreen();
+  expect(store().idempotencyKey).not.toBe('app-earlier-1');
+  expect(isUncertainKey(MARTA, 'app-earlier-1')).toBe(true);
+});
+
+test('a failed quote offers Reintentar and no confirmation', async () => {
+  answerEveryConfirmation({ status: 200, json: placed });
+  quoteOf([], { hasQuote: false, error: new ApiError('Error del servidor', 200, 'BAD_REPLY') });
+  await show();
+  expect(await screen.findByText('Error del servidor')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Confirmar compra/ })).toBeDisabled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(mockQuote.refetch).toHaveBeenCalled();
+  expect(confirmations()).toHaveLength(0);
 });

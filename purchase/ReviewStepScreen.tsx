@@ -1,13 +1,13 @@
 // Step 4: what will be bought, whether cash on delivery is open, and the confirmation that
 // makes the orders with the run's idempotency key. Leaving is locked while it runs.
 import { useNavigation, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { useCart } from '../core/cart';
+import { useMe, type CurrentUser } from '../core/me';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
 import { ErrorView } from '../ui/ErrorView';
 import { formatHNL } from '../ui/formatters';
 import { LoadingView } from '../ui/LoadingView';
@@ -28,8 +28,11 @@ import {
 } from './checkout';
 import { checkoutTotals, effectiveCourierId, toDiscountCodes } from './checkoutMoney';
 import { useCheckoutStore } from './checkoutStore';
-import { CheckoutIntro, StepRestart } from './CheckoutStepFrame';
+import { CheckoutIntro, StepRestart, useFinishedRunLeadsToResult } from './CheckoutStepFrame';
+import { hasBlockedDiscountCode } from './discountCodeRules';
+import { CartEmptyState, NoCourierNote, QuoteFailureView } from './QuoteProblems';
 import { ReviewSummary } from './ReviewSummary';
+import { isUncertainKey, uncertainAttemptFor } from './uncertainAttempts';
 
 const useStyles = createStyles(() => ({
   // As tall as the step header, so the screen does not jump when the lock begins.
@@ -39,9 +42,50 @@ const useStyles = createStyles(() => ({
     minHeight: sizes.touch + 2 * spacing.sm,
     justifyContent: 'center',
   },
-  confirm: { flex: 1 },
+  confirm: { flex: 1, gap: spacing.sm },
   uncertain: { gap: spacing.sm },
 }));
+
+const UNCERTAIN_TEXT = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
+const EARLIER_ATTEMPT_TEXT =
+  'Un intento anterior de esta compra pudo haberse completado. Revisa Mis pedidos antes de confirmar.';
+
+function buyerIdOf(user: CurrentUser | undefined): number | null {
+  const id = Number(user?.id);
+  return user?.id !== undefined && user.id !== null && Number.isFinite(id) ? id : null;
+}
+
+/**
+ * The key to send for this purchase: the key of the buyer's earlier attempt at the same
+ * address and items whose outcome stayed unknown, else the run's own.
+ */
+function keyOfPurchase(buyerId: number | null, addressId: number | null, signature: string | null): string {
+  const store = useCheckoutStore.getState();
+  const earlier =
+    buyerId !== null && addressId !== null && signature !== null
+      ? uncertainAttemptFor(buyerId, addressId, signature)
+      : undefined;
+  if (earlier === undefined) return store.ensureIdempotencyKey();
+  store.adoptIdempotencyKey(earlier.key);
+  return earlier.key;
+}
+
+function UncertainNotice({ text }: { text: string }) {
+  const styles = useStyles();
+  const router = useRouter();
+  return (
+    <View style={styles.uncertain}>
+      <Note tone="warn" text={text} />
+      <Button
+        label="Ver mis pedidos"
+        variant="outline"
+        icon="package-variant-closed"
+        fullWidth
+        onPress={() => router.dismissTo('/orders')}
+      />
+    </View>
+  );
+}
 
 function LockedHeader() {
   const styles = useStyles();
@@ -67,14 +111,13 @@ function useLeaveLock(locked: boolean) {
 
 export function ReviewStepScreen() {
   const styles = useStyles();
-  const router = useRouter();
   const addressId = useCheckoutStore((state) => state.addressId);
   const customer = useCheckoutStore((state) => state.customer);
   const directItems = useCheckoutStore((state) => state.directItems);
   const chosen = useCheckoutStore((state) => state.selectedCourierByStore);
   const codes = useCheckoutStore((state) => state.discountCodeByStore);
-  const finished = useCheckoutStore((state) => state.lastResult !== null);
-  const ensureIdempotencyKey = useCheckoutStore((state) => state.ensureIdempotencyKey);
+  const runKey = useCheckoutStore((state) => state.idempotencyKey);
+  const buyerId = buyerIdOf(useMe().data);
   const { data: cart } = useCart();
   const quote = useCheckoutQuote();
   const config = useCheckoutConfig();
@@ -83,49 +126,69 @@ export function ReviewStepScreen() {
   const signature = itemSignature(directItems, cart);
 
   useLeaveLock(confirming);
+  // The success of this screen's own confirmation opens the result by itself.
+  const finished = useFinishedRunLeadsToResult(confirming || confirm.isSuccess);
 
-  // The key exists from the first showing; once the items are known, a purchase whose earlier
-  // outcome stayed unknown takes that attempt's key instead.
+  // The key exists from the first showing; once the buyer and the items are known, a purchase
+  // whose earlier outcome stayed unknown takes that attempt's key instead.
   useEffect(() => {
-    if (finished) return;
-    ensureIdempotencyKey(addressId !== null && signature !== null ? { addressId, itemSignature: signature } : undefined);
-  }, [finished, addressId, signature, ensureIdempotencyKey]);
-
-  // A purchase already confirmed in this run: back to its result, never a second order. The
-  // success of this screen's own confirmation opens the result by itself.
-  const replacedByResult = finished && !confirming && !confirm.isSuccess;
-  useEffect(() => {
-    if (replacedByResult) router.replace('/checkout/done');
-  }, [replacedByResult, router]);
+    if (!finished) keyOfPurchase(buyerId, addressId, signature);
+  }, [finished, buyerId, addressId, signature]);
 
   if (finished) return null;
   if (addressId === null || customer === null) return <StepRestart />;
 
   const header = confirming ? <LockedHeader /> : <NavHeader title="Checkout" fallbackHref="/checkout" />;
+  const failure = confirm.isError ? confirm.error : null;
+  const uncertain = failure !== null && isUncertainOutcome(failure);
+  // Read on every showing: an attempt of an earlier run, or one this screen no longer shows.
+  const earlierAttempt =
+    !confirming && failure === null && buyerId !== null && runKey !== null && isUncertainKey(buyerId, runKey);
 
+  // Beside the button, where the buyer pressed; it stays whatever the quote does meanwhile.
+  let notice: ReactNode = null;
+  if (uncertain) notice = <UncertainNotice text={UNCERTAIN_TEXT} />;
+  else if (failure !== null) notice = <Note tone="bad" text={checkoutErrorMessage(failure)} />;
+  else if (earlierAttempt) notice = <UncertainNotice text={EARLIER_ATTEMPT_TEXT} />;
+
+  const footer = (button: ReactNode = null) =>
+    notice === null && button === null ? null : (
+      <BottomBar>
+        <View style={styles.confirm}>
+          {notice}
+          {button}
+        </View>
+      </BottomBar>
+    );
+  const unavailableButton = (
+    <Button label="Confirmar compra" variant="accent" icon="lock-outline" fullWidth disabled onPress={() => undefined} />
+  );
+
+  if (quote.emptyCart) {
+    return (
+      <Screen header={header} scroll footer={footer()}>
+        <CartEmptyState />
+      </Screen>
+    );
+  }
   // While "Reintentar" runs the failure gives way to the loading view.
   if (quote.error && !quote.isFetching) {
     return (
-      <Screen header={header}>
-        <EmptyState
-          icon="truck-alert-outline"
-          title="No pudimos cotizar el envío"
-          description={checkoutErrorMessage(quote.error)}
-          action={{ label: 'Reintentar', onPress: quote.refetch }}
-        />
+      <Screen header={header} scroll footer={footer(unavailableButton)}>
+        <QuoteFailureView error={quote.error} onRetry={quote.refetch} />
       </Screen>
     );
   }
   if (config.error && config.data === undefined && !config.isFetching) {
     return (
-      <Screen header={header}>
+      <Screen header={header} footer={footer()}>
         <ErrorView error={config.error} onRetry={() => void config.refetch()} />
       </Screen>
     );
   }
   if (!quote.hasQuote || config.data === undefined) {
     return (
-      <Screen header={header}>
+      <Screen header={header} footer={footer()}>
         <LoadingView label="Preparando tu resumen…" />
       </Screen>
     );
@@ -135,16 +198,15 @@ export function ReviewStepScreen() {
   const totals = checkoutTotals(stores, chosen);
   const cashOnDelivery = config.data.enabledPaymentMethodValues.includes('cod');
   const updating = quote.isFetching;
-  const codeBlocked = stores.some((store) => store.discountError !== null && codes[store.storeId] !== undefined);
+  const codeBlocked = hasBlockedDiscountCode(stores, codes);
   // A new quote may leave a store without any offer: ordering it would skip its shipping.
   const noCourier = stores.some((store) => effectiveCourierId(store, chosen) === null);
-  const failure = confirm.isError ? confirm.error : null;
-  const uncertain = failure !== null && isUncertainOutcome(failure);
+  const unavailable = updating || codeBlocked || noCourier || stores.length === 0;
 
   const press = () => {
-    if (confirming || updating || codeBlocked || noCourier) return;
+    if (confirming || unavailable) return;
     const state = useCheckoutStore.getState();
-    if (state.addressId === null || state.customer === null || state.lastResult !== null) return;
+    if (state.addressId === null || state.customer === null || state.lastResult !== null || signature === null) return;
     const body = buildConfirmBody(
       state.addressId,
       state.directItems,
@@ -154,59 +216,37 @@ export function ReviewStepScreen() {
       state.instructions,
       toDiscountCodes(state.discountCodeByStore),
     );
-    const key = state.ensureIdempotencyKey(signature !== null ? { addressId: state.addressId, itemSignature: signature } : undefined);
-    confirm.mutate({ body, key, itemSignature: signature });
+    const key = keyOfPurchase(buyerId, state.addressId, signature);
+    confirm.mutate({ body, key, itemSignature: signature, buyerId });
   };
 
   return (
     <Screen
       header={header}
       scroll
-      footer={
+      footer={footer(
         cashOnDelivery ? (
-          <BottomBar>
-            <View style={styles.confirm}>
-              <Button
-                label={`Confirmar compra · ${formatHNL(totals.total)}`}
-                variant="accent"
-                icon="lock-outline"
-                fullWidth
-                loading={confirming}
-                disabled={updating || codeBlocked || noCourier}
-                onPress={press}
-              />
-            </View>
-          </BottomBar>
-        ) : null
-      }
+          <Button
+            label={`Confirmar compra · ${formatHNL(totals.total)}`}
+            variant="accent"
+            icon="lock-outline"
+            fullWidth
+            loading={confirming}
+            disabled={unavailable}
+            onPress={press}
+          />
+        ) : null,
+      )}
     >
       <CheckoutIntro step={4} title="Revisa y confirma" />
       {!cashOnDelivery ? (
         <Note tone="warn" text="El pago contra entrega no está disponible en este momento. Intenta más tarde." />
       ) : null}
       <ReviewSummary stores={stores} selected={chosen} totals={totals} updating={updating} />
-      {noCourier ? (
-        <Note
-          tone="bad"
-          text="Alguna tienda no tiene envío disponible a esta dirección. Cambia la dirección para continuar."
-        />
-      ) : null}
+      {noCourier ? <NoCourierNote /> : null}
       {confirming ? (
         <Note text="Estamos creando tus pedidos y las guías de envío. Puede tardar hasta un minuto: no cierres la app." />
       ) : null}
-      {uncertain ? (
-        <View style={styles.uncertain}>
-          <Note tone="warn" text="No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo." />
-          <Button
-            label="Ver mis pedidos"
-            variant="outline"
-            icon="package-variant-closed"
-            fullWidth
-            onPress={() => router.dismissTo('/orders')}
-          />
-        </View>
-      ) : null}
-      {failure !== null && !uncertain ? <Note tone="bad" text={checkoutErrorMessage(failure)} /> : null}
     </Screen>
   );
 }

@@ -6,7 +6,7 @@ import { normalizeQuote, type CourierQuote, type StoreQuote } from './checkoutMo
 import { useCheckoutStore } from './checkoutStore';
 import { ShippingStepScreen } from './ShippingStepScreen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 let mockQuote: CheckoutQuote;
@@ -38,6 +38,7 @@ function quoteOf(...stores: StoreQuote[]) {
     isFetching: false,
     error: null,
     quotedAt: new Date(2025, 2, 12, 10),
+    emptyCart: false,
     refetch: jest.fn(),
   };
 }
@@ -104,9 +105,28 @@ test('a failed quote shows the courier-service text; Reintentar asks again and C
   await render(<ShippingStepScreen />);
   expect(screen.getByText('No pudimos cotizar el envío')).toBeOnTheScreen();
   expect(screen.getByText('El servicio de envíos no respondió. Intenta de nuevo en un momento.')).toBeOnTheScreen();
+  expect(continueButton()).toBeDisabled();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(mockQuote.refetch).toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'Cambiar dirección' }));
   expect(mockRouter.back).toHaveBeenCalled();
+});
+
+test('a cart checkout of an empty cart shows the cart\'s empty state, not a quote error or a spinner', async () => {
+  quoteOf();
+  mockQuote = { ...mockQuote, hasQuote: false, quotedAt: null, emptyCart: true };
+  await render(<ShippingStepScreen />);
+  expect(screen.getByText('Tu carrito está vacío')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Explorar productos' }));
+  expect(mockRouter.navigate).toHaveBeenCalledWith('/');
+  expect(screen.queryByText('No pudimos cotizar el envío')).not.toBeOnTheScreen();
+});
+
+test('reached again after the purchase was confirmed, the step gives way to the result', async () => {
+  quoteOf(store(1, 'Café Copán Ruinas', [offer('boxful', 95)]));
+  useCheckoutStore.getState().finish({ orders: [], email: '' });
+  await render(<ShippingStepScreen />);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done');
+  expect(screen.queryByRole('button', { name: 'Continuar' })).not.toBeOnTheScreen();
 });

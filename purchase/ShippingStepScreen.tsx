@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { useAddresses, type DeliveryAddress } from '../access/addresses';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
 import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
@@ -13,10 +12,11 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { checkoutErrorMessage, useCheckoutQuote } from './checkout';
+import { useCheckoutQuote } from './checkout';
 import { checkoutTotals, effectiveCourierId, packagesLabel } from './checkoutMoney';
 import { useCheckoutStore } from './checkoutStore';
-import { CheckoutIntro, StepRestart } from './CheckoutStepFrame';
+import { CheckoutIntro, StepRestart, useFinishedRunLeadsToResult } from './CheckoutStepFrame';
+import { CartEmptyState, NoCourierNote, QuoteFailureView } from './QuoteProblems';
 import { StoreShippingCard } from './StoreShippingCard';
 
 const useStyles = createStyles(() => ({
@@ -39,22 +39,35 @@ export function ShippingStepScreen() {
   const selectCourier = useCheckoutStore((state) => state.selectCourier);
   const quote = useCheckoutQuote();
   const book = useAddresses();
+  const finished = useFinishedRunLeadsToResult();
 
+  if (finished) return null;
   if (addressId === null) return <StepRestart />;
 
   const header = <NavHeader title="Checkout" fallbackHref="/checkout" />;
 
+  if (quote.emptyCart) {
+    return (
+      <Screen header={header} scroll>
+        <CartEmptyState />
+      </Screen>
+    );
+  }
+
   // While "Reintentar" runs the failure gives way to the loading view.
   if (quote.error && !quote.isFetching) {
     return (
-      <Screen header={header} scroll>
+      <Screen
+        header={header}
+        scroll
+        footer={
+          <BottomBar>
+            <Button label="Continuar" fullWidth disabled onPress={() => undefined} />
+          </BottomBar>
+        }
+      >
         <CheckoutIntro step={2} title="Envío" />
-        <EmptyState
-          icon="truck-alert-outline"
-          title="No pudimos cotizar el envío"
-          description={checkoutErrorMessage(quote.error)}
-          action={{ label: 'Reintentar', onPress: quote.refetch }}
-        />
+        <QuoteFailureView error={quote.error} onRetry={quote.refetch} />
         <Button
           label="Cambiar dirección"
           variant="ghost"
@@ -76,7 +89,8 @@ export function ShippingStepScreen() {
 
   const { stores, quotedAt } = quote;
   const totals = checkoutTotals(stores, chosen);
-  const blocked = stores.some((store) => effectiveCourierId(store, chosen) === null);
+  // A quote without stores has nothing to ship: never a free pass to the next step.
+  const blocked = stores.length === 0 || stores.some((store) => effectiveCourierId(store, chosen) === null);
   const line = addressLine(book.data?.find((address) => address.id === addressId));
 
   const proceed = () => {
@@ -127,12 +141,7 @@ export function ShippingStepScreen() {
           text={`Cada tienda despacha por separado: recibirás ${packagesLabel(totals.packages)} y pagas a cada courier al recibir.`}
         />
       ) : null}
-      {blocked ? (
-        <Note
-          tone="bad"
-          text="Alguna tienda no tiene envío disponible a esta dirección. Cambia la dirección para continuar."
-        />
-      ) : null}
+      {blocked ? <NoCourierNote /> : null}
     </Screen>
   );
 }

@@ -11,6 +11,7 @@ import { fakeBackend } from '../jest/fakeBackend';
 import { buildConfirmBody, CheckoutFinishedError, isUncertainOutcome, useCheckoutQuote, useConfirmCheckout, type ConfirmInput } from './checkout';
 import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
 import { useOrders } from './orders';
+import { forgetUncertainAttempt, isUncertainKey, uncertainAttemptsOf } from './uncertainAttempts';
 
 jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
@@ -23,6 +24,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) })
 
 const backend = fakeBackend();
 let client: QueryClient;
+let buyerId: number;
 
 function wrapper({ children }: { children: ReactNode }) {
   return createElement(QueryClientProvider, { client }, children);
@@ -35,7 +37,9 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   mockReplace.mockReset();
   jest.mocked(Haptics.notificationAsync).mockClear();
-  const { token } = await backend.issueToken('marta.lopez');
+  const { token, user } = await backend.issueToken('marta.lopez');
+  buyerId = Number(user.id);
+  for (const attempt of uncertainAttemptsOf(buyerId)) forgetUncertainAttempt(buyerId, attempt.key);
   await useSession.getState().signIn(token);
   // Coffee of Café Copán and a jar of Artesanías Lenca.
   await backend.setCart('marta.lopez', [
@@ -73,6 +77,8 @@ const body = buildConfirmBody(
   undefined,
 );
 
+const SIGNATURE = '11x2,12x1';
+
 // The confirmation beside the cart and the orders list a screen would show.
 function useReviewStep() {
   return { confirm: useConfirmCheckout(), cart: useCart(), orders: useOrders() };
@@ -104,7 +110,7 @@ describe('confirming', () => {
     const view = await reviewStep();
     const key = store().ensureIdempotencyKey();
 
-    expect(await confirm(view, { body, key })).toBeNull();
+    expect(await confirm(view, { body, key, itemSignature: SIGNATURE, buyerId })).toBeNull();
 
     const [sent] = await backend.requests({ method: 'POST', path: '/api/checkout/confirm' });
     expect(sent.headers['idempotency-key']).toBe(key);
@@ -130,7 +136,7 @@ describe('confirming', () => {
     await arrange();
     const key = store().ensureIdempotencyKey();
 
-    const failure = await confirm(view, { body, key });
+    const failure = await confirm(view, { body, key, itemSignature: SIGNATURE, buyerId });
 
     expect(failure).not.toBeNull();
     expect(isUncertainOutcome(failure)).toBe(uncertain);
@@ -147,14 +153,14 @@ describe('no second order', () => {
 
   test('a confirmation pressed again after the success sends nothing and keeps the result', async () => {
     const view = await reviewStep();
-    expect(await confirm(view, { body, key: store().ensureIdempotencyKey() })).toBeNull();
+    expect(await confirm(view, { body, key: store().ensureIdempotencyKey(), itemSignature: SIGNATURE, buyerId })).toBeNull();
     await settled();
     const result = store().lastResult;
     await backend.clearRequests();
     mockReplace.mockReset();
 
     // A way back to the review within the same run, with a key made afresh.
-    const failure = await confirm(view, { body, key: store().ensureIdempotencyKey() });
+    const failure = await confirm(view, { body, key: store().ensureIdempotencyKey(), itemSignature: SIGNATURE, buyerId });
 
     await settled();
     expect(failure).toBeInstanceOf(CheckoutFinishedError);
@@ -163,21 +169,60 @@ describe('no second order', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  test('an unknown outcome is remembered with what it was sent for; the success of its repeat forgets it', async () => {
+  test('an unknown outcome is remembered for the buyer with what it was sent for; the success of its repeat forgets it', async () => {
     const view = await reviewStep();
     await backend.addFault({ method: 'POST', path: '/api/checkout/confirm', drop: true, afterWork: true, times: 1 });
     const key = store().ensureIdempotencyKey();
 
-    await confirm(view, { body, key, itemSignature: '11x1,12x1' });
+    await confirm(view, { body, key, itemSignature: SIGNATURE, buyerId });
     await settled();
-    expect(store().uncertainAttempt).toEqual({ key, addressId: 1, itemSignature: '11x1,12x1' });
+    expect(uncertainAttemptsOf(buyerId)).toEqual([{ key, addressId: 1, itemSignature: SIGNATURE, at: expect.any(Number) }]);
 
-    expect(await confirm(view, { body, key, itemSignature: '11x1,12x1' })).toBeNull();
+    expect(await confirm(view, { body, key, itemSignature: SIGNATURE, buyerId })).toBeNull();
     await settled();
     const sent = await backend.requests({ method: 'POST', path: '/api/checkout/confirm' });
     expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([key, key]);
-    expect(store().uncertainAttempt).toBeNull();
+    expect(uncertainAttemptsOf(buyerId)).toEqual([]);
     expect(store().lastResult?.orders).toHaveLength(2);
+  });
+
+  test.each<[string, () => Promise<unknown>, boolean]>([
+    ['a refusal of the purchase', () => setConfirmBehaviour(backend, { refusal: { shape: 'details', status: 422, message: 'Sin stock.' } }), false],
+    ['a 200 with an empty body', () => backend.addFault({ method: 'POST', path: '/api/checkout/confirm', reply: { status: 200 } }), true],
+    ['a 200 with no orders beside success', () => backend.addFault({ method: 'POST', path: '/api/checkout/confirm', reply: { status: 200, json: { success: true, orders: [] } } }), true],
+  ])('after %s the key is remembered only while the outcome is unknown', async (_case, arrange, kept) => {
+    const view = await reviewStep();
+    await arrange();
+    const key = store().ensureIdempotencyKey();
+
+    const failure = await confirm(view, { body, key, itemSignature: SIGNATURE, buyerId });
+
+    expect(isUncertainOutcome(failure)).toBe(kept);
+    expect(isUncertainKey(buyerId, key)).toBe(kept);
+    expect(store().lastResult).toBeNull();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('an answer that lands after the buyer signed out writes nothing, and the key stays the buyer\'s', async () => {
+    const view = await reviewStep();
+    await setConfirmBehaviour(backend, { workMs: 300 });
+    const key = store().ensureIdempotencyKey();
+
+    let settledOutcome: unknown = 'running';
+    await act(async () => {
+      view.result.current.confirm.mutateAsync({ body, key, itemSignature: SIGNATURE, buyerId }).then(
+        () => (settledOutcome = 'placed'),
+        (error: unknown) => (settledOutcome = error),
+      );
+    });
+    await act(() => useSession.getState().signOut());
+    await waitFor(() => expect(settledOutcome).not.toBe('running'));
+
+    expect(store().lastResult).toBeNull();
+    expect(mockReplace).not.toHaveBeenCalled();
+    // The orders were made, but nothing in this session knows: the buyer's memory keeps the key.
+    expect(isUncertainKey(buyerId, key)).toBe(true);
+    expect(uncertainAttemptsOf(buyerId + 1)).toEqual([]);
   });
 });
 

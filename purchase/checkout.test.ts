@@ -1,5 +1,15 @@
 import { ApiError, toApiError } from '../core/errors';
-import { buildConfirmBody, checkoutErrorMessage, codesText, isUncertainOutcome, itemSignature, type StoreShippingOption } from './checkout';
+import {
+  buildConfirmBody,
+  checkoutErrorMessage,
+  codesText,
+  isOrderReply,
+  isQuoteReply,
+  isUncertainOutcome,
+  itemSignature,
+  settlesConfirmation,
+  type StoreShippingOption,
+} from './checkout';
 import type { CheckoutCustomer } from './checkoutStore';
 
 const COURIER_TEXT = 'El servicio de envíos no respondió. Intenta de nuevo en un momento.';
@@ -28,10 +38,57 @@ describe('failures', () => {
     ['a 502 gateway page', gatewayPage(502), SERVER_TEXT, true],
     ['a 503 of the backend', toApiError(503, { error: { name: 'InternalServerError', message: 'busy' } }), SERVER_TEXT, true],
     ['a 500', toApiError(500, {}), SERVER_TEXT, false],
+    ['a 200 that is not the reply asked for', new ApiError('Error del servidor', 200, 'BAD_REPLY'), 'Error del servidor', true],
     ['not an ApiError', new Error('boom'), 'Ocurrió un error inesperado. Intenta de nuevo.', false],
   ])('%s', (_case, failure, message, uncertain) => {
     expect(checkoutErrorMessage(failure)).toBe(message);
     expect(isUncertainOutcome(failure)).toBe(uncertain);
+  });
+});
+
+describe('reading the replies', () => {
+  const order = { order: { id: 31, order_number: '1031' }, storeName: 'Café Copán Ruinas' };
+  test.each<[string, unknown, boolean]>([
+    ['one order', { success: true, orders: [order] }, true],
+    ['an element without its order record', { orders: [{ storeName: 'Café Copán Ruinas' }] }, true],
+    ['an empty list beside success', { success: true, orders: [] }, false],
+    ['a list of nulls', { orders: [null] }, false],
+    ['an empty record', {}, false],
+    ['success false', { success: false }, false],
+    ['an empty body', null, false],
+    ['a portal page read as text', { error: '<html><body>Inicia sesión en la red</body></html>' }, false],
+    ['orders that are no list', { orders: { 0: order } }, false],
+  ])('a confirmation answering %s', (_case, reply, placed) => {
+    expect(isOrderReply(reply)).toBe(placed);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['one store', { storeId: 1, subtotal: 100 }, true],
+    ['one store by numeric text', { storeId: '7' }, true],
+    ['several stores', { multiStore: true, storeQuotes: [{ storeId: 1 }, { storeId: 2 }] }, true],
+    ['no stores', { multiStore: true, storeQuotes: [] }, false],
+    ['stores missing', { multiStore: true }, false],
+    ['a store without its id', { multiStore: true, storeQuotes: [{ storeId: 1 }, { subtotal: 5 }] }, false],
+    ['an empty record', {}, false],
+    ['a page read as text', { error: '<html>' }, false],
+    ['a store id of 0', { storeId: 0 }, false],
+  ])('a quote answering %s', (_case, reply, shown) => {
+    expect(isQuoteReply(reply)).toBe(shown);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a refusal of the purchase', toApiError(422, { success: false, error: 'Sin stock.' }), true],
+    ['a 400 of the backend', toApiError(400, { error: { name: 'ApplicationError', message: 'Tu carrito está vacío.', details: { success: false } } }), true],
+    ['a conflict with the same key still worked', toApiError(409, { error: { name: 'ConflictError', message: 'en curso' } }), false],
+    ['a conflict that refuses the purchase', toApiError(409, { error: { name: 'ApplicationError', message: 'Pausada.', details: { success: false } } }), true],
+    ['too many requests', toApiError(429, {}), false],
+    ['a lapsed session', toApiError(401, { error: { name: 'UnauthorizedError', message: 'x' } }), false],
+    ['a 500', toApiError(500, {}), false],
+    ['a gateway page', gatewayPage(504), false],
+    ['no connection', new ApiError('Sin conexión', 0, 'NETWORK'), false],
+    ['a 200 that is no order reply', new ApiError('Error del servidor', 200, 'BAD_REPLY'), false],
+  ])('%s settles whether the key made orders', (_case, failure, settles) => {
+    expect(settlesConfirmation(failure)).toBe(settles);
   });
 });
 

@@ -11,10 +11,11 @@ import { ApiError, getErrorMessage, isRecord } from '../core/errors';
 import { successHaptic } from '../core/haptics';
 import { toHondurasNational } from '../core/phone';
 import { FRESH } from '../core/queryClient';
-import { useSignedIn } from '../core/session';
+import { sessionGeneration, useSignedIn } from '../core/session';
 import { normalizeQuote, toDiscountCodes, type CourierId, type QuoteReply, type QuotedStore } from './checkoutMoney';
 import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
 import { orderKeys, type Order } from './orders';
+import { forgetUncertainAttempt, rememberUncertainAttempt } from './uncertainAttempts';
 
 export const REFERENCE_MAX = 180;
 export const INSTRUCTIONS_MAX = 250;
@@ -34,6 +35,15 @@ export function itemSignature(directItems: readonly CartItemInput[] | null, cart
     .map((line) => `${line.id}x${line.quantity}`)
     .join(',');
 }
+
+/** Whether a cart checkout has nothing to buy: the cart is known and empty. */
+export function isEmptyCartCheckout(directItems: readonly CartItemInput[] | null, cart: Cart | undefined): boolean {
+  return directItems === null && cart !== undefined && readCartItems(cart).length === 0;
+}
+
+// The key of the quote while the cart loads: no signature can take this form, so it never
+// meets the entry of an empty cart.
+const CART_LOADING_SIGNATURE = 'cart-loading';
 
 /** The codes as sent, in compact JSON by ascending store id; empty without codes. */
 export function codesText(codes: Readonly<Record<number, string>>): string {
@@ -96,21 +106,58 @@ export async function fetchCheckoutConfig(signal?: AbortSignal): Promise<Checkou
   return { ...reply?.config, enabledPaymentMethodValues: Array.isArray(values) ? values : [] };
 }
 
+function readsAsStoreId(value: unknown): boolean {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0;
+}
+
+/** A quote of at least one store, each named by its id: anything else is no quote to show or confirm. */
+export function isQuoteReply(value: unknown): value is QuoteReply {
+  if (!isRecord(value)) return false;
+  if (value.multiStore === true) {
+    return (
+      Array.isArray(value.storeQuotes) &&
+      value.storeQuotes.length > 0 &&
+      value.storeQuotes.every((store) => isRecord(store) && readsAsStoreId(store.storeId))
+    );
+  }
+  return readsAsStoreId(value.storeId);
+}
+
 export function quoteCheckout(body: QuoteBody, signal?: AbortSignal): Promise<QuoteReply> {
-  return apiRequest<QuoteReply>('/checkout/quote', { method: 'POST', body, signal, timeoutMs: QUOTE_TIMEOUT_MS });
+  return apiRequest<QuoteReply>('/checkout/quote', {
+    method: 'POST',
+    body,
+    signal,
+    timeoutMs: QUOTE_TIMEOUT_MS,
+    acceptReply: isQuoteReply,
+  });
 }
 
 export function validateDiscountCode(body: DiscountCodeBody): Promise<{ code: string }> {
   return apiRequest<{ code: string }>('/checkout/discount-code', { method: 'POST', body });
 }
 
-export function confirmCheckout(body: CheckoutConfirmBody, key: string): Promise<{ orders?: CheckoutOrderResult[] } | null> {
-  return apiRequest('/checkout/confirm', {
+export type ConfirmReply = { orders: CheckoutOrderResult[] };
+
+/**
+ * Only a list holding an order says the purchase was made. Any other 2xx (a captive portal's
+ * page, an empty body, `{}`, an empty list) may or may not come from the backend.
+ */
+export function isOrderReply(value: unknown): value is ConfirmReply {
+  return isRecord(value) && Array.isArray(value.orders) && value.orders.some(isRecord);
+}
+
+export async function confirmCheckout(body: CheckoutConfirmBody, key: string): Promise<ConfirmReply> {
+  const reply = await apiRequest<ConfirmReply>('/checkout/confirm', {
     method: 'POST',
     body,
     headers: { 'Idempotency-Key': key },
     timeoutMs: CONFIRM_TIMEOUT_MS,
+    acceptReply: isOrderReply,
   });
+  // Members that are not records are no orders of this purchase.
+  return { ...reply, orders: reply.orders.filter(isRecord) as CheckoutOrderResult[] };
 }
 
 export const checkoutConfigOptions = queryOptions({
@@ -148,6 +195,8 @@ export type CheckoutQuote = {
   error: Error | null;
   /** When the shown quote arrived; null without one. */
   quotedAt: Date | null;
+  /** A cart checkout of a cart that is known to be empty: nothing is quoted. */
+  emptyCart: boolean;
   refetch: () => void;
 };
 
@@ -160,8 +209,9 @@ export function useCheckoutQuote(): CheckoutQuote {
   const { data: cart } = useCart();
 
   const signature = itemSignature(directItems, cart);
+  const emptyCart = isEmptyCartCheckout(directItems, cart);
   const text = codesText(codes);
-  const queryKey = checkoutKeys.quote(addressId ?? 0, signature ?? '', text);
+  const queryKey = checkoutKeys.quote(addressId ?? 0, signature ?? CART_LOADING_SIGNATURE, text);
 
   const query = useQuery({
     queryKey,
@@ -173,7 +223,7 @@ export function useCheckoutQuote(): CheckoutQuote {
       const reply = await quoteCheckout(body, signal);
       return { reply, receivedAt: Date.now() };
     },
-    enabled: signedIn && addressId !== null && signature !== null && !finished,
+    enabled: signedIn && addressId !== null && signature !== null && !emptyCart && !finished,
     staleTime: FRESH.checkoutQuote,
     retry: false,
     // Only a change of codes keeps the old quote on screen; a new address or new items do not.
@@ -194,6 +244,7 @@ export function useCheckoutQuote(): CheckoutQuote {
     isFetching: query.isFetching,
     error: query.error,
     quotedAt,
+    emptyCart,
     refetch: useCallback(() => void refetch(), [refetch]),
   };
 }
@@ -201,8 +252,10 @@ export function useCheckoutQuote(): CheckoutQuote {
 export type ConfirmInput = {
   body: CheckoutConfirmBody;
   key: string;
-  /** What was quoted; with it an unknown outcome is remembered for a later run of the same purchase. */
-  itemSignature?: string | null;
+  /** What was quoted: with the address it names the purchase a remembered key belongs to. */
+  itemSignature: string;
+  /** Whose attempt it is; without a known buyer the key is kept for this run alone. */
+  buyerId: number | null;
 };
 
 /** A confirmation pressed again after the purchase succeeded: nothing is sent. */
@@ -225,23 +278,29 @@ export function useConfirmCheckout() {
   }, [queryClient]);
 
   return useChange({
-    send: async ({ body, key, itemSignature: signature }: ConfirmInput) => {
+    send: async ({ body, key, itemSignature: signature, buyerId }: ConfirmInput) => {
       // The run's steps stay after a success, so a way back to the review must not order again.
       if (useCheckoutStore.getState().lastResult !== null) throw new CheckoutFinishedError();
+      // Remembered before it is sent: a killed app or a lost reply must leave the key behind.
+      const generation = sessionGeneration();
+      if (buyerId !== null) rememberUncertainAttempt(buyerId, { key, addressId: body.addressId, itemSignature: signature });
+      // An answer that lands in another session says nothing to write into this one.
+      const forgetIfSettled = () => {
+        if (buyerId !== null && generation === sessionGeneration()) forgetUncertainAttempt(buyerId, key);
+      };
       try {
-        return await confirmCheckout(body, key);
+        const reply = await confirmCheckout(body, key);
+        forgetIfSettled();
+        return reply;
       } catch (failure) {
-        if (isUncertainOutcome(failure) && typeof signature === 'string') {
-          useCheckoutStore.getState().rememberUncertain({ key, addressId: body.addressId, itemSignature: signature });
-        }
+        if (settlesConfirmation(failure)) forgetIfSettled();
         refreshCartAndOrders();
         throw failure;
       }
     },
     then: (reply, { body }) => {
       successHaptic();
-      const orders = isRecord(reply) && Array.isArray(reply.orders) ? (reply.orders as CheckoutOrderResult[]) : [];
-      useCheckoutStore.getState().finish({ orders, email: body.customer.email });
+      useCheckoutStore.getState().finish({ orders: reply.orders, email: body.customer.email });
       router.replace('/checkout/done');
       // After finish, so the emptied cart cannot start a quote of its own.
       refreshCartAndOrders();
@@ -303,6 +362,9 @@ const COURIER_SERVICE_MESSAGE = 'El servicio de envíos no respondió. Intenta d
 
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
+// The client's code for a 2xx reply that is not the resource asked for.
+const BAD_REPLY = 'BAD_REPLY';
+
 function isCourierServiceFailure(error: ApiError): boolean {
   return error.code !== undefined && COURIER_SERVICE_CODES.has(error.code);
 }
@@ -323,5 +385,22 @@ export function checkoutErrorMessage(failure: unknown): string {
 export function isUncertainOutcome(failure: unknown): boolean {
   if (!(failure instanceof ApiError)) return false;
   if (failure.isNetwork) return true;
+  // A 2xx that is no order reply may be a portal's page in front of a backend that did the work.
+  if (failure.code === BAD_REPLY && failure.status >= 200 && failure.status <= 299) return true;
   return GATEWAY_STATUSES.has(failure.status) && !isCourierServiceFailure(failure);
+}
+
+// Answers about this request alone, not about the key: a limit, a lapsed session or a refused
+// permission.
+const UNSETTLING_STATUSES = new Set([401, 403, 408, 425, 429]);
+
+/**
+ * Whether a failed confirmation proves that its key made no orders: the backend refused the
+ * purchase itself (a backend that had made them replays that success for the key instead).
+ * A conflict counts only as the backend's own refusal: else it may be the same key still at work.
+ */
+export function settlesConfirmation(failure: unknown): boolean {
+  if (!(failure instanceof ApiError) || failure.status < 400 || failure.status > 499) return false;
+  if (UNSETTLING_STATUSES.has(failure.status)) return false;
+  return failure.status !== 409 || (isRecord(failure.details) && failure.details.success === false);
 }

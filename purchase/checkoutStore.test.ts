@@ -124,43 +124,12 @@ test('an add-address trip records an empty book as a list, not as no trip', () =
   expect(store().addressIdsBeforeAdd).toBeNull();
 });
 
-describe('the key of an unknown outcome', () => {
-  const sentFor = { addressId: 4, itemSignature: '31x2,32x1' };
-
-  function leaveUnknown(): string {
-    store().start(null);
-    store().selectAddress(4, null);
-    const key = store().ensureIdempotencyKey(sentFor);
-    store().rememberUncertain({ key, ...sentFor });
-    return key;
-  }
-
-  test.each<[string, { addressId: number; itemSignature: string }, boolean]>([
-    ['the same address and items', sentFor, true],
-    ['another address', { ...sentFor, addressId: 5 }, false],
-    ['other quantities', { ...sentFor, itemSignature: '31x1,32x1' }, false],
-  ])('a later run of %s', (_case, target, reused) => {
-    const unknown = leaveUnknown();
-    store().start(null);
-    // The review's first showing makes a key before the cart is known.
-    const first = store().ensureIdempotencyKey();
-    expect(first).not.toBe(unknown);
-
-    const key = store().ensureIdempotencyKey(target);
-
-    expect(key === unknown).toBe(reused);
-    expect(store().idempotencyKey).toBe(key);
-    if (!reused) expect(key).toBe(first);
-  });
-
-  test.each([
-    ['a success', () => store().finish(result)],
-    ['a reset', () => store().reset()],
-  ])('%s forgets it', (_case, forget) => {
-    const unknown = leaveUnknown();
-    forget();
-    store().start(null);
-    expect(store().uncertainAttempt).toBeNull();
-    expect(store().ensureIdempotencyKey(sentFor)).not.toBe(unknown);
-  });
+test('an earlier attempt\'s key becomes the run\'s key and stays until a new start', () => {
+  store().start(null);
+  const own = store().ensureIdempotencyKey();
+  store().adoptIdempotencyKey('app-earlier-1');
+  expect(store().ensureIdempotencyKey()).toBe('app-earlier-1');
+  expect(store().ensureIdempotencyKey()).not.toBe(own);
+  store().start(null);
+  expect(store().ensureIdempotencyKey()).not.toBe('app-earlier-1');
 });

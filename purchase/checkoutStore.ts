@@ -29,16 +29,6 @@ export type CheckoutResult = {
   email: string;
 };
 
-/** The key of a confirmation whose outcome stayed unknown, with what it was sent for. */
-export type UncertainAttempt = {
-  key: string;
-  addressId: number;
-  itemSignature: string;
-};
-
-/** What a confirmation is for: a later run of the same purchase must reuse an unknown outcome's key. */
-export type ConfirmTarget = { addressId: number; itemSignature: string };
-
 export type CheckoutState = {
   /** null: a checkout of the buyer's server cart. */
   directItems: CartItemInput[] | null;
@@ -54,8 +44,6 @@ export type CheckoutState = {
   lastResult: CheckoutResult | null;
   /** The address ids seen when the buyer left to add one; null when no such trip is open. */
   addressIdsBeforeAdd: number[] | null;
-  /** Survives `start` for the rest of the app run; a success or a reset forgets it. */
-  uncertainAttempt: UncertainAttempt | null;
 };
 
 export type CheckoutActions = {
@@ -67,12 +55,10 @@ export type CheckoutActions = {
   selectCourier: (storeId: number, courierId: CourierId) => void;
   setDiscountCode: (storeId: number, code: string | null) => void;
   setRecipient: (customer: CheckoutCustomer, instructions: string) => void;
-  /**
-   * The run's key, made on first use and kept until a success, a new start or a reset. For the
-   * purchase of an attempt whose outcome stayed unknown it is that attempt's key instead.
-   */
-  ensureIdempotencyKey: (target?: ConfirmTarget) => string;
-  rememberUncertain: (attempt: UncertainAttempt) => void;
+  /** The run's key, made on first use and kept until a success, a new start or a reset. */
+  ensureIdempotencyKey: () => string;
+  /** Makes an earlier attempt's key the run's key, so a repeat of that purchase is known as one. */
+  adoptIdempotencyKey: (key: string) => void;
   finish: (result: CheckoutResult) => void;
   reset: () => void;
 };
@@ -88,14 +74,11 @@ const initialState: CheckoutState = {
   idempotencyKey: null,
   lastResult: null,
   addressIdsBeforeAdd: null,
-  uncertainAttempt: null,
 };
 
 export const useCheckoutStore = create<CheckoutState & CheckoutActions>()((set, get) => ({
   ...initialState,
-  // The backend may still be making the orders of an unknown outcome: a new run of the same
-  // purchase must be recognised as a repeat of it.
-  start: (directItems) => set({ ...initialState, directItems, uncertainAttempt: get().uncertainAttempt }),
+  start: (directItems) => set({ ...initialState, directItems }),
   selectAddress: (addressId, reference) => set({ addressId, referencePoint: reference ?? '' }),
   setReferencePoint: (referencePoint) => set({ referencePoint }),
   beginAddAddress: (addressIds) => set({ addressIdsBeforeAdd: [...addressIds] }),
@@ -107,25 +90,17 @@ export const useCheckoutStore = create<CheckoutState & CheckoutActions>()((set, 
     set({ discountCodeByStore: code ? { ...others, [storeId]: code } : others });
   },
   setRecipient: (customer, instructions) => set({ customer, instructions }),
-  ensureIdempotencyKey: (target) => {
-    const uncertain = get().uncertainAttempt;
-    if (
-      target !== undefined &&
-      uncertain !== null &&
-      uncertain.addressId === target.addressId &&
-      uncertain.itemSignature === target.itemSignature
-    ) {
-      if (get().idempotencyKey !== uncertain.key) set({ idempotencyKey: uncertain.key });
-      return uncertain.key;
-    }
+  ensureIdempotencyKey: () => {
     const current = get().idempotencyKey;
     if (current !== null) return current;
     const key = createIdempotencyKey();
     set({ idempotencyKey: key });
     return key;
   },
-  rememberUncertain: (uncertainAttempt) => set({ uncertainAttempt: { ...uncertainAttempt } }),
-  finish: (lastResult) => set({ lastResult, idempotencyKey: null, uncertainAttempt: null }),
+  adoptIdempotencyKey: (idempotencyKey) => {
+    if (get().idempotencyKey !== idempotencyKey) set({ idempotencyKey });
+  },
+  finish: (lastResult) => set({ lastResult, idempotencyKey: null }),
   reset: () => set(initialState),
 }));
 

@@ -1,0 +1,63 @@
+import { kvStorage } from '../core/kvStorage';
+import {
+  forgetUncertainAttempt,
+  isUncertainKey,
+  rememberUncertainAttempt,
+  uncertainAttemptFor,
+  uncertainAttemptsOf,
+  UNCERTAIN_ATTEMPT_LIFETIME_MS,
+} from './uncertainAttempts';
+
+const NOW = Date.UTC(2026, 2, 12, 10);
+const MARTA = 5;
+const LUIS = 9;
+const cart = { key: 'app-cart-1', addressId: 4, itemSignature: '31x2,32x1' };
+const buyNow = { key: 'app-buynow-1', addressId: 4, itemSignature: 'd12x2' };
+
+beforeEach(() => {
+  kvStorage.remove(`tvz.checkout.uncertain.${MARTA}`);
+  kvStorage.remove(`tvz.checkout.uncertain.${LUIS}`);
+});
+
+test('attempts are kept per buyer: another buyer finds none of them', () => {
+  rememberUncertainAttempt(MARTA, cart, NOW);
+  expect(uncertainAttemptFor(MARTA, 4, '31x2,32x1', NOW)?.key).toBe('app-cart-1');
+  expect(uncertainAttemptFor(LUIS, 4, '31x2,32x1', NOW)).toBeUndefined();
+  expect(isUncertainKey(LUIS, 'app-cart-1', NOW)).toBe(false);
+});
+
+test.each<[string, number, number, string]>([
+  ['the same address and items', 4, 0, '31x2,32x1'],
+  ['another address', 5, 0, '31x2,32x1'],
+  ['other quantities', 4, 0, '31x1,32x1'],
+  ['the same purchase a day later', 4, UNCERTAIN_ATTEMPT_LIFETIME_MS, '31x2,32x1'],
+])('a later checkout of %s', (_case, addressId, later, signature) => {
+  rememberUncertainAttempt(MARTA, cart, NOW);
+  const found = uncertainAttemptFor(MARTA, addressId, signature, NOW + later);
+  const reused = addressId === 4 && signature === '31x2,32x1' && later < UNCERTAIN_ATTEMPT_LIFETIME_MS;
+  expect(found?.key).toBe(reused ? 'app-cart-1' : undefined);
+});
+
+test('a day counts from the first sending of the key, not from a repeat', () => {
+  rememberUncertainAttempt(MARTA, cart, NOW);
+  rememberUncertainAttempt(MARTA, cart, NOW + 20 * 60 * 60 * 1000);
+  expect(isUncertainKey(MARTA, cart.key, NOW + UNCERTAIN_ATTEMPT_LIFETIME_MS - 1)).toBe(true);
+  expect(isUncertainKey(MARTA, cart.key, NOW + UNCERTAIN_ATTEMPT_LIFETIME_MS)).toBe(false);
+});
+
+test('several attempts are kept at once, and an answer forgets only its own key', () => {
+  rememberUncertainAttempt(MARTA, cart, NOW);
+  rememberUncertainAttempt(MARTA, buyNow, NOW);
+  forgetUncertainAttempt(MARTA, 'app-other', NOW);
+  expect(uncertainAttemptsOf(MARTA, NOW).map((attempt) => attempt.key)).toEqual(['app-cart-1', 'app-buynow-1']);
+
+  forgetUncertainAttempt(MARTA, 'app-cart-1', NOW);
+  expect(uncertainAttemptsOf(MARTA, NOW).map((attempt) => attempt.key)).toEqual(['app-buynow-1']);
+});
+
+test.each(['{roto', '{"key":"x"}', '[{"key":1}]'])('an unreadable memory (%s) counts as none', (stored) => {
+  kvStorage.setString(`tvz.checkout.uncertain.${MARTA}`, stored);
+  expect(uncertainAttemptsOf(MARTA, NOW)).toEqual([]);
+  rememberUncertainAttempt(MARTA, cart, NOW);
+  expect(uncertainAttemptsOf(MARTA, NOW)).toEqual([{ ...cart, at: NOW }]);
+});
