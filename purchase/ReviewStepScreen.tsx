@@ -21,7 +21,7 @@ import {
   buildConfirmBody,
   checkoutErrorMessage,
   isUncertainOutcome,
-  itemSignature,
+  purchaseItemSignature,
   useCheckoutConfig,
   useCheckoutQuote,
   useConfirmCheckout,
@@ -123,7 +123,7 @@ export function ReviewStepScreen() {
   const config = useCheckoutConfig();
   const confirm = useConfirmCheckout();
   const confirming = confirm.isPending;
-  const signature = itemSignature(directItems, cart);
+  const signature = purchaseItemSignature(directItems, cart);
 
   useLeaveLock(confirming);
   // The success of this screen's own confirmation opens the result by itself.

@@ -7,6 +7,7 @@ import {
   isQuoteReply,
   isUncertainOutcome,
   itemSignature,
+  purchaseItemSignature,
   settlesConfirmation,
   type StoreShippingOption,
 } from './checkout';
@@ -175,6 +176,16 @@ describe('quote key parts', () => {
     ['a cart not loaded yet', null, undefined, null],
   ] as const)('the item signature of %s', (_case, direct, cartValue, signature) => {
     expect(itemSignature(direct as never, cartValue as never)).toBe(signature);
+  });
+
+  test('the purchase signature reads the same cart filled anew with other line ids, in another order', () => {
+    const before = { items: [{ id: 11, quantity: 2, product: { id: 1 } }, { id: 12, quantity: 1, product: { id: 3 }, variantSelection: { Color: 'Azul' } }] };
+    const after = { items: [{ id: 40, quantity: 1, product: { id: 3 }, variantSelection: { Color: 'Azul' } }, { id: 41, quantity: 2, product: { id: 1 } }] };
+    const other = { items: [{ id: 40, quantity: 1, product: { id: 3 } }, { id: 41, quantity: 2, product: { id: 1 } }] };
+    expect(purchaseItemSignature(null, after as never)).toBe(purchaseItemSignature(null, before as never));
+    expect(purchaseItemSignature(null, other as never)).not.toBe(purchaseItemSignature(null, before as never));
+    expect(purchaseItemSignature([{ productId: 15, quantity: 3, variantSelection: null }], before as never)).toBe('d15x3');
+    expect(purchaseItemSignature(null, undefined)).toBeNull();
   });
 
   test.each([

@@ -36,6 +36,26 @@ export function itemSignature(directItems: readonly CartItemInput[] | null, cart
     .join(',');
 }
 
+function variantText(selection: unknown): string {
+  return selection === null || selection === undefined ? '' : JSON.stringify(selection);
+}
+
+/**
+ * What is bought as the buyer sees it (products, variants, quantities), whatever ids the cart
+ * gave its lines: the same purchase made again, after the cart was emptied and filled anew,
+ * reads the same. null while the cart is unknown.
+ */
+export function purchaseItemSignature(directItems: readonly CartItemInput[] | null, cart: Cart | undefined): string | null {
+  if (directItems !== null || cart === undefined) return itemSignature(directItems, cart);
+  return readCartItems(cart)
+    .map((line) => {
+      const product = typeof line.product?.id === 'number' ? `p${line.product.id}` : `l${line.id}`;
+      return `${product}${variantText(line.variantSelection)}x${line.quantity}`;
+    })
+    .sort()
+    .join(',');
+}
+
 /** Whether a cart checkout has nothing to buy: the cart is known and empty. */
 export function isEmptyCartCheckout(directItems: readonly CartItemInput[] | null, cart: Cart | undefined): boolean {
   return directItems === null && cart !== undefined && readCartItems(cart).length === 0;
@@ -252,7 +272,7 @@ export function useCheckoutQuote(): CheckoutQuote {
 export type ConfirmInput = {
   body: CheckoutConfirmBody;
   key: string;
-  /** What was quoted: with the address it names the purchase a remembered key belongs to. */
+  /** `purchaseItemSignature` of what is bought: with the address it names the purchase a remembered key belongs to. */
   itemSignature: string;
   /** Whose attempt it is; without a known buyer the key is kept for this run alone. */
   buyerId: number | null;

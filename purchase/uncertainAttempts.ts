@@ -6,7 +6,7 @@ import { kvStorage } from '../core/kvStorage';
 /** A common lifetime of an idempotency key on a backend: after it a key binds nothing. */
 export const UNCERTAIN_ATTEMPT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-/** A confirmation key with what it was sent for and when it was first sent. */
+/** A confirmation key with what it was sent for (address, `purchaseItemSignature`) and when it was first sent. */
 export type UncertainAttempt = {
   key: string;
   addressId: number;
