@@ -88,10 +88,8 @@ test('three stores are ordered once, and a way back to the review leads to the r
   await expect(page.getByText(`Te enviamos el comprobante a ${EMAIL}`, { exact: true })).toBeVisible();
   expect(await sentKeys(backend)).toHaveLength(1);
 
-  // The browser's back reaches the recipient step; the review gives way to the result at once.
+  // The browser's back reaches the recipient step, which gives way to the result at once.
   await page.goBack();
-  await expect(page).toHaveURL(/\/checkout\/recipient$/);
-  await page.getByRole('button', { name: 'Revisar y pagar', exact: true }).click();
   await expect(page).toHaveURL(/\/checkout\/done$/);
   await expect(page.getByText(/^Creamos 3 pedidos: /)).toBeVisible();
   expect(await sentKeys(backend)).toHaveLength(1);

@@ -1,7 +1,7 @@
 // The frame the four checkout steps share: the head of each step, its progress bar, and the
 // screen a later step shows when the checkout lost what it needs.
-import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { EmptyState } from '../ui/EmptyState';
@@ -116,8 +116,11 @@ export function useFinishedRunLeadsToResult(held = false): boolean {
   const router = useRouter();
   const finished = useCheckoutStore((state) => state.lastResult !== null);
   const leave = finished && !held;
-  useEffect(() => {
-    if (leave) router.replace('/checkout/done');
-  }, [leave, router]);
+  // On focus only: a step left mounted under the result must not move the stack by itself.
+  useFocusEffect(
+    useCallback(() => {
+      if (leave) router.replace('/checkout/done');
+    }, [leave, router]),
+  );
   return finished;
 }

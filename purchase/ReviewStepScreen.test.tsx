@@ -15,7 +15,12 @@ import { forgetUncertainAttempt, isUncertainKey, rememberUncertainAttempt, uncer
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 const mockNavigation = { setOptions: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+  // The screen under test is the focused one.
+  useFocusEffect: (effect: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
 
 let mockQuote: CheckoutQuote;
 let mockConfig: { data: CheckoutConfig | undefined; error: Error | null; isFetching: boolean; refetch: jest.Mock };

@@ -7,7 +7,11 @@ import { useCheckoutStore } from './checkoutStore';
 import { ShippingStepScreen } from './ShippingStepScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  // The screen under test is the focused one.
+  useFocusEffect: (effect: () => void) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
 
 let mockQuote: CheckoutQuote;
 jest.mock('./checkout', () => ({
