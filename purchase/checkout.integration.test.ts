@@ -262,6 +262,21 @@ describe('the quote', () => {
     await waitFor(() => expect(result.current.stores).toHaveLength(2));
   });
 
+  test('a cart that turns out empty asks for no quote, and its entry is not the one used while the cart loaded', async () => {
+    await backend.setCart('marta.lopez', []);
+    const { result } = await renderHook(useCheckoutQuote, { wrapper });
+    const waitingKeys = client.getQueryCache().findAll({ queryKey: ['checkout', 'quote'] }).map((query) => query.queryKey);
+
+    await waitFor(() => expect(result.current.emptyCart).toBe(true));
+
+    expect(result.current.hasQuote).toBe(false);
+    expect(result.current.error).toBeNull();
+    expect(await backend.requests({ method: 'POST', path: '/api/checkout/quote' })).toEqual([]);
+    const emptyKeys = client.getQueryCache().findAll({ queryKey: ['checkout', 'quote'] }).map((query) => query.queryKey);
+    expect(emptyKeys).toContainEqual(['checkout', 'quote', 1, '', '']);
+    expect(waitingKeys).not.toContainEqual(['checkout', 'quote', 1, '', '']);
+  });
+
   test('a failed quote is not asked again by itself', async () => {
     // The app's cache retries a failed 5xx read; the quote must not.
     client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 2, retryDelay: 0 } } });
