@@ -42,7 +42,8 @@ const useStyles = createStyles(() => ({
     minHeight: sizes.touch + 2 * spacing.sm,
     justifyContent: 'center',
   },
-  confirm: { flex: 1, gap: spacing.sm },
+  confirm: { flex: 1 },
+  notice: { marginBottom: spacing.sm },
   uncertain: { gap: spacing.sm },
 }));
 
@@ -155,7 +156,10 @@ export function ReviewStepScreen() {
     notice === null && button === null ? null : (
       <BottomBar>
         <View style={styles.confirm}>
-          {notice}
+          {/* Read out as it appears, for a buyer who cannot see it beside the button. */}
+          <View accessibilityLiveRegion="polite" style={notice === null ? undefined : styles.notice}>
+            {notice}
+          </View>
           {button}
         </View>
       </BottomBar>

@@ -277,6 +277,19 @@ describe('the quote', () => {
     expect(waitingKeys).not.toContainEqual(['checkout', 'quote', 1, '', '']);
   });
 
+  test('a cart that cannot load is a failure with a way to ask again, never an endless wait', async () => {
+    await backend.addFault({ method: 'GET', path: '/api/cart', reply: { status: 500, json: {} } });
+    const { result } = await renderHook(useCheckoutQuote, { wrapper });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current.hasQuote).toBe(false);
+
+    await backend.clearFaults();
+    await act(async () => result.current.refetch());
+
+    await waitFor(() => expect(result.current.stores).toHaveLength(2));
+    expect(result.current.error).toBeNull();
+  });
+
   test('a failed quote is not asked again by itself', async () => {
     // The app's cache retries a failed 5xx read; the quote must not.
     client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 2, retryDelay: 0 } } });

@@ -226,9 +226,12 @@ export function useCheckoutQuote(): CheckoutQuote {
   const codes = useCheckoutStore((state) => state.discountCodeByStore);
   const finished = useCheckoutStore((state) => state.lastResult !== null);
   const signedIn = useSignedIn();
-  const { data: cart } = useCart();
+  const cartQuery = useCart();
+  const cart = cartQuery.data;
 
   const signature = itemSignature(directItems, cart);
+  // A cart that never loaded has nothing to quote: its failure is the quote's, not a wait.
+  const cartFailure = directItems === null && cart === undefined ? cartQuery.error : null;
   const emptyCart = isEmptyCartCheckout(directItems, cart);
   const text = codesText(codes);
   const queryKey = checkoutKeys.quote(addressId ?? 0, signature ?? CART_LOADING_SIGNATURE, text);
@@ -257,15 +260,17 @@ export function useCheckoutQuote(): CheckoutQuote {
   const receivedAt = query.data?.receivedAt;
   const quotedAt = useMemo(() => (receivedAt === undefined ? null : new Date(receivedAt)), [receivedAt]);
   const { refetch } = query;
+  const { refetch: refetchCart } = cartQuery;
+  const cartFailed = cartFailure !== null;
 
   return {
     stores,
     hasQuote: query.data !== undefined,
-    isFetching: query.isFetching,
-    error: query.error,
+    isFetching: cartFailed ? cartQuery.isFetching : query.isFetching,
+    error: cartFailure ?? query.error,
     quotedAt,
     emptyCart,
-    refetch: useCallback(() => void refetch(), [refetch]),
+    refetch: useCallback(() => void (cartFailed ? refetchCart() : refetch()), [cartFailed, refetchCart, refetch]),
   };
 }
 
