@@ -231,3 +231,23 @@ for (const [name, reply] of NOT_ORDERS) {
     expect(keys[1]).toBe(keys[0]);
   });
 }
+
+test('a refused confirmation of a long summary is told beside the button, in view', async ({ page, backend, signIn, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 409/);
+  await seedBuyer(backend, [
+    { productId: CAFE.productId, quantity: 1 },
+    { productId: 3, quantity: 2 },
+    { productId: PHONE.productId, quantity: 1 },
+  ]);
+  await setConfirmBehaviour(backend, { refusal: { shape: 'details', status: 409, message: 'La tienda pausó sus ventas.' } });
+  await page.setViewportSize({ width: 390, height: 700 });
+  await signIn();
+  await page.goto('/checkout');
+  await walkToReview(page);
+
+  await confirmButton(page).click();
+  const note = page.getByRole('alert').filter({ hasText: 'La tienda pausó sus ventas.' });
+  await expect(note).toBeVisible();
+  await expect(note).toBeInViewport();
+  await expect(confirmButton(page)).toBeInViewport();
+});
