@@ -1,7 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { readCartItems, useCart, type Cart } from '../core/cart';
+import { usePullRefresh } from '../ui/pagedList';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
@@ -45,13 +46,7 @@ function CartContent({ cart, refreshControl }: CartContentProps) {
 /** The server cart by store; every change redraws from the whole cart the server sends back. */
 export function CartScreen() {
   const cart = useCart();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await cart.refetch();
-    setRefreshing(false);
-  };
+  const { refreshing, refresh } = usePullRefresh(cart.refetch);
   const refreshControl = <PullToRefresh refreshing={refreshing} onRefresh={refresh} />;
 
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, Stack, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
@@ -120,4 +120,25 @@ test('a card opens its order; a result cleared while showing leaves for home', a
 
   await act(() => useCheckoutStore.getState().reset());
   expect(app.getPathname()).toBe('/');
+});
+
+test('an element without its order, and a null one, still count as placed orders and lead to the orders tab', async () => {
+  const withoutOrder = { storeName: 'Miel Olancho', totals: { grandTotal: '99.50' } } as unknown as CheckoutOrderResult;
+  const { app } = await openDone({
+    orders: [created(1, 'Café Copán', 'waiting_pickup'), withoutOrder, null as unknown as CheckoutOrderResult],
+    email: '',
+  });
+  expect(
+    await screen.findByText('Creamos 3 pedidos: cada tienda despacha el suyo. Te avisaremos cuando salgan a entrega.'),
+  ).toBeOnTheScreen();
+  const cards = await screen.findAllByRole('button', { name: /al recibir$/ });
+  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+    '1001, Café Copán, Recibido, pagas L\u00a0250.50 al recibir',
+    'Pedido, Miel Olancho, Recibido, pagas L\u00a099.50 al recibir',
+    'Pedido, Tienda, Recibido, pagas L\u00a00.00 al recibir',
+  ]);
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Pedido, Miel Olancho,/ }));
+  await waitFor(() => expect(app.getPathname()).toBe('/orders'));
+  expect(stackedRoutes(app)).toEqual(['(tabs)']);
 });

@@ -13,6 +13,7 @@ import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { useCheckoutStore } from './checkoutStore';
+import type { ResultEntry } from './orderResultRules';
 import { OrderResultCard } from './OrderResultCard';
 import { PushOptInCard } from './PushOptInCard';
 
@@ -58,6 +59,8 @@ export function DoneScreen() {
   );
 
   if (result === null) return null;
+  // Each element stands for a placed order, even one that came without its record.
+  const entries: readonly (ResultEntry | null)[] = Array.isArray(result.orders) ? result.orders : [];
 
   return (
     <Screen
@@ -82,13 +85,13 @@ export function DoneScreen() {
           ¡Compra confirmada!
         </Text>
         <Text variant="body" color="textMuted" align="center">
-          {resultSummaryText(result.orders.length)}
+          {resultSummaryText(entries.length)}
         </Text>
       </View>
-      {result.orders.length > 0 ? (
+      {entries.length > 0 ? (
         <View style={styles.cards}>
-          {result.orders.map((order, index) => (
-            <OrderResultCard key={order.order?.id ?? index} result={order} index={index} />
+          {entries.map((entry, index) => (
+            <OrderResultCard key={entry?.order?.id ?? `sin-pedido-${index}`} result={entry} index={index} />
           ))}
         </View>
       ) : null}

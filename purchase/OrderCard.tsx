@@ -1,3 +1,4 @@
+import { filledText } from '../core/replyValues';
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
@@ -37,7 +38,7 @@ export function OrderCard({ order }: { order: Order }) {
   const badge = stageBadge(order);
   const title = orderTitle(order);
   const date = formatDate(order.createdAt);
-  const storeName = order.store?.name || 'Tienda';
+  const storeName = filledText(order.store?.name) ?? 'Tienda';
   const count = articlesLabel(order);
   const payment = paymentLabel(order.payment_method);
   const total = formatHNL(orderTotal(order));

@@ -1,17 +1,16 @@
+import { filledText } from '../core/replyValues';
 import { formatHondurasPhone } from '../core/phone';
 import { Text } from '../ui/Text';
 import { OrderInfoCard } from './OrderInfoCard';
 import type { Order } from './orders';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 export function OrderDeliveryCard({ order }: { order: Order }) {
-  const address = textOf(order.shipping_address);
-  const place = [textOf(order.shipping_city_name), textOf(order.shipping_state_name)].filter(Boolean).join(', ');
+  const address = filledText(order.shipping_address);
+  const place = [filledText(order.shipping_city_name), filledText(order.shipping_state_name)].filter(Boolean).join(', ');
   // A reference or a phone alone says nothing about where the order goes.
   if (!address && !place) return null;
-  const reference = textOf(order.shipping_reference_point);
-  const phone = textOf(order.shipping_phone);
+  const reference = filledText(order.shipping_reference_point);
+  const phone = filledText(order.shipping_phone);
 
   return (
     <OrderInfoCard icon="map-marker-check-outline" title="Entrega">

@@ -251,3 +251,38 @@ test('a shipping cost of none still shows "Envío"; a status "delivered" between
   expect(screen.getByText(`L${NBSP}0.00`)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Calificar' })).toBeOnTheScreen();
 });
+
+test('amounts sent as numeric texts read as amounts in every money row and the cash hint', async () => {
+  orderReply = {
+    status: 200,
+    json: {
+      order: orderOf({
+        items: [{ id: 4501, productId: 2, productName: 'Jarrón de barro', quantity: 2, unitPrice: '185.00', lineTotal: '370.00' }],
+        subtotal: '321.74',
+        shipping_cost: '80.00',
+        discount_total: '25.00',
+        grand_total: '425.00',
+        total: '425.00',
+      }),
+    },
+  };
+  await open('/account/orders/45');
+  expect(await screen.findByLabelText(`Entregado, pendiente, Pagas L${NBSP}425.00 en efectivo al recibir`)).toBeOnTheScreen();
+  const row = (label: string) => screen.getByText(label).parent as Parameters<typeof within>[0];
+  expect(screen.getByText(`2 × L${NBSP}185.00`)).toBeOnTheScreen();
+  expect(screen.getByText(`L${NBSP}370.00`)).toBeOnTheScreen();
+  expect(within(row('Subtotal')).getByText(`L${NBSP}321.74`)).toBeOnTheScreen();
+  expect(within(row('Subtotal')).queryByText(`L${NBSP}48.26`)).toBeNull();
+  // 425 - 321.74 - 80 + 25.
+  expect(within(row('ISV')).getByText(`L${NBSP}48.26`)).toBeOnTheScreen();
+  expect(within(row('Descuento')).getByText(`-L${NBSP}25.00`)).toBeOnTheScreen();
+  expect(within(row('Total · contra entrega')).getByText(`L${NBSP}425.00`)).toBeOnTheScreen();
+});
+
+test('without a known shipping cost no ISV is derived: its charge is no tax', async () => {
+  orderReply = { status: 200, json: { order: orderOf({ shipping_cost: null, subtotal: 270, grand_total: 350, payment_method: 'card' }) } };
+  await open('/account/orders/45');
+  expect(await screen.findByText('Envío')).toBeOnTheScreen();
+  expect(screen.getByText('Total')).toBeOnTheScreen();
+  expect(screen.queryByText('ISV')).toBeNull();
+});

@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useOpenChat } from '../messaging/openChat';
@@ -7,6 +6,7 @@ import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
+import { usePullRefresh } from '../ui/pagedList';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
@@ -56,16 +56,10 @@ export function OrderDetail({ orderId }: { orderId: number }) {
 function OrderContent({ order, refetch }: { order: Order; refetch: () => Promise<unknown> }) {
   const styles = useStyles();
   const openChat = useOpenChat();
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed refetch keeps the order on screen; the indicator just stops.
+  const { refreshing, refresh } = usePullRefresh(refetch);
   const note = transferNote(order);
   const store = order.store;
-
-  const refresh = async () => {
-    setRefreshing(true);
-    // A failed refetch keeps the order on screen; the indicator just stops.
-    await refetch().catch(() => undefined);
-    setRefreshing(false);
-  };
 
   return (
     <Screen

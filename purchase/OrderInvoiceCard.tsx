@@ -1,14 +1,13 @@
+import { filledText } from '../core/replyValues';
 import { Text } from '../ui/Text';
 import { OrderInfoCard } from './OrderInfoCard';
 import { paymentLabel } from './orderRules';
 import type { Order } from './orders';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 export function OrderInvoiceCard({ order }: { order: Order }) {
   const method = paymentLabel(order.payment_method);
-  const number = textOf(order.invoice?.invoice_number);
-  const cai = textOf(order.invoice?.cai);
+  const number = filledText(order.invoice?.invoice_number);
+  const cai = filledText(order.invoice?.cai);
   if (!method && !number) return null;
   // Only a numbered invoice with its authorisation code is a tax invoice.
   const withCai = Boolean(cai && number);

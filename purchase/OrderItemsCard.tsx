@@ -1,3 +1,4 @@
+import { parseAmount } from '../core/replyValues';
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
@@ -22,15 +23,13 @@ const useStyles = createStyles(({ colors }) => ({
   money: { gap: spacing.sm },
 }));
 
-const amountOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** What was bought and what the server charged for it; nothing is added up here. */
 export function OrderItemsCard({ order }: { order: Order }) {
   const styles = useStyles();
   const router = useRouter();
   const delivered = isDelivered(order);
   const tax = orderTax(order);
-  const discount = amountOf(order.discount_total);
+  const discount = parseAmount(order.discount_total) ?? 0;
 
   const rate = (item: OrderItem) =>
     router.push({

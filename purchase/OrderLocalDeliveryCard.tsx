@@ -1,3 +1,4 @@
+import { filledText } from '../core/replyValues';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { useOpenLink } from '../ui/useOpenLink';
@@ -11,7 +12,7 @@ export function OrderLocalDeliveryCard({ order }: { order: Order }) {
   const delivery = order.local_delivery;
   if (!delivery) return null;
 
-  const company = delivery.companyName?.trim() || 'Reparto de la tienda';
+  const company = filledText(delivery.companyName) ?? 'Reparto de la tienda';
   const deliveredAt = formatDateTime(delivery.deliveredAt);
   const token = typeof delivery.trackingToken === 'string' ? delivery.trackingToken : '';
 

@@ -8,11 +8,11 @@ import { Price } from '../ui/Price';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import type { CheckoutOrderResult } from './checkout';
-import { orderResultView, resultBadgeTone, resultStageTone } from './orderResultRules';
+import { orderResultView, resultBadgeTone, resultStageTone, type ResultEntry } from './orderResultRules';
 
 export type OrderResultCardProps = {
-  result: CheckoutOrderResult;
+  /** An element of the reply's list, read as it comes: it or its order may be missing. */
+  result: ResultEntry | null;
   /** Position in the result's list, from 0. */
   index: number;
 };
@@ -36,15 +36,20 @@ const useStyles = createStyles(({ colors }) => ({
 export function OrderResultCard({ result, index }: OrderResultCardProps) {
   const styles = useStyles();
   const router = useRouter();
-  const { storeName, number, stageLabel, amount } = orderResultView(result);
+  const { storeName, number, stageLabel, amount, orderId, stage } = orderResultView(result);
   const tone = resultBadgeTone(index);
+  // Without its id the order can only be found in the list, where it is listed.
+  const open = () =>
+    orderId === null
+      ? router.dismissTo('/orders')
+      : router.push({ pathname: '/account/orders/[id]', params: { id: String(orderId) } });
 
   return (
     <Pressable
-      onPress={() => router.push({ pathname: '/account/orders/[id]', params: { id: String(result.order.id) } })}
+      onPress={open}
       accessibilityRole="button"
       accessibilityLabel={`${number}, ${storeName}, ${stageLabel}, pagas ${formatHNL(amount)} al recibir`}
-      accessibilityHint="Abre el detalle del pedido"
+      accessibilityHint={orderId === null ? 'Abre tus pedidos' : 'Abre el detalle del pedido'}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {/* Which tone a card got is otherwise only a colour. */}
@@ -58,7 +63,7 @@ export function OrderResultCard({ result, index }: OrderResultCardProps) {
         <Text variant="caption" color="textMuted" numberOfLines={1}>
           {storeName}
         </Text>
-        <Pill label={stageLabel} tone={resultStageTone(result.order.stage)} icon="clock-outline" />
+        <Pill label={stageLabel} tone={resultStageTone(stage)} icon="clock-outline" />
       </View>
       <View style={styles.amount}>
         <Text variant="caption" color="textMuted">

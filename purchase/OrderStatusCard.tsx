@@ -1,3 +1,4 @@
+import { filledText } from '../core/replyValues';
 import { Card } from '../ui/Card';
 import { formatDate } from '../ui/formatters';
 import type { IconName } from '../ui/Icon';
@@ -12,8 +13,8 @@ import { OrderTrackingBox } from './OrderTrackingBox';
 
 export function OrderStatusCard({ order }: { order: Order }) {
   const badge = stageBadge(order);
-  const storeName = order.store?.name?.trim() || 'Tienda';
-  const courierText = order.boxful_status_description?.trim() || order.boxful_error_message?.trim() || null;
+  const storeName = filledText(order.store?.name) ?? 'Tienda';
+  const courierText = filledText(order.boxful_status_description) ?? filledText(order.boxful_error_message);
   const cancelled = order.stage === 'cancelled';
 
   return (

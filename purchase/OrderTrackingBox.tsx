@@ -1,3 +1,4 @@
+import { filledText } from '../core/replyValues';
 import { View } from 'react-native';
 
 import { Button } from '../ui/Button';
@@ -35,7 +36,7 @@ export function OrderTrackingBox({ order }: { order: Order }) {
   const styles = useStyles();
   const openLink = useOpenLink();
   const { code, url } = trackingInfo(order);
-  const courierName = order.carrier?.name?.trim() || null;
+  const courierName = filledText(order.carrier?.name);
   const logo = resolveMediaUrl(order.carrier?.logo);
   const link = secureTrackingUrl(url);
   if (!code && !courierName) return null;

@@ -1,5 +1,6 @@
 // The shipping quote turned into what the checkout shows and adds up, so
 // every step shows the same amounts.
+import { parseAmount } from '../core/replyValues';
 import type { MediaFile } from '../core/media';
 
 /** A quote amount: the backend sends numbers, sometimes numeric texts. */
@@ -88,12 +89,7 @@ export function round2(amount: number): number {
 
 /** A number or a numeric text gives its value; anything else counts as 0. */
 export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return parseAmount(value) ?? 0;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,6 @@
 import type { CheckoutOrderResult } from './checkout';
 import type { Order } from './orders';
-import { orderResultView, resultBadgeTone, resultStageTone } from './orderResultRules';
+import { orderResultView, resultBadgeTone, resultStageTone, type ResultEntry } from './orderResultRules';
 
 const resultOf = (order: Partial<Order>, extra: Partial<CheckoutOrderResult> = {}): CheckoutOrderResult => ({
   order: { id: 31, createdAt: '2025-03-12T10:00:00Z', items: [], stage: 'waiting_pickup', ...order },
@@ -11,7 +11,8 @@ const resultOf = (order: Partial<Order>, extra: Partial<CheckoutOrderResult> = {
 test.each<[string, CheckoutOrderResult, Partial<ReturnType<typeof orderResultView>>]>([
   ['a grand total of 0 wins over the total', resultOf({ grand_total: 0, total: 120 }), { amount: 0 }],
   ['the total without a grand total', resultOf({ grand_total: null, total: 120 }), { amount: 120 }],
-  ['the result totals last', resultOf({}, { totals: { grandTotal: '99.50' } }), { amount: '99.50' }],
+  ['the result totals last, a numeric text read as an amount', resultOf({}, { totals: { grandTotal: '99.50' } }), { amount: 99.5 }],
+  ['a grand total sent as a numeric text', resultOf({ grand_total: '575.00' as unknown as number, total: 600 }), { amount: 575 }],
   ['nothing at all', resultOf({}), { amount: 0 }],
   ['a number of digits stays bare', resultOf({ order_number: '100045' }), { number: '100045' }],
   ['no number', resultOf({ order_number: '  ' }), { number: 'Pedido #31' }],
@@ -23,6 +24,34 @@ test.each<[string, CheckoutOrderResult, Partial<ReturnType<typeof orderResultVie
   ['no label', resultOf({}), { stageLabel: 'Recibido' }],
 ])('%s', (_case, result, expected) => {
   expect(orderResultView(result)).toMatchObject(expected);
+});
+
+// A reply element may come without its order record, or as null: the card falls back on
+// what the element itself says and opens the orders list instead of an order it cannot name.
+test.each<[string, ResultEntry | null | undefined, ReturnType<typeof orderResultView>]>([
+  [
+    'an element without its order',
+    { storeName: 'Café Copán', totals: { grandTotal: 320 } },
+    { storeName: 'Café Copán', number: 'Pedido', stageLabel: 'Recibido', amount: 320, orderId: null, stage: undefined },
+  ],
+  [
+    'an element whose order is null',
+    { order: null, storeName: '' },
+    { storeName: 'Tienda', number: 'Pedido', stageLabel: 'Recibido', amount: 0, orderId: null, stage: undefined },
+  ],
+  ['a null element', null, { storeName: 'Tienda', number: 'Pedido', stageLabel: 'Recibido', amount: 0, orderId: null, stage: undefined }],
+  [
+    'an order without an id',
+    { order: { order_number: '1045', stage: 'in_transit' }, storeName: 'Lenca' },
+    { storeName: 'Lenca', number: '1045', stageLabel: 'Recibido', amount: 0, orderId: null, stage: 'in_transit' },
+  ],
+  [
+    'an order whose id is no id',
+    { order: { id: '31' as unknown as number } },
+    { storeName: 'Tienda', number: 'Pedido', stageLabel: 'Recibido', amount: 0, orderId: null, stage: undefined },
+  ],
+])('%s', (_case, entry, view) => {
+  expect(orderResultView(entry)).toEqual(view);
 });
 
 test.each([

@@ -1,8 +1,10 @@
 // What one created order's card on the result screen reads, each value from the first source
 // that has it.
+import { filledText, parseAmount } from '../core/replyValues';
 import type { InitialsTone } from '../ui/InitialsBadge';
 import type { PillTone } from '../ui/Pill';
 import type { CheckoutOrderResult } from './checkout';
+import type { Order } from './orders';
 
 // The result card's own tones: a fresh order waits, so anything unknown reads as waiting.
 const STAGE_TONES: Readonly<Record<string, PillTone>> = {
@@ -21,27 +23,34 @@ export function resultBadgeTone(index: number): InitialsTone {
   return index % 2 === 0 ? 'navy' : 'orange';
 }
 
-function filled(text: unknown): text is string {
-  return typeof text === 'string' && text.trim() !== '';
-}
-
-function present<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
+/**
+ * One element of the confirmation's order list as it may come: the element, or its order
+ * record, can be missing. Each still stands for an order the backend placed.
+ */
+export type ResultEntry = Partial<Omit<CheckoutOrderResult, 'order'>> & { order?: Partial<Order> | null };
 
 export type OrderResultView = {
   storeName: string;
   number: string;
   stageLabel: string;
-  /** Lempiras as the reply gives them; 0 is a real amount. */
-  amount: number | string;
+  /** Lempiras; 0 is a real amount. */
+  amount: number;
+  /** The order to open, or null when the reply did not say which one it is. */
+  orderId: number | null;
+  stage: unknown;
 };
 
-export function orderResultView(result: CheckoutOrderResult): OrderResultView {
-  const { order } = result;
-  const storeName = filled(result.storeName) ? result.storeName : filled(order?.store?.name) ? order.store.name : 'Tienda';
-  const number = filled(order?.order_number) ? order.order_number : `Pedido #${order?.id}`;
-  const stageLabel = filled(order?.stageLabelEs) ? order.stageLabelEs : filled(order?.statusLabelEs) ? order.statusLabelEs : 'Recibido';
-  const amount = [order?.grand_total, order?.total, result.totals?.grandTotal].find(present) ?? 0;
-  return { storeName, number, stageLabel, amount };
+function orderIdOf(order: Partial<Order> | null | undefined): number | null {
+  const id = order?.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+export function orderResultView(result: ResultEntry | null | undefined): OrderResultView {
+  const order = result?.order ?? null;
+  const orderId = orderIdOf(order);
+  const storeName = filledText(result?.storeName) ?? filledText(order?.store?.name) ?? 'Tienda';
+  const number = filledText(order?.order_number) ?? (orderId === null ? 'Pedido' : `Pedido #${orderId}`);
+  const stageLabel = filledText(order?.stageLabelEs) ?? filledText(order?.statusLabelEs) ?? 'Recibido';
+  const amount = parseAmount(order?.grand_total) ?? parseAmount(order?.total) ?? parseAmount(result?.totals?.grandTotal) ?? 0;
+  return { storeName, number, stageLabel, amount, orderId, stage: order?.stage };
 }

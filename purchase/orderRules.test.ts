@@ -15,7 +15,12 @@ test.each([
 test.each([
   ['grand_total missing, total 250', { grand_total: null, total: 250 }, 250],
   ['grand_total 0 wins over total', { grand_total: 0, total: 250 }, 0],
-  ['a total sent as text', { total: '250' as unknown as number }, 0],
+  ['a total sent as a numeric text', { total: '250.00' }, 250],
+  ['a grand total sent as a numeric text', { grand_total: '575.00', total: 600 }, 575],
+  ['a grand total of "0.00" wins over total', { grand_total: '0.00', total: 250 }, 0],
+  ['a blank grand total gives way to total', { grand_total: '  ', total: 250 }, 250],
+  ['a grand total that is no amount gives way to total', { grand_total: 'pendiente', total: '250' }, 250],
+  ['no amount at all', { grand_total: 'pendiente', total: '' }, 0],
 ])('orderTotal: %s', (_case, fields, total) => {
   expect(orderTotal(order(fields))).toBe(total);
 });
@@ -28,6 +33,13 @@ test.each([
   ['a negative difference', { grand_total: 97, subtotal: 100 }, 0],
   ['no subtotal', { grand_total: 4200, shipping_cost: 80 }, 0],
   ['a subtotal but no total', { subtotal: 100 }, 0],
+  ['no shipping: its charge is not tax', { grand_total: 115, subtotal: 100 }, 0],
+  ['a blank shipping', { grand_total: 115, subtotal: 100, shipping_cost: '' }, 0],
+  ['a shipping of 0 is known', { grand_total: 115, subtotal: 100, shipping_cost: 0 }, 15],
+  ['no discount counts as none', { grand_total: 115, subtotal: 90, shipping_cost: 10 }, 15],
+  ['every amount as numeric text', { grand_total: '575.00', subtotal: '430.43', shipping_cost: '80.00', discount_total: '0.00' }, 64.57],
+  ['invoice taxes as numeric texts', { invoice: { tax15: '48.26', tax18: null } }, 48.26],
+  ['garbage in the subtotal', { grand_total: 115, subtotal: 'n/d', shipping_cost: 10 }, 0],
 ])('orderTax: %s', (_case, fields, tax) => {
   expect(orderTax(order(fields))).toBe(tax);
 });
@@ -45,6 +57,7 @@ test.each([
   ['cancelled with its own label', { stage: 'cancelled', stageLabelEs: 'Anulado' }, { tone: 'bad', icon: 'close-circle-outline', label: 'Anulado' }],
   ['unknown stage with a label', { stage: 'on_hold', stageLabelEs: 'En revisión' }, { tone: 'warn', icon: 'clock-outline', label: 'En revisión' }],
   ['unknown stage, empty labels', { stage: 'on_hold', stageLabelEs: '', statusLabelEs: '' }, { tone: 'warn', icon: 'clock-outline', label: 'Esperando recolección' }],
+  ['blank labels count as none', { stage: 'delivered', stageLabelEs: '  ', statusLabelEs: ' ' }, { tone: 'ok', icon: 'check', label: 'Entregado' }],
   ['status label when the stage label is empty', { stage: 'in_transit', stageLabelEs: '', statusLabelEs: 'Enviado' }, { tone: 'navy', icon: 'truck-delivery-outline', label: 'Enviado' }],
   ['a stage named like an object member', { stage: 'toString' }, { tone: 'warn', icon: 'clock-outline', label: 'Esperando recolección' }],
 ])('stageBadge: %s', (_case, fields, badge) => {

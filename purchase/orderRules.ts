@@ -1,6 +1,7 @@
 // How an order reads on screen: its title, amounts, labels, stage badge, transfer note,
 // tracking data and date-time text. Pure functions of one record; missing and null
 // members are treated alike.
+import { filledText, parseAmount } from '../core/replyValues';
 import type { Order, OrderFilter, OrderStageBadge, OrderTracking, PaymentMethod, TransferStatus } from './orders';
 
 type NoteTone = 'info' | 'warn' | 'ok' | 'bad';
@@ -28,43 +29,41 @@ const TRANSFER_NOTES: Record<TransferStatus, TransferNote> = {
   rejected: { tone: 'bad', text: 'Tu comprobante fue rechazado. Escríbele a la tienda para resolverlo.' },
 };
 
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function filled(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 // Cents, an exact half going up; the precision step keeps 1.005 (stored as 1.00499…) a half.
 function roundCents(value: number): number {
   return Math.round(Number((value * 100).toPrecision(12))) / 100;
 }
 
 export function orderTitle(order: Order): string {
-  const number = typeof order.order_number === 'string' ? order.order_number.trim() : '';
-  if (number === '') return `Pedido #${order.id}`;
+  const number = filledText(order.order_number);
+  if (number === null) return `Pedido #${order.id}`;
   return /^\d+$/.test(number) ? `Pedido #${number}` : `Pedido ${number}`;
 }
 
-/** What the buyer pays: `grand_total` (even 0), else `total`; 0 unless a finite number. */
+/** The order's total as known: `grand_total` (even 0), else `total`; null when neither reads as an amount. */
+function knownTotal(order: Order): number | null {
+  return parseAmount(order.grand_total) ?? parseAmount(order.total);
+}
+
+/** What the buyer pays: `grand_total` (even 0), else `total`; 0 when neither is an amount. */
 export function orderTotal(order: Order): number {
-  const amount = order.grand_total ?? order.total;
-  return finite(amount) ?? 0;
+  return knownTotal(order) ?? 0;
 }
 
 /**
  * The invoice's ISV, or else the part of the total that products, shipping and discount
- * leave over. Without both a total and a subtotal there is nothing to derive from: counting
- * a missing subtotal as 0 would call almost the whole amount tax.
+ * leave over. Only a known total, subtotal and shipping can be derived from: counting a
+ * missing one as 0 would show the products or the shipping as tax. A missing discount is
+ * no discount.
  */
 export function orderTax(order: Order): number {
-  const invoiced = (finite(order.invoice?.tax15) ?? 0) + (finite(order.invoice?.tax18) ?? 0);
+  const invoiced = (parseAmount(order.invoice?.tax15) ?? 0) + (parseAmount(order.invoice?.tax18) ?? 0);
   if (invoiced > 0) return roundCents(invoiced);
-  const total = finite(order.grand_total ?? order.total);
-  const subtotal = finite(order.subtotal);
-  if (total === null || subtotal === null) return 0;
-  const derived = total - subtotal - (finite(order.shipping_cost) ?? 0) + (finite(order.discount_total) ?? 0);
+  const total = knownTotal(order);
+  const subtotal = parseAmount(order.subtotal);
+  const shipping = parseAmount(order.shipping_cost);
+  if (total === null || subtotal === null || shipping === null) return 0;
+  const derived = total - subtotal - shipping + (parseAmount(order.discount_total) ?? 0);
   return derived > 0 ? roundCents(derived) : 0;
 }
 
@@ -93,7 +92,7 @@ export function matchesFilter(order: Order, filter: OrderFilter): boolean {
 
 export function stageBadge(order: Order): OrderStageBadge {
   const row = (Object.hasOwn(STAGE_BADGES, order.stage) && STAGE_BADGES[order.stage]) || STAGE_BADGES.waiting_pickup;
-  return { ...row, label: filled(order.stageLabelEs) ?? filled(order.statusLabelEs) ?? row.label };
+  return { ...row, label: filledText(order.stageLabelEs) ?? filledText(order.statusLabelEs) ?? row.label };
 }
 
 export function transferNote(order: Order): TransferNote | undefined {
@@ -105,8 +104,8 @@ export function transferNote(order: Order): TransferNote | undefined {
 /** The courier service's code and link first, then the carrier's; each chosen on its own. */
 export function trackingInfo(order: Order): OrderTracking {
   return {
-    code: filled(order.boxful_tracking_code) ?? filled(order.carrier?.trackingCode) ?? null,
-    url: filled(order.boxful_tracking_url) ?? filled(order.carrier?.trackingUrl) ?? null,
+    code: filledText(order.boxful_tracking_code) ?? filledText(order.carrier?.trackingCode),
+    url: filledText(order.boxful_tracking_url) ?? filledText(order.carrier?.trackingUrl),
   };
 }
 

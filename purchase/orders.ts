@@ -10,6 +10,7 @@ import {
   type InfiniteData,
 } from '@tanstack/react-query';
 
+import type { Amount } from '../core/replyValues';
 import { apiRequest, idPath } from '../core/api';
 import type { StoreRef } from '../core/cart';
 import { isRecord } from '../core/errors';
@@ -29,8 +30,8 @@ export type OrderItem = {
   productId?: number | null;
   productName: string;
   quantity: number;
-  unitPrice: number;
-  lineTotal: number;
+  unitPrice: Amount;
+  lineTotal: Amount;
   image?: MediaFile | null;
   /** Absolute, or a path beginning with "/"; used when `image` gives none. */
   imageUrl?: string | null;
@@ -39,8 +40,8 @@ export type OrderItem = {
 export type OrderInvoice = {
   cai?: string | null;
   invoice_number?: string | null;
-  tax15?: number | null;
-  tax18?: number | null;
+  tax15?: Amount;
+  tax18?: Amount;
 };
 
 export type OrderLocalDelivery = {
@@ -81,11 +82,11 @@ export type Order = {
   stageLabelEs?: string | null;
   statusLabelEs?: string | null;
   status_order?: string | null;
-  grand_total?: number | null;
-  total?: number | null;
-  subtotal?: number | null;
-  discount_total?: number | null;
-  shipping_cost?: number | null;
+  grand_total?: Amount;
+  total?: Amount;
+  subtotal?: Amount;
+  discount_total?: Amount;
+  shipping_cost?: Amount;
   payment_method?: PaymentMethod | (string & {}) | null;
   transfer_status?: TransferStatus | (string & {}) | null;
   invoice?: OrderInvoice | null;

@@ -1,5 +1,6 @@
 // Turning backend values into what screens show or load. None of these keeps state or
 // throws: a missing or unreadable input gives an empty or neutral result.
+import { parseAmount } from '../core/replyValues';
 import { env } from '../core/env';
 import type { MediaFile, MediaSize } from '../core/media';
 
@@ -69,8 +70,8 @@ function toFixedHalfUp(value: number, decimals: number): string {
 /** Lempiras: "L", a no-break space, comma thousands; the minus sign goes before the "L". */
 export function formatHNL(value: number | string | null | undefined, decimals = 2): string {
   const places = Number.isFinite(decimals) ? Math.max(0, Math.trunc(decimals)) : 2;
-  const amount = typeof value === 'string' ? Number(value) : value;
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+  const amount = parseAmount(value);
+  if (amount === null) {
     return `L${NBSP}${toFixedHalfUp(0, places)}`;
   }
   const [whole, fraction] = toFixedHalfUp(Math.abs(amount), places).split('.');
