@@ -52,7 +52,8 @@ test('the ten newest products are asked with exactly the card query, newest firs
     ['pagination[page]', '1'],
     ['pagination[pageSize]', '10'],
   ]);
-  expect(result.current.data?.map((product) => product.id)).toEqual([17, 16, 15, 14, 13, 12, 10, 8, 7, 6]);
+  // 10, of a switched-off store, is never listed.
+  expect(result.current.data?.map((product) => product.id)).toEqual([17, 16, 15, 14, 13, 12, 8, 7, 6, 4]);
   expect(result.current.data?.[0]).toMatchObject({ name: 'De la A a la Z, con y sin', store: { name: 'Tienda La Ceibeña' }, categories: [{ name: 'Libros' }] });
 });
 
@@ -100,19 +101,16 @@ test('a pasted text of 40 words still searches: the words past 33 are left out, 
 
 test('a search with accents and capitals finds the product stored with them', async () => {
   const reply = await fetchProducts({ q: 'TELÉFONO', sort: 'price_desc' });
-  // 12 by its name, 10 by its description ("desde el teléfono").
-  expect(reply.data.map((product) => [product.id, product.stock])).toEqual([
-    [12, '12'],
-    [10, 6],
-  ]);
+  // 12 by its name; 10 says "desde el teléfono" but its store is switched off, so it is not listed.
+  expect(reply.data.map((product) => [product.id, product.stock])).toEqual([[12, '12']]);
 });
 
 test('ranked products without a store or of an inactive store never reach the hook; the rest keep their order', async () => {
   const { result } = await renderHook(() => useBestSellers(), { wrapper });
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   expect((await onlyRequest('/rankings/products')).query).toBe('limit=12');
-  // The fake ranks 10 (inactive store) second and 18 (no store) third.
-  expect(result.current.data?.map((product) => product.id)).toEqual([1, 5, 17, 6, 2, 12, 16, 7, 3, 13]);
+  // The fake ranks 18 (no store) second; 10, of the switched-off store, it never sends.
+  expect(result.current.data?.map((product) => product.id)).toEqual([1, 5, 17, 6, 2, 12, 16, 7, 3, 13, 4]);
 });
 
 test('a ranked store without a state reaches the hook; an inactive one does not', async () => {
@@ -151,8 +149,9 @@ test('three mounted readers of the categories make one request and all see the l
     ['Alimentos', 1],
     ['Herramientas', 2],
     ['Tecnología', 2],
-    ['Iluminación', 1],
-    ['Domótica', 1],
+    // Their one product on sale is of a switched-off store, which is not counted.
+    ['Iluminación', 0],
+    ['Domótica', 0],
     ['Pantallas y publicidad', 0],
     ['Rótulos', 0],
     ['Hogar', 1],

@@ -162,6 +162,16 @@ function categoryFields(category: CategoryRecord): Row {
   return { ...category };
 }
 
+/** The product's store has been switched off: a careful backend then lists none of its products. */
+export function storeSwitchedOff(state: FakeState, product: ProductRecord): boolean {
+  return findStore(state, product.storeId)?.state === 'inactive';
+}
+
+/** The products any list may show: every one but those of a switched-off store. */
+export function listedProducts(state: FakeState): ProductRecord[] {
+  return state.products.filter((product) => !storeSwitchedOff(state, product));
+}
+
 export function productRow(state: FakeState, product: ProductRecord): Row {
   const { storeId, categoryIds, stockAsText: _stockAsText, main_image, ...fields } = product;
   const store = findStore(state, storeId);
@@ -180,7 +190,9 @@ export function productRow(state: FakeState, product: ProductRecord): Row {
 export function categoryRow(state: FakeState, category: CategoryRecord): Row {
   return {
     ...categoryFields(category),
-    products: state.products.filter((product) => product.categoryIds.includes(category.id)).map((product) => productRow(state, product)),
+    products: listedProducts(state)
+      .filter((product) => product.categoryIds.includes(category.id))
+      .map((product) => productRow(state, product)),
   };
 }
 

@@ -1,4 +1,5 @@
 import { noCourierNews, orderMoneyFields } from './orderRecord';
+import { splitIsv } from './pricing';
 import { findProduct, findStore, type FakeState } from './state';
 
 // The orders every reset restores. Marta (buyer 1) has 45 orders, ids 1 to 45, the highest
@@ -88,10 +89,10 @@ const STATUS_BY_STAGE: Record<string, string> = {
 
 function buildOrder(state: FakeState, input: OrderInput): OrderRecord {
   const items = itemsOf(state, input.id, input.lines);
-  const subtotalCents = items.reduce((sum, item) => sum + cents(item.lineTotal), 0);
+  // The line prices include the ISV, as the catalog's do.
+  const { netCents: subtotalCents, taxCents } = splitIsv(items.reduce((sum, item) => sum + cents(item.lineTotal), 0));
   const shippingCents = cents(input.shipping ?? 80);
   const discountCents = cents(input.discount ?? 0);
-  const taxCents = Math.round(((subtotalCents - discountCents) * 15) / 100);
   const firstProduct = input.lines[0]?.productId;
   const storeId = input.storeId !== undefined ? input.storeId : findProduct(state, firstProduct ?? -1)?.storeId;
   return {

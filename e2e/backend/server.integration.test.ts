@@ -27,9 +27,9 @@ async function tokenOf(user: string) {
 }
 
 describe('cart', () => {
-  test('totals are worked in cents with a 15 % ISV', async () => {
+  test('prices include the ISV: the subtotal is the price total over 1.15 to the cent, the ISV the rest', async () => {
     const token = await tokenOf('ana.castillo');
-    // 3 × 145.75 + 1 × 189.99 = 627.24; ISV 94.086 → 94.09.
+    // 3 × 145.75 + 1 × 189.99 = 627.24; 627.24 / 1.15 = 545.426… → 545.43; ISV 81.81.
     await backend.setCart('ana.castillo', [
       { productId: 2, quantity: 3 },
       { productId: 8, quantity: 1 },
@@ -38,7 +38,7 @@ describe('cart', () => {
     const { body } = await call('GET', '/api/cart', { token });
 
     expect(body.items.map((item: { lineTotal: number }) => item.lineTotal)).toEqual([437.25, 189.99]);
-    expect(body.summary).toEqual({ itemsCount: 4, subtotal: 627.24, taxTotal: 94.09, total: 721.33 });
+    expect(body.summary).toEqual({ itemsCount: 4, subtotal: 545.43, taxTotal: 81.81, total: 627.24 });
   });
 
   test('a line of a product no longer sold shows no product and counts for nothing', async () => {
@@ -51,11 +51,37 @@ describe('cart', () => {
     const { body } = await call('GET', '/api/cart', { token });
 
     expect(body.items[0]).toMatchObject({ quantity: 2, unitPrice: 540, lineTotal: 1080, product: null });
-    expect(body.summary).toEqual({ itemsCount: 1, subtotal: 75, taxTotal: 11.25, total: 86.25 });
+    expect(body.summary).toEqual({ itemsCount: 1, subtotal: 65.22, taxTotal: 9.78, total: 75 });
     await expect(call('DELETE', `/api/cart/items/${body.items[0].id}`, { token })).resolves.toMatchObject({
       status: 200,
       body: { summary: { itemsCount: 1 } },
     });
+  });
+
+  test('two units at L 185.00 are L 321.74 before the ISV and L 48.26 of ISV', async () => {
+    const token = await tokenOf('ana.castillo');
+    await backend.setCart('ana.castillo', [{ productId: 1, quantity: 2 }]);
+
+    const { body } = await call('GET', '/api/cart', { token });
+
+    expect(body.summary).toEqual({ itemsCount: 2, subtotal: 321.74, taxTotal: 48.26, total: 370 });
+  });
+
+  test('a product of a switched-off store is refused with a business error, and a line of one counts for nothing', async () => {
+    const token = await tokenOf('ana.castillo');
+    await backend.setCart('ana.castillo', [
+      { productId: 10, quantity: 1 },
+      { productId: 6, quantity: 1 },
+    ]);
+
+    const { body } = await call('GET', '/api/cart', { token });
+    expect(body.items[0]).toMatchObject({ quantity: 1, product: null });
+    expect(body.summary).toMatchObject({ itemsCount: 1, total: 75 });
+
+    const added = await call('POST', '/api/cart/items', { token, body: { productId: 10, quantity: 1, variantSelection: null } });
+    expect(added).toMatchObject({ status: 400, body: { error: { name: 'ApplicationError', message: 'La tienda de este producto no está vendiendo por ahora.' } } });
+    const raised = await call('PATCH', `/api/cart/items/${body.items[0].id}`, { token, body: { quantity: 2 } });
+    expect(raised.status).toBe(400);
   });
 
   test('adding a product already in the cart adds to its line', async () => {

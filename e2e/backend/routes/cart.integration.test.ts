@@ -31,15 +31,16 @@ test('the seeded cart: two stores, a line without a store, one above its stock, 
     [null, 'Cortina de luces navideñas', 1, 9],
     [2, null, 1, null],
   ]);
-  // 185 + 840 + 3900 + 399 = 5324, ISV 798.60, less the promotion's 100.
-  expect(cart.summary).toEqual({ itemsCount: 9, subtotal: 5324, taxTotal: 798.6, total: 6022.6 });
+  // 185 + 840 + 3900 + 399 = 5324 with the ISV in it: 4629.57 before it and 694.43 of ISV;
+  // the total is less the promotion's 100.
+  expect(cart.summary).toEqual({ itemsCount: 9, subtotal: 4629.57, taxTotal: 694.43, total: 5224 });
 });
 
 test('setting a cart ends the promotion unless the test gives one', async () => {
   await backend.call('PUT', '/carts', { user: 'ana.castillo', lines: [{ productId: 6, quantity: 2 }], promotion: 50 });
-  expect((await cartOf('ana.castillo')).summary).toEqual({ itemsCount: 2, subtotal: 150, taxTotal: 22.5, total: 122.5 });
+  expect((await cartOf('ana.castillo')).summary).toEqual({ itemsCount: 2, subtotal: 130.43, taxTotal: 19.57, total: 100 });
   await backend.setCart('ana.castillo', [{ productId: 6, quantity: 2 }]);
-  expect((await cartOf('ana.castillo')).summary.total).toBe(172.5);
+  expect((await cartOf('ana.castillo')).summary.total).toBe(150);
 });
 
 test('a line above its stock may step down to the stock but never back up past it', async () => {

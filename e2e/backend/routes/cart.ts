@@ -9,6 +9,8 @@ import {
 } from '../reply';
 import { del, get, patch, post, type RequestContext, type Resource } from '../router';
 import { seededCartPromotions } from '../cartSeed';
+import { storeSwitchedOff } from '../catalog';
+import { splitIsv } from '../pricing';
 import {
   defineSlice,
   findProduct,
@@ -23,11 +25,10 @@ import {
 } from '../state';
 
 // One cart per buyer, lines of any store; every call answers with the whole cart. Prices
-// are before tax; the ISV is 15 % of the subtotal; amounts are worked in whole cents.
+// include the ISV: the subtotal is the lines' price total before tax and the ISV the rest
+// (pricing.ts); amounts are worked in whole cents.
 // A buyer may hold a promotion that the server takes off the total without a line of its
 // own, as a real backend's coupons do: the totals then do not add up from the lines.
-
-const ISV_RATE_PERCENT = 15;
 
 const toCents = (amount: number) => Math.round(amount * 100);
 const fromCents = (cents: number) => cents / 100;
@@ -40,10 +41,11 @@ function storeRef(store: StoreRecord | undefined) {
   return { id: store.id, documentId: store.documentId, name: store.name, slug: store.slug };
 }
 
-// A product the buyer can still buy; a withdrawn or deleted one gives null.
+// A product the buyer can still buy; a withdrawn or deleted one, or one of a switched-off
+// store, gives null.
 function onSale(state: FakeState, productId: number): ProductRecord | null {
   const product = findProduct(state, productId);
-  return product && product.visible ? product : null;
+  return product && product.visible && !storeSwitchedOff(state, product) ? product : null;
 }
 
 function linesOf(state: FakeState, userId: number): CartLine[] {
@@ -89,15 +91,15 @@ export function cartOf(state: FakeState, userId: number) {
         : null,
     };
   });
-  const taxCents = Math.round((itemsCents * ISV_RATE_PERCENT) / 100);
-  const promotionCents = Math.min(toCents(promotions.get(state).get(userId) ?? 0), itemsCents + taxCents);
+  const { netCents, taxCents } = splitIsv(itemsCents);
+  const promotionCents = Math.min(toCents(promotions.get(state).get(userId) ?? 0), itemsCents);
   return {
     items,
     summary: {
       itemsCount,
-      subtotal: fromCents(itemsCents),
+      subtotal: fromCents(netCents),
       taxTotal: fromCents(taxCents),
-      total: fromCents(itemsCents + taxCents - promotionCents),
+      total: fromCents(itemsCents - promotionCents),
     },
   };
 }
@@ -158,6 +160,9 @@ const addItem = post(
     const productId = positiveWholeNumber(input.productId, 'productId');
     const quantity = positiveWholeNumber(input.quantity, 'quantity');
     const variantSelection = variantSelectionOf(input.variantSelection);
+    const found = findProduct(context.state, productId);
+    // The store has stopped selling: a refusal of its own, not a missing product.
+    if (found?.visible && storeSwitchedOff(context.state, found)) applicationError('La tienda de este producto no está vendiendo por ahora.');
     const product = onSale(context.state, productId);
     if (!product) return notFound('Producto no encontrado');
     const lines = linesOf(context.state, userId);

@@ -42,8 +42,9 @@ test.each([
 test('the base filters leave out hidden, sold-out, storeless and figureless products', async () => {
   const { status, body } = await list('/products', [...ON_SALE, ['sort[0]', 'id:asc'], ['pagination[pageSize]', 100]]);
   expect(status).toBe(200);
-  // 2: no stock figure; 5 and 11: sold out; 9 and 19: hidden; 18: no store.
-  expect(ids(body)).toEqual([1, 3, 4, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17, ...POT_IDS]);
+  // 2: no stock figure; 5 and 11: sold out; 9 and 19: hidden; 18: no store; 10: of a
+  // switched-off store, which no list ever holds.
+  expect(ids(body)).toEqual([1, 3, 4, 6, 7, 8, 12, 13, 14, 15, 16, 17, ...POT_IDS]);
   expect(body.data.find((entry: { id: number }) => entry.id === 12).stock).toBe('12');
 });
 
@@ -72,7 +73,8 @@ test('like the real server, an "$or" of more than 100 alternatives is dropped an
   const alternatives = (count: number) =>
     Array.from({ length: count }, (_, index): [string, string] => [`filters[$or][${index}][name][$containsi]`, `zz${index}`]);
   expect((await list('/products', alternatives(100))).body.data).toEqual([]);
-  expect((await list('/products', alternatives(101))).body.meta.pagination.total).toBe(19 + fixturePots.length + fixturePageProducts.length);
+  // Every product but the one of the switched-off store.
+  expect((await list('/products', alternatives(101))).body.meta.pagination.total).toBe(19 - 1 + fixturePots.length + fixturePageProducts.length);
 });
 
 test('fields and populated relations carry only what was asked, with their ids', async () => {
@@ -103,8 +105,8 @@ test('sorts apply in turn and pages report where they stand', async () => {
     ['pagination[page]', 2],
     ['pagination[pageSize]', 5],
   ]);
-  expect(ids(body)).toEqual([10, 7, 4, 17, 8]);
-  expect(body.meta.pagination).toEqual({ page: 2, pageSize: 5, pageCount: 3, total: 13 });
+  expect(ids(body)).toEqual([7, 4, 17, 8, 1]);
+  expect(body.meta.pagination).toEqual({ page: 2, pageSize: 5, pageCount: 3, total: 12 });
 });
 
 test('categories: the filters keep inactive ones out, the counted population follows its own filters', async () => {
@@ -127,8 +129,9 @@ test('categories: the filters keep inactive ones out, the counted population fol
     ['Alimentos', 'alimentos', 1],
     ['Herramientas', 'herramientas', 2],
     ['Tecnología', 'tecnologia', 2],
-    ['Iluminación', 'iluminacion', 1],
-    ['Domótica', 'domotica', 1],
+    // Their one product on sale is of a switched-off store: not counted, as it is not listed.
+    ['Iluminación', 'iluminacion', 0],
+    ['Domótica', 'domotica', 0],
     ['Pantallas y publicidad', 'pantallas-publicidad', 0],
     ['Rótulos', 'rotulos', 0],
     ['Hogar', '', 1],
@@ -137,7 +140,7 @@ test('categories: the filters keep inactive ones out, the counted population fol
   ]);
 });
 
-test('the rankings send inactive stores, stores without a state and products without a store', async () => {
+test('the rankings send inactive stores, stores without a state and products without a store, never a product of a switched-off store', async () => {
   const stores = await (await fetch(`${apiUrl}/api/rankings/stores?limit=8`)).json();
   expect(stores.data.map((store: { id: number; state?: string }) => [store.id, store.state])).toEqual([
     [5, 'inactive'],
@@ -153,9 +156,11 @@ test('the rankings send inactive stores, stores without a state and products wit
   const products = await (await fetch(`${apiUrl}/api/rankings/products?limit=12`)).json();
   expect(products.data.slice(0, 3).map((product: { id: number; store: unknown }) => [product.id, product.store])).toEqual([
     [1, { id: 1, documentId: expect.any(String), name: 'Café Copán Ruinas', state: 'active' }],
-    [10, { id: 5, documentId: expect.any(String), name: 'Domótica Tegucigalpa', state: 'inactive' }],
     [18, null],
+    [5, { id: 3, documentId: expect.any(String), name: 'Tienda La Ceibeña', state: 'active' }],
   ]);
+  // Product 10, of the switched-off store, is rated by more buyers than 18 but never ranked.
+  expect(products.data.map((product: { id: number }) => product.id)).not.toContain(10);
 });
 
 const POT_SEARCH: [string, string][] = [

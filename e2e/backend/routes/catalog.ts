@@ -1,4 +1,4 @@
-import { categoryRow, categorySchema, productDetails, productRow, productSchema, withStockText } from '../catalog';
+import { categoryRow, categorySchema, listedProducts, productDetails, productRow, productSchema, withStockText } from '../catalog';
 import { listReply } from '../contentQuery';
 import { bodyRecord, notFound, ok, validationError, type BodyRecord } from '../reply';
 import { get, type Resource } from '../router';
@@ -7,10 +7,12 @@ import { findProduct, type ProductRecord } from '../state';
 // The product and category collections in the content server's query language. They list
 // whatever the filters let through: hiding unpublished or storeless products and inactive
 // categories is the request's job, as on the real server, so a list that forgets it shows.
+// Products of a switched-off store are the exception: like a careful backend, no list
+// (nor a category's counted products) ever holds one.
 
 const listProducts = get('/api/products', ({ query, state }) => {
   const reply = listReply(
-    state.products.map((product) => productRow(state, product)),
+    listedProducts(state).map((product) => productRow(state, product)),
     query,
     productSchema,
   );

@@ -67,11 +67,12 @@ test('a cart of two stores is quoted per store, with the cheapest courier propos
   expect(status).toBe(200);
   expect(body.multiStore).toBe(true);
   const [cafe, lenca] = body.storeQuotes;
-  // 370 + 15 % ISV + the first courier at 95 (C807 at 120, Boxful and Cargo at 95).
-  expect(cafe).toMatchObject({ storeId: 1, subtotal: 370, taxTotal: 55.5, shippingCost: 95, total: 520.5, splitRequired: false });
+  // 370 with the ISV in it (321.74 before it, 48.26 of ISV) + the first courier at 95 (C807
+  // at 120, Boxful and Cargo at 95).
+  expect(cafe).toMatchObject({ storeId: 1, subtotal: 321.74, taxTotal: 48.26, shippingCost: 95, total: 465, splitRequired: false });
   expect(cafe.couriers.map((courier: { clientPrice: number }) => courier.clientPrice)).toEqual([120, 95, 95]);
   expect(cafe.selectedCourier.id).toBe('boxful-express');
-  expect(lenca).toMatchObject({ storeId: 2, subtotal: 420, taxTotal: 63, shippingCost: 85, total: 568 });
+  expect(lenca).toMatchObject({ storeId: 2, subtotal: 365.22, taxTotal: 54.78, shippingCost: 85, total: 505 });
   expect(cafe.items[0]).toMatchObject({ quantity: 2, product: { id: 1, store: { name: 'Café Copán Ruinas' } } });
 });
 
@@ -82,7 +83,7 @@ test('a buy-now quote covers the one product, whatever the cart holds, as a sing
     directItems: [{ productId: 15, quantity: 2, variantSelection: null }],
   });
   expect(body.multiStore).toBeUndefined();
-  expect(body).toMatchObject({ storeId: 4, subtotal: 300, taxTotal: 45, shippingCost: 90, total: 435 });
+  expect(body).toMatchObject({ storeId: 4, subtotal: 260.87, taxTotal: 39.13, shippingCost: 90, total: 390 });
 });
 
 test.each<[string, StoreShippingRule, (quote: Record<string, any>) => void]>([
@@ -115,12 +116,12 @@ test.each([
   expect(reply).toMatchObject({ status, body: { success: false, code } });
 });
 
-test('discount codes apply per store before the tax, and an unknown one is reported on its store', async () => {
+test('discount codes apply per store off the prices, and an unknown one is reported on its store', async () => {
   await twoStores();
   const { body } = await call('POST', '/checkout/quote', { addressId: HOME, discountCodes: { 1: 'cafe10', 2: 'NOPE' } });
   const [cafe, lenca] = body.storeQuotes;
-  // 10 % of 370 off, then 15 % of 333, then the courier.
-  expect(cafe).toMatchObject({ discount: { code: 'CAFE10', percent: 10, amount: 37 }, taxTotal: 49.95, total: 477.95 });
+  // 10 % of the 370 the buyer saw, then the courier: 370 - 37 + 95.
+  expect(cafe).toMatchObject({ discount: { code: 'CAFE10', percent: 10, amount: 37 }, subtotal: 321.74, taxTotal: 48.26, total: 428 });
   expect(lenca.discount).toBeUndefined();
   expect(lenca.discountError).toMatch(/NOPE/);
 });
@@ -157,14 +158,29 @@ test('a confirmed cart becomes one order per store, empties the cart, and its ke
   const first = await call('POST', '/checkout/confirm', confirmBody(cartShipping), { 'Idempotency-Key': 'k-1' });
   expect(first.status).toBe(200);
   expect(first.body.orders.map((result: { storeName: string }) => result.storeName)).toEqual(['Café Copán Ruinas', 'Artesanías Lenca']);
-  // Coffee: 370 + 55.50 + Cargo's 95. Jar: 420 + 63 + Boxful's 110.
-  expect(first.body.orders.map((result: { order: { grand_total: number } }) => result.order.grand_total)).toEqual([520.5, 593]);
+  // Coffee: 370 (ISV included) + Cargo's 95. Jar: 420 + Boxful's 110.
+  expect(first.body.orders.map((result: { order: { grand_total: number } }) => result.order.grand_total)).toEqual([465, 530]);
   expect(await orderCount()).toBe(before + 2);
   expect((await call('GET', '/cart')).body.items).toEqual([]);
 
   const again = await call('POST', '/checkout/confirm', { addressId: 999 }, { 'Idempotency-Key': 'k-1' });
   expect(again).toEqual(first);
   expect(await orderCount()).toBe(before + 2);
+});
+
+test('a product of a switched-off store is refused by the quote and the confirmation, and no order is made', async () => {
+  await backend.setCart(MARTA, [
+    { productId: 1, quantity: 1 },
+    { productId: 10, quantity: 1 },
+  ]);
+  const before = await orderCount();
+  const refusal = { status: 400, body: { error: { name: 'ApplicationError', message: 'Domótica Tegucigalpa no está vendiendo por ahora: quita «Bombillo LED inteligente 9 W» de tu compra.', details: { success: false } } } };
+  expect(await call('POST', '/checkout/quote', { addressId: HOME })).toMatchObject(refusal);
+  const buyNow = { directItems: [{ productId: 10, quantity: 1, variantSelection: null }] };
+  expect(await call('POST', '/checkout/quote', { addressId: HOME, ...buyNow })).toMatchObject(refusal);
+  const confirmed = await call('POST', '/checkout/confirm', confirmBody([{ storeId: 5, courierId: 'boxful-express' }], buyNow), { 'Idempotency-Key': 'k-off' });
+  expect(confirmed).toMatchObject(refusal);
+  expect(await orderCount()).toBe(before);
 });
 
 test('a refused attempt does not bind its key', async () => {

@@ -10,7 +10,9 @@ import {
   type BodyRecord,
   type Reply,
 } from '../reply';
+import { storeSwitchedOff } from '../catalog';
 import { noCourierNews, orderMoneyFields } from '../orderRecord';
+import { splitIsv } from '../pricing';
 import { get, post, type RequestContext, type Resource } from '../router';
 import { defineSlice, findProduct, findStore, type MediaFile, type ProductRecord, type StoreRecord } from '../state';
 import { addressBookOf } from './addresses';
@@ -19,8 +21,9 @@ import { addOrder } from './orders';
 // The checkout: its payment configuration, the shipping quote of the buyer's cart (or of a
 // product bought at once), the discount-code check and the confirmation that turns the
 // purchase into one order per store. Amounts travel as JSON numbers and are worked in whole
-// cents: products before tax, a discount off the products, ISV 15 % of what is left, then
-// the shipping of the courier each package goes with. The backend proposes the cheapest
+// cents: prices include the ISV, so the subtotal is the products' price total before tax
+// and the ISV the rest (pricing.ts); a discount comes off the prices the buyer saw, then
+// the shipping of the courier each package goes with is added. The backend proposes the cheapest
 // courier of each package (the first of equal prices).
 //
 // Idempotency of POST /checkout/confirm, keyed by buyer and "Idempotency-Key":
@@ -30,7 +33,6 @@ import { addOrder } from './orders';
 // - a request whose key is still being worked waits for the first attempt and gets the
 //   same answer.
 
-const ISV_PERCENT = 15;
 const IDEMPOTENCY_KEY_MAX = 200;
 
 export const COURIER_SERVICE_CODES = ['BOXFUL_AUTH_ERROR', 'BOXFUL_SERVER_ERROR', 'BOXFUL_REQUEST_ERROR', 'BOXFUL_RATE_LIMIT'] as const;
@@ -101,8 +103,8 @@ function directItemsOf(value: unknown): { productId: number; quantity: number }[
 }
 
 // What is bought: the buy-now items when given, else the buyer's server cart. A product no
-// longer sold, one without a store or one above its stock stops the purchase: the buyer
-// must see why rather than pay for less.
+// longer sold, one without a store or of a switched-off one, or one above its stock stops
+// the purchase: the buyer must see why rather than pay for less.
 function linesOf(context: RequestContext, direct: { productId: number; quantity: number }[] | undefined): Line[] {
   const { state } = context;
   const wanted = direct ?? (state.carts.get(buyer(context)) ?? []).map((line) => ({ productId: line.productId, quantity: line.quantity }));
@@ -112,6 +114,7 @@ function linesOf(context: RequestContext, direct: { productId: number; quantity:
     if (!product || !product.visible) return refuse(`El producto ${productId} ya no está disponible.`);
     const store = findStore(state, product.storeId);
     if (!store) return refuse(`«${product.name}» no tiene una tienda que lo envíe.`);
+    if (storeSwitchedOff(state, product)) return refuse(`${store.name} no está vendiendo por ahora: quita «${product.name}» de tu compra.`);
     if (product.stock !== null && quantity > product.stock) {
       refuse(product.stock <= 0 ? `«${product.name}» está agotado.` : `Solo quedan ${product.stock} unidades de «${product.name}».`);
     }
@@ -203,20 +206,20 @@ type StoreWork = {
 };
 
 function workStore(data: CheckoutData, group: { store: StoreRecord; lines: Line[] }, code: string | undefined): StoreWork {
-  const subtotalCents = group.lines.reduce((sum, line) => sum + toCents(line.product.sale_price) * line.quantity, 0);
+  const priceCents = group.lines.reduce((sum, line) => sum + toCents(line.product.sale_price) * line.quantity, 0);
+  const { netCents: subtotalCents, taxCents } = splitIsv(priceCents);
   let discount: StoreWork['discount'] = null;
   let discountError: string | null = null;
   let discountCents = 0;
   if (code !== undefined && code.trim() !== '') {
     const seed = data.codes.find((candidate) => candidate.storeId === group.store.id && candidate.code === code.trim().toUpperCase());
     if (seed) {
-      discountCents = Math.round((subtotalCents * seed.percent) / 100);
+      discountCents = Math.round((priceCents * seed.percent) / 100);
       discount = { code: seed.code, percent: seed.percent, amount: fromCents(discountCents) };
     } else {
       discountError = `El código ${code.trim()} no aplica a esta tienda.`;
     }
   }
-  const taxCents = Math.round(((subtotalCents - discountCents) * ISV_PERCENT) / 100);
   const rule = data.rules.get(group.store.id);
   return {
     store: group.store,

@@ -1,4 +1,4 @@
-import { productRow, productSchema, storeRow, storeSchema, withStockText } from '../catalog';
+import { productRow, productSchema, storeRow, storeSchema, storeSwitchedOff, withStockText } from '../catalog';
 import { selectRow, type Row, type Selection } from '../contentQuery';
 import { bodyRecord, ok, positiveWholeNumber, validationError } from '../reply';
 import { get, type Resource } from '../router';
@@ -6,8 +6,9 @@ import { defineSlice, findProduct, findStore, type FakeState } from '../state';
 
 // The best-selling products and the top stores, as the welcome collage and the home tab
 // show them. Like the real ranking service, they send what sold, whatever has happened to
-// the product's store since: leaving out products without a store or of an inactive store,
-// and inactive stores, is the app's job.
+// a store since: leaving out products without a store, and inactive stores, is the app's
+// job. Products of a switched-off store are the exception: like every product list of a
+// careful backend, the ranking never holds one.
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;
@@ -63,7 +64,7 @@ const rankedProducts = get('/api/rankings/products', ({ query, state }) => {
   const data = rankedProductIds(state)
     .flatMap((entry) => {
       const product = findProduct(state, entry.productId);
-      if (!product) return [];
+      if (!product || storeSwitchedOff(state, product)) return [];
       const card = withStockText(state, selectRow(productRow(state, product), productSchema, PRODUCT_SELECTION));
       if (card.store) card.store = withoutEmptyState(card.store as Row);
       return [entry.withoutImage ? { ...card, main_image: null } : card];
