@@ -1,17 +1,61 @@
 // npm run demo: the fake marketplace with its sample data and the web app built for it,
 // served from one HTTPS address on this machine until stopped (Ctrl+C, or a kill of npm).
-// DEMO_PORT chooses the port (a free one otherwise).
+// The address keeps one port between runs, so a browser that accepted the certificate there
+// keeps its exception: 8443, or DEMO_PORT; only when the default is taken does a run move to
+// another port, and it says so.
 import { X509Certificate } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CERT_FILE_NAME, writeCertificate } from '../e2e/backend/certificate';
-import { fixtureUsers } from '../e2e/backend/fixture';
+import { sampleBuyerLines } from '../e2e/backend/sampleBuyers';
 import { startSingleOrigin, type SingleOrigin } from '../e2e/backend/singleOrigin';
 import { exportApp, ROOT } from '../e2e/harness';
 
 // Kept between demos, so a browser that accepted the certificate once keeps accepting it.
 const CERT_FOLDER = path.join(ROOT, '.expo', 'demo-certificate');
+
+const DEFAULT_PORT = 8443;
+// Tried in turn when the default is taken, so a second demo still lands on a port it used before.
+const FALLBACK_PORTS = 10;
+
+function isPortTaken(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+}
+
+function askedPort(): number | null {
+  const text = process.env.DEMO_PORT?.trim();
+  if (!text) return null;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`DEMO_PORT must be a port number from 1 to 65535: ${text}`);
+  return port;
+}
+
+/** The default port, else the next free one after it; a port asked for is used or refused. */
+async function startSite(certFile: string): Promise<{ site: SingleOrigin; note: string | null }> {
+  const asked = askedPort();
+  if (asked !== null) {
+    try {
+      return { site: await startSingleOrigin({ certFile, port: asked }), note: null };
+    } catch (error) {
+      if (isPortTaken(error)) throw new Error(`Port ${asked} (DEMO_PORT) is taken by another program: stop it or choose another port.`);
+      throw error;
+    }
+  }
+  for (let port = DEFAULT_PORT; port <= DEFAULT_PORT + FALLBACK_PORTS; port += 1) {
+    try {
+      const site = await startSingleOrigin({ certFile, port });
+      const note =
+        port === DEFAULT_PORT
+          ? null
+          : `Port ${DEFAULT_PORT} is taken by another program, so this run uses port ${port}: the browser may warn about the certificate again at this address.`;
+      return { site, note };
+    } catch (error) {
+      if (!isPortTaken(error)) throw error;
+    }
+  }
+  throw new Error(`Ports ${DEFAULT_PORT} to ${DEFAULT_PORT + FALLBACK_PORTS} are all taken: free one, or choose one with DEMO_PORT.`);
+}
 
 async function demoCertificate(): Promise<string> {
   const certFile = path.join(CERT_FOLDER, CERT_FILE_NAME);
@@ -113,6 +157,7 @@ function watchLaunchers(onGone: () => void): void {
 async function main() {
   const exportDir = path.join(ROOT, `dist-demo-${process.pid}`);
   let site: SingleOrigin | undefined;
+  let portNote: string | null = null;
   let stopping: Promise<void> | undefined;
   const stop = () => {
     stopping ??= (async () => {
@@ -127,8 +172,9 @@ async function main() {
   watchLaunchers(stopAndExit);
 
   try {
-    const port = Number(process.env.DEMO_PORT ?? '') || 0;
-    site = await startSingleOrigin({ certFile: await demoCertificate(), port });
+    const started = await startSite(await demoCertificate());
+    site = started.site;
+    portNote = started.note;
     await exportApp({ platform: 'web', outDir: exportDir, apiUrl: site.url, webUrl: site.webUrl });
     await site.serveApp(exportDir);
   } catch (error) {
@@ -138,18 +184,18 @@ async function main() {
     throw error;
   }
 
-  const buyer = fixtureUsers[0];
   const webPrefix = new URL(site.webUrl).pathname;
   console.log(`
 TUVANO demo
 
   Open:  ${site.url}
-
+${portNote ? `\n${portNote}\n` : ''}
 The browser warns about the certificate, made on this machine, on the first visit:
 accept it once ("Advanced" → "Proceed"). Everything comes from this one address: the
 app at "/", the fake backend under "/api" and the fake web site under "${webPrefix}".
 
-Sign in as a sample buyer:  ${buyer.email}  /  ${buyer.password}
+Sample buyers (e-mail / password) and what each finds:
+${sampleBuyerLines(site.state()).join('\n')}
 
 Ctrl+C stops the demo.`);
 }
