@@ -67,6 +67,21 @@ test('two stores with 1 and 4 units: "2 tiendas · 5 productos", navy then orang
   await expect(checkoutButton(page)).toBeEnabled();
 });
 
+test('two units at L 185.00, the price the product page shows with the ISV in it, are L 321.74 before the ISV and L 48.26 of ISV', async ({ page, backend }) => {
+  await setCart(backend, [{ productId: CAFE.id, quantity: 2 }]);
+  await openCart(page);
+
+  for (const [label, amount] of [
+    ['Subtotal (sin ISV)', 'L\u00a0321.74'],
+    ['ISV', 'L\u00a048.26'],
+    ['Total estimado', 'L\u00a0370.00'],
+  ] as const) {
+    const row = page.locator('div').filter({ has: page.getByText(label, { exact: true }) }).filter({ hasText: /L\u00a0/ }).last();
+    await expect(row.getByText(amount, { exact: true })).toBeVisible();
+  }
+  await expect(lineOf(page, CAFE.name).getByText('L\u00a0185.00 c/u', { exact: true })).toBeVisible();
+});
+
 test('stock 2 with quantity 5 blocks the checkout until three minus presses, each waiting for its PATCH, reach 2', async ({ page, backend }) => {
   await setCart(backend, [{ productId: SILLA.id, quantity: 5 }]);
   // Each change takes a moment, so a press that did not wait would be seen.

@@ -63,8 +63,8 @@ test('three stores are ordered once, and a way back to the review leads to the r
   await seedBuyer(backend, THREE_STORES);
   await signIn();
   await openReview(page);
-  // Products, 15 % ISV rounded per store and the cheapest couriers: 209.99 + 189.65 + 377.79.
-  await expect(confirmButton(page)).toHaveAccessibleName('Confirmar compra · L\u00a0777.43');
+  // Products (their prices include the ISV) and the cheapest couriers: 194.99 + 176.00 + 340.25.
+  await expect(confirmButton(page)).toHaveAccessibleName('Confirmar compra · L\u00a0711.24');
   await expect(page.getByText('Total a pagar al recibir', { exact: true })).toBeVisible();
 
   // A slow confirmation pressed twice: one request, and no way back while it runs.
@@ -78,9 +78,9 @@ test('three stores are ordered once, and a way back to the review leads to the r
   await expect(cards).toHaveCount(3);
   const labels = await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
   expect(labels.map((label) => label.replace(/^\d+, /, ''))).toEqual([
-    expect.stringMatching(new RegExp(`^${CAFE.store}, .*pagas L\u00a0209\\.99 al recibir$`)),
-    expect.stringMatching(new RegExp(`^${JARRON.store}, .*pagas L\u00a0189\\.65 al recibir$`)),
-    expect.stringMatching(new RegExp(`^${PHONE.store}, .*pagas L\u00a0377\\.79 al recibir$`)),
+    expect.stringMatching(new RegExp(`^${CAFE.store}, .*pagas L\u00a0194\\.99 al recibir$`)),
+    expect.stringMatching(new RegExp(`^${JARRON.store}, .*pagas L\u00a0176\\.00 al recibir$`)),
+    expect.stringMatching(new RegExp(`^${PHONE.store}, .*pagas L\u00a0340\\.25 al recibir$`)),
   ]);
   await expect(page.getByTestId(/^order-result-badge-/)).toHaveCount(3);
   const badges = await page.getByTestId(/^order-result-badge-/).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
