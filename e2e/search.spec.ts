@@ -53,18 +53,18 @@ test('typed words are asked for once, 350 ms after the last key; one letter keep
   await expect(page.getByText('Encuentra lo que buscas')).toBeVisible();
   expect(sent).toHaveLength(0);
 
-  await searchBox(page).pressSequentially('icuadora', { delay: 120 });
+  await searchBox(page).pressSequentially('icuadora motor', { delay: 120 });
   const reply = await page.waitForResponse((response) => new URL(response.url()).pathname === PRODUCTS);
   const total = ((await reply.json()) as { meta: { pagination: { total: number } } }).meta.pagination.total;
   // Only the blender. (The smart bulb no longer serves: its store is switched off, so no list holds it.)
   expect(total).toBe(1);
 
-  await expect(page.getByText('1 resultado para «licuadora»', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 resultado para «licuadora motor»', { exact: true })).toBeVisible();
   await page.waitForTimeout(700);
   expect(sent).toHaveLength(1);
   const lastInputAt = await page.evaluate(() => (window as unknown as { lastInputAt: number }).lastInputAt);
   expect(sent[0].timing().startTime - lastInputAt).toBeGreaterThanOrEqual(350);
-  expect(decodeURIComponent(sent[0].url())).toContain('[$containsi]=licuadora');
+  expect(decodeURIComponent(sent[0].url())).toContain('[$containsi]=motor');
   expect(await productQueries(backend)).toHaveLength(1);
 });
 
