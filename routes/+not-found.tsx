@@ -1,1 +1,2 @@
 export { NotFoundScreen as default } from '../shell/NotFoundScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../shell/ScreenErrorBoundary';

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { queryClient } from '../core/queryClient';
 import { useSession } from '../core/session';
 
 // Every screen of the tree is replaced by a stub that names itself, so that each URL
@@ -44,10 +45,33 @@ const SCREEN_MODULES: [string, string][] = [
   ['../access/RegisterScreen', 'RegisterScreen'],
   ['../access/SocialCallbackRoute', 'SocialCallbackRoute'],
 ];
+// One screen at a time may instead draw a read whose reply it cannot draw until the
+// reply becomes "legible": the route's error boundary is what the buyer sees meanwhile.
+let mockFailingScreen: string | null = null;
+let mockReplies: string[] = [];
+let mockReads = 0;
+
+function ReadingStub({ name }: { name: string }) {
+  const { Text } = require('react-native');
+  const { useQuery } = require('@tanstack/react-query');
+  const { data } = useQuery({
+    queryKey: ['prueba', name],
+    queryFn: async () => {
+      mockReads += 1;
+      return mockReplies.shift() ?? 'legible';
+    },
+  });
+  if (data === undefined) return <Text>cargando</Text>;
+  if (data !== 'legible') throw new Error(`respuesta ilegible en ${name}`);
+  return <Text>{`pantalla ${name}`}</Text>;
+}
+
 for (const [modulePath, name] of SCREEN_MODULES) {
   jest.doMock(modulePath, () => {
     const { Text } = require('react-native');
-    return { [name]: () => <Text>{`pantalla ${name}`}</Text> };
+    return {
+      [name]: () => (mockFailingScreen === name ? <ReadingStub name={name} /> : <Text>{`pantalla ${name}`}</Text>),
+    };
   });
 }
 
@@ -203,5 +227,61 @@ describe('a path that matches no route', () => {
     expect(app.getPathname()).toBe(home);
     expect(screen.queryByText('Esta página no existe')).toBeNull();
     expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    mockReplies = ['ilegible'];
+    mockReads = 0;
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    mockFailingScreen = null;
+    consoleError.mockRestore();
+    queryClient.clear();
+  });
+
+  test.each([
+    ['a tab', '/orders', 'OrdersScreen', true],
+    ['a screen above the tabs', '/products/12', 'ProductScreen', true],
+    ['a checkout step', '/checkout/shipping', 'ShippingStepScreen', true],
+    ['a sign-in screen', '/auth/login', 'LoginScreen', false],
+  ])('%s shows the error view, and "Reintentar" asks its read again and draws it', async (_where, url, name, signedIn) => {
+    mockFailingScreen = name;
+    await openApp(url, signedIn);
+
+    expect(await screen.findByText('Algo salió mal')).toBeOnTheScreen();
+    expect(screen.queryByText(`pantalla ${name}`)).toBeNull();
+    // Told in development, with the error itself.
+    expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ message: `respuesta ilegible en ${name}` }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+
+    expect(await screen.findByText(`pantalla ${name}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Algo salió mal')).toBeNull();
+    expect(mockReads).toBe(2);
+  });
+
+  test('a failed tab leaves the other tabs at hand', async () => {
+    mockFailingScreen = 'OrdersScreen';
+    await openApp('/orders', true);
+    expect(await screen.findByText('Algo salió mal')).toBeOnTheScreen();
+
+    await act(() => router.navigate('/cart'));
+
+    expect(await screen.findByText('pantalla CartScreen')).toBeOnTheScreen();
+  });
+
+  test('"Atrás" leads from a failed screen back to the tabs', async () => {
+    mockFailingScreen = 'ProductScreen';
+    const app = await openApp('/products/12', true);
+    expect(await screen.findByText('Algo salió mal')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+
+    expect(await screen.findByText('pantalla HomeScreen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
   });
 });

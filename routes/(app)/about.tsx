@@ -1,1 +1,2 @@
 export { AboutScreen as default } from '../../profile/AboutScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { NotificationsScreen as default } from '../../messaging/NotificationsScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../shell/ScreenErrorBoundary';

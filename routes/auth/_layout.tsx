@@ -1,1 +1,2 @@
 export { AuthLayout as default } from '../../access/AuthLayout';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../shell/ScreenErrorBoundary';

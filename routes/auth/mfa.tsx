@@ -1,1 +1,2 @@
 export { MfaScreen as default } from '../../access/MfaScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { DeleteAccountScreen as default } from '../../../profile/DeleteAccountScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

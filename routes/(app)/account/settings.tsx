@@ -1,1 +1,2 @@
 export { AccountSettingsScreen as default } from '../../../profile/AccountSettingsScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { CategoriesScreen as default } from '../../../catalog/CategoriesScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { CheckoutLayout as default } from '../../../purchase/CheckoutLayout';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

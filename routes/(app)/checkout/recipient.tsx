@@ -1,1 +1,2 @@
 export { RecipientStepScreen as default } from '../../../purchase/RecipientStepScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { ReviewStepScreen as default } from '../../../purchase/ReviewStepScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

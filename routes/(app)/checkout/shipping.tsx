@@ -1,1 +1,2 @@
 export { ShippingStepScreen as default } from '../../../purchase/ShippingStepScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { ConversationsScreen as default } from '../../../messaging/ConversationsScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

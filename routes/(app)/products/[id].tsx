@@ -1,1 +1,2 @@
 export { ProductScreen as default } from '../../../product/ProductScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { StoreScreen as default } from '../../../product/StoreScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../shell/ScreenErrorBoundary';

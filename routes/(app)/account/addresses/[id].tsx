@@ -1,1 +1,2 @@
 export { EditAddressScreen as default } from '../../../../access/EditAddressScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../../shell/ScreenErrorBoundary';

@@ -1,1 +1,2 @@
 export { AddressesScreen as default } from '../../../../access/AddressesScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../../shell/ScreenErrorBoundary';

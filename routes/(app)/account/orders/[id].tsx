@@ -1,1 +1,2 @@
 export { OrderDetailScreen as default } from '../../../../purchase/OrderDetailScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../../shell/ScreenErrorBoundary';
