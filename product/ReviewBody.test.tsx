@@ -129,3 +129,18 @@ test('a failed read offers "Reintentar", which loads the form', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByRole('button', { name: 'Publicar reseña' })).toBeTruthy();
 });
+
+test.each<[string, unknown]>([
+  ['no body', null],
+  ['no own review', { summary: {}, reviews: [], permissions: PUBLISH.permissions }],
+])('a reply with %s is a server error with "Reintentar", which loads the form', async (_case, firstReply) => {
+  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
+  let reply = firstReply;
+  installFakeFetch(() => ({ status: 200, json: reply }));
+  await renderWithCache(<ReviewBody productId={42} />);
+  expect(await screen.findByText('No pudimos cargar esto')).toBeTruthy();
+  expect(screen.getByText('Error del servidor')).toBeTruthy();
+  reply = PUBLISH;
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByRole('button', { name: 'Publicar reseña' })).toBeTruthy();
+});

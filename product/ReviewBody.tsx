@@ -2,17 +2,16 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { ErrorView } from '../ui/ErrorView';
 import { Icon } from '../ui/Icon';
-import { LoadingView } from '../ui/LoadingView';
 import { Note } from '../ui/Note';
+import { QueryGate } from '../ui/QueryGate';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { goBackOr } from '../ui/navigation';
 import { ReviewForm } from './ReviewForm';
 import { reviewViewOf } from './reviewFormRules';
-import { useProductReviews, type MyReview } from './reviews';
+import { useProductReviews, type MyReview, type ProductReviewsResponse } from './reviews';
 
 type Saved = 'created' | 'updated';
 
@@ -44,12 +43,22 @@ export function ReviewBody({ productId }: { productId: number }) {
       </View>
     );
   }
-  if (reviews.data === undefined) {
-    if (reviews.isError) return <ErrorView error={reviews.error} onRetry={() => void reviews.refetch()} />;
-    return <LoadingView label="Revisando si puedes calificar" />;
-  }
+  return (
+    <QueryGate query={reviews} loadingLabel="Revisando si puedes calificar">
+      {(reply) => <ReviewChoice reply={reply} productId={productId} onSaved={setSaved} />}
+    </QueryGate>
+  );
+}
 
-  const view = reviewViewOf(reviews.data);
+type ReviewChoiceProps = {
+  reply: ProductReviewsResponse;
+  productId: number;
+  onSaved: (saved: Saved) => void;
+};
+
+function ReviewChoice({ reply, productId, onSaved }: ReviewChoiceProps) {
+  const styles = useStyles();
+  const view = reviewViewOf(reply);
   if (view.kind === 'edit') {
     return (
       <View style={styles.column}>
@@ -58,18 +67,18 @@ export function ReviewBody({ productId }: { productId: number }) {
           productId={productId}
           reviewId={view.reviewId}
           defaults={view.defaults}
-          onSaved={() => setSaved('updated')}
+          onSaved={() => onSaved('updated')}
         />
       </View>
     );
   }
   if (view.kind === 'publish') {
-    return <ReviewForm productId={productId} reviewId={null} defaults={NO_REVIEW} onSaved={() => setSaved('created')} />;
+    return <ReviewForm productId={productId} reviewId={null} defaults={NO_REVIEW} onSaved={() => onSaved('created')} />;
   }
   return (
     <View style={styles.column}>
       <Note tone="warn" text={view.reason} />
-      {reviews.data.myReview ? <ReadOnlyReview review={reviews.data.myReview} /> : null}
+      {reply.myReview ? <ReadOnlyReview review={reply.myReview} /> : null}
     </View>
   );
 }

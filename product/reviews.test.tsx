@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
-import { fetchStoreReviews, useSaveReview, type SaveReviewInput } from './reviews';
+import { fetchProductReviews, fetchStoreReviews, useSaveReview, type SaveReviewInput } from './reviews';
 
 const mockNotification = jest.fn((_type?: unknown) => Promise.resolve());
 jest.mock('expo-haptics', () => ({
@@ -66,3 +66,44 @@ test('a store\'s reviews ask for 50 and never send the token, even signed in', a
   expect(request.path).toBe('/stores/7/reviews?limit=50');
   expect(request.header('Authorization')).toBeUndefined();
 });
+
+const REVIEW = { id: 1, rating: 5, comment: 'Llegó rápido.', customer: { fullName: 'Ana Pérez' } };
+const PERMISSIONS = { canCreate: true, canEdit: false, reason: null };
+
+describe('replies of a 2xx status', () => {
+  beforeEach(() => useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' }));
+
+  test.each<[string, (id: number) => Promise<unknown>, unknown]>([
+    ['a store\'s reviews: no body', fetchStoreReviews, null],
+    ['a store\'s reviews: a list for a body', fetchStoreReviews, [REVIEW]],
+    ['a product\'s reviews: no body', fetchProductReviews, null],
+    ['a product\'s reviews: no own review', fetchProductReviews, { summary: {}, reviews: [], permissions: PERMISSIONS }],
+    ['a product\'s reviews: an own review without stars', fetchProductReviews, { summary: {}, reviews: [], myReview: { id: 9 }, permissions: PERMISSIONS }],
+    ['a product\'s reviews: no permissions', fetchProductReviews, { summary: {}, reviews: [], myReview: null }],
+  ])('%s is a server error', async (_case, read, reply) => {
+    await expect(readWith(reply, read)).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+  });
+
+  test.each<[string, (id: number) => Promise<unknown>, unknown, unknown]>([
+    ['a store\'s reviews without a list or summary', fetchStoreReviews, {}, { summary: {}, reviews: [] }],
+    [
+      'a store\'s reviews with entries that are not records',
+      fetchStoreReviews,
+      { summary: null, reviews: [null, 'x', REVIEW, 3] },
+      { summary: {}, reviews: [REVIEW] },
+    ],
+    [
+      'a product\'s reviews without a list',
+      fetchProductReviews,
+      { summary: { averageRating: '4.5' }, reviews: null, myReview: null, permissions: PERMISSIONS },
+      { summary: { averageRating: '4.5' }, reviews: [], myReview: null, permissions: PERMISSIONS },
+    ],
+  ])('%s reads leniently', async (_case, read, reply, expected) => {
+    await expect(readWith(reply, read)).resolves.toEqual(expected);
+  });
+});
+
+function readWith(reply: unknown, read: (id: number) => Promise<unknown>): Promise<unknown> {
+  installFakeFetch(() => ({ status: 200, json: reply }));
+  return read(7);
+}

@@ -5,6 +5,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
+import { isRecord } from '../core/errors';
 import { successHaptic } from '../core/haptics';
 import { catalogKeys } from '../catalog/catalog';
 
@@ -68,16 +69,39 @@ export const STORE_REVIEWS_LIMIT = 50;
 
 const productReviewsPath = (productId: number, ...rest: string[]) => idPath('/products', productId, 'reviews', ...rest);
 
-export function fetchProductReviews(productId: number, signal?: AbortSignal): Promise<ProductReviewsResponse> {
-  return apiRequest<ProductReviewsResponse>(productReviewsPath(productId), { signal });
+// The lists are read leniently: a missing one is empty and an entry that is not a record is
+// dropped. The form decides on the buyer's own review and permissions, so a product's reply
+// without them (or with a review that has no stars) is a server fault, not a closed form.
+function reviewsOf(list: unknown): Review[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as Review[]) : [];
 }
 
-export function fetchStoreReviews(storeId: number, signal?: AbortSignal): Promise<StoreReviewsResponse> {
-  return apiRequest<StoreReviewsResponse>(idPath('/stores', storeId, 'reviews'), {
+function summaryOf(summary: unknown): RatingSummary {
+  return isRecord(summary) ? summary : {};
+}
+
+const isMyReview = (value: unknown) => value === null || (isRecord(value) && typeof value.rating === 'number');
+
+function isProductReviewsReply(reply: unknown): boolean {
+  return isRecord(reply) && isRecord(reply.permissions) && isMyReview(reply.myReview);
+}
+
+export async function fetchProductReviews(productId: number, signal?: AbortSignal): Promise<ProductReviewsResponse> {
+  const reply = await apiRequest<ProductReviewsResponse>(productReviewsPath(productId), {
+    signal,
+    acceptReply: isProductReviewsReply,
+  });
+  return { ...reply, summary: summaryOf(reply.summary), reviews: reviewsOf(reply.reviews) };
+}
+
+export async function fetchStoreReviews(storeId: number, signal?: AbortSignal): Promise<StoreReviewsResponse> {
+  const reply = await apiRequest<StoreReviewsResponse>(idPath('/stores', storeId, 'reviews'), {
     auth: false,
     signal,
     query: { limit: STORE_REVIEWS_LIMIT },
+    acceptReply: isRecord,
   });
+  return { summary: summaryOf(reply.summary), reviews: reviewsOf(reply.reviews) };
 }
 
 export async function createReview(productId: number, body: ReviewInput): Promise<void> {
