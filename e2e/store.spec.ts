@@ -138,6 +138,25 @@ test('"?tab=opiniones" opens on the store\'s reviews, each about its product, as
   ]);
 });
 
+test('reviews answered 200 with an empty body are a server error inside the page, and "Reintentar" loads them', async ({ page, backend }) => {
+  // Every try the cache makes of the first load.
+  await backend.addFault({ method: 'GET', path: `${STORES}/1/reviews`, reply: { status: 200 }, times: 3 });
+  await page.goto(`/stores/${documentIdOf('store', 1)}?tab=opiniones`);
+
+  await expect(page.getByText('Error del servidor', { exact: true })).toBeVisible();
+  // The page and the app around it stay: the store's header and its tabs.
+  await expect(heading(page, CAFE_STORE)).toBeVisible();
+  await expect(tab(page, 'Opiniones')).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByText('Sobre: Café de altura de Copán, 454 g', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Error del servidor', { exact: true })).toHaveCount(0);
+
+  // Back leads to the tabs below, their bar in place.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+});
+
 test('a banner that is an image covers the rings; one that is a video leaves them', async ({ page }) => {
   await page.goto(`/stores/${documentIdOf('store', 1)}`);
   await expect(page.getByRole('img', { name: `Portada de ${CAFE_STORE}`, exact: true })).toBeVisible();
