@@ -109,6 +109,17 @@ describe('residence requests', () => {
     expect(calls).toHaveLength(1);
   });
 
+  test.each<[string, string]>([
+    ['no body', ''],
+    ['a list for a body', JSON.stringify([saved])],
+  ])('answered 200 with %s, the read is a server error', async (_case, body) => {
+    reply = () => new Response(body, { status: 200 });
+    const { wrapper } = setup();
+    const { result } = await renderHook(() => useResidence(), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+  });
+
   test('a save sends the body and puts the reply into the cache without a new read', async () => {
     const { client, wrapper } = setup();
     const { result } = await renderHook(() => ({ residence: useResidence(), save: useSaveResidence() }), { wrapper });

@@ -41,7 +41,7 @@ export const residenceKeys = {
 };
 
 export function fetchResidence(signal?: AbortSignal): Promise<Residence> {
-  return apiRequest<Residence>('/me/residence', { signal });
+  return apiRequest<Residence>('/me/residence', { signal, acceptReply: isRecord });
 }
 
 export function saveResidence(body: ResidenceInput): Promise<Residence> {

@@ -113,7 +113,8 @@ export const catalogKeys = {
   newArrivals: ['catalog', 'new-arrivals'] as const,
 };
 
-// A reply's list: entries that are records; a missing list is empty.
+// A reply's list: entries that are records; a missing list is empty. The reply itself must be
+// a record (`acceptReply`): one that is not is a server fault, never an empty list.
 function recordsOf(reply: unknown): Record<string, unknown>[] {
   const data = isRecord(reply) ? reply.data : undefined;
   return Array.isArray(data) ? data.filter(isRecord) : [];
@@ -124,10 +125,15 @@ function sortPairsOf(sort: ProductSearchParams['sort']): readonly string[] | und
   return Object.prototype.hasOwnProperty.call(SORT_QUERY, sort) ? SORT_QUERY[sort as ProductSort] : undefined;
 }
 
-export function fetchProducts(params: ProductSearchParams, signal?: AbortSignal): Promise<EntityListResponse<CatalogProduct>> {
-  return apiRequest<EntityListResponse<CatalogProduct>>('/products', {
+/**
+ * A page of products. A reply that is no page at all is a server fault, never "no results";
+ * inside one, a missing list is empty and an entry that is not a record is dropped.
+ */
+export async function fetchProducts(params: ProductSearchParams, signal?: AbortSignal): Promise<EntityListResponse<CatalogProduct>> {
+  const reply = await apiRequest<EntityListResponse<CatalogProduct>>('/products', {
     auth: false,
     signal,
+    acceptReply: isRecord,
     query: {
       filters: buildProductFilters(params),
       fields: CARD_FIELDS,
@@ -136,11 +142,12 @@ export function fetchProducts(params: ProductSearchParams, signal?: AbortSignal)
       pagination: { page: params.page ?? undefined, pageSize: params.pageSize ?? PRODUCTS_PAGE_SIZE },
     },
   });
+  return { ...reply, data: recordsOf(reply) as CatalogProduct[] };
 }
 
 /** Best sellers in the server's order, without those that have no store or an inactive one. */
 export async function fetchRankedProducts(limit = 12, signal?: AbortSignal): Promise<CatalogProduct[]> {
-  const reply = await apiRequest('/rankings/products', { auth: false, signal, query: { limit } });
+  const reply = await apiRequest('/rankings/products', { auth: false, signal, query: { limit }, acceptReply: isRecord });
   return recordsOf(reply).filter(
     (entry) => isRecord(entry.store) && entry.store.state !== 'inactive',
   ) as CatalogProduct[];
@@ -148,7 +155,7 @@ export async function fetchRankedProducts(limit = 12, signal?: AbortSignal): Pro
 
 /** Top stores in the server's order; an inactive one is left out, one without a state stays. */
 export async function fetchRankedStores(limit = 8, signal?: AbortSignal): Promise<StorePreview[]> {
-  const reply = await apiRequest('/rankings/stores', { auth: false, signal, query: { limit } });
+  const reply = await apiRequest('/rankings/stores', { auth: false, signal, query: { limit }, acceptReply: isRecord });
   return recordsOf(reply).filter((entry) => entry.state !== 'inactive') as StorePreview[];
 }
 

@@ -2,6 +2,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
+import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
 import { catalogKeys, presentEntries, type EntityListResponse } from './catalog';
 import { visibleFilters } from './productQuery';
@@ -21,10 +22,12 @@ export type Category = {
 const CATEGORY_LIST_SIZE = 50;
 
 // Counted with the product lists' own filters, so a count never promises products no list shows.
-export function fetchCategories(signal?: AbortSignal): Promise<EntityListResponse<Category>> {
-  return apiRequest<EntityListResponse<Category>>('/categories', {
+// A reply that is no page at all is a server fault, never "no categories".
+export async function fetchCategories(signal?: AbortSignal): Promise<EntityListResponse<Category>> {
+  const reply = await apiRequest<EntityListResponse<Category>>('/categories', {
     auth: false,
     signal,
+    acceptReply: isRecord,
     query: {
       filters: { active: { $eq: true } },
       fields: ['name', 'slug', 'description', 'display_order'],
@@ -33,6 +36,8 @@ export function fetchCategories(signal?: AbortSignal): Promise<EntityListRespons
       pagination: { pageSize: CATEGORY_LIST_SIZE },
     },
   });
+  const entries: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+  return { ...reply, data: entries.filter(isRecord) as Category[] };
 }
 
 const categoriesOf = (reply: EntityListResponse<Category> | null) => presentEntries(reply?.data);

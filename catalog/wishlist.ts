@@ -71,7 +71,8 @@ export function findWishlistEntry(wishlist: Wishlist | undefined, productId: unk
 }
 
 export async function fetchWishlist(signal?: AbortSignal): Promise<Wishlist> {
-  return readWishlist(await apiRequest('/wishlist', { signal }));
+  // A reply that is no list at all is a server fault, never an empty wishlist.
+  return readWishlist(await apiRequest('/wishlist', { signal, acceptReply: isRecord }));
 }
 
 export function addWishlistItem(productId: number): Promise<unknown> {

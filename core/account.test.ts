@@ -20,10 +20,20 @@ let transport: FakeTransport;
 beforeEach(() => {
   // A session is held throughout: the calls that must not send it are visible.
   configureApiAuth({ getToken: () => 'jwt-held', onUnauthorized: () => {} });
-  transport = installFakeFetch(() => ({ status: 200, json: { ok: true } }));
+  // A user record too, so that the read of the current user takes it.
+  transport = installFakeFetch(() => ({ status: 200, json: { ok: true, id: 42 } }));
 });
 
 const residence = { countryId: 1, departmentId: 8, municipalityId: 110, address: 'Col. Palmira, calle 3' };
+
+test.each<[string, unknown]>([
+  ['no body', null],
+  ['a record without an id', { username: 'ana' }],
+  ['a list', [{ id: 42 }]],
+])('the current user answered 200 with %s is a server error', async (_case, reply) => {
+  installFakeFetch(() => ({ status: 200, json: reply }));
+  await expect(fetchMe()).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+});
 
 describe('account calls', () => {
   test.each([

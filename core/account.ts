@@ -2,6 +2,7 @@
 // and hand back the reply; meaning and state belong to their callers. This
 // module must not import the session store (the store imports it).
 import { apiRequest, idPath } from './api';
+import { isRecord } from './errors';
 import type { MediaFile } from './media';
 
 export type CurrentUser = {
@@ -157,8 +158,11 @@ export function forgotPassword(email: string): Promise<unknown> {
   return apiRequest('/auth/forgot-password', { method: 'POST', auth: false, body: { email: normalizeIdentifier(email) } });
 }
 
+// Every signed-in screen reads the buyer from here: a reply without a user is a server fault.
+const isUser = (reply: unknown) => isRecord(reply) && typeof reply.id === 'number';
+
 export function fetchMe(signal?: AbortSignal): Promise<CurrentUser> {
-  return apiRequest<CurrentUser>('/users/me', { query: { populate: ['avatar'] }, signal });
+  return apiRequest<CurrentUser>('/users/me', { query: { populate: ['avatar'] }, signal, acceptReply: isUser });
 }
 
 export function refreshSession(): Promise<SessionRefreshReply> {

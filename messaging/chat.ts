@@ -123,7 +123,8 @@ export function readConversationsPage(reply: unknown): ConversationsPage {
 }
 
 export async function fetchConversations(page: number, pageSize: number, signal?: AbortSignal): Promise<ConversationsPage> {
-  const reply = await apiRequest(CONVERSATIONS_PATH, { base: 'web', query: { page, pageSize }, signal });
+  // A reply that is no page at all is a server fault, never an empty inbox.
+  const reply = await apiRequest(CONVERSATIONS_PATH, { base: 'web', query: { page, pageSize }, signal, acceptReply: isRecord });
   return readConversationsPage(reply);
 }
 

@@ -75,7 +75,8 @@ function wholeOr(value: unknown, fallback: number): number {
 }
 
 export async function fetchNotifications(page: number, pageSize: number, signal?: AbortSignal): Promise<NotificationsPage> {
-  return readNotificationsPage(await apiRequest(NOTIFICATIONS_PATH, { query: { page, pageSize }, signal }));
+  // A reply that is no page at all is a server fault, never an empty inbox.
+  return readNotificationsPage(await apiRequest(NOTIFICATIONS_PATH, { query: { page, pageSize }, signal, acceptReply: isRecord }));
 }
 
 export async function fetchUnreadCount(signal?: AbortSignal): Promise<UnreadCountReply> {

@@ -1,5 +1,6 @@
 // The marketplace's site notices for the signed-in buyer: the records, the two requests and the cache keys.
 import { apiRequest, idPath } from '../core/api';
+import { isRecord } from '../core/errors';
 
 /** How a notice is shown: a banner on the home tab, a modal card or a toast. */
 export type NoticeDisplay = 'banner' | 'modal' | 'toast';
@@ -47,8 +48,18 @@ export const siteNoticeKeys = {
   mine: ['site-notices', 'mine'] as const,
 };
 
-export function fetchMySiteNotices(signal?: AbortSignal): Promise<SiteNoticesReply> {
-  return apiRequest<SiteNoticesReply>(SITE_NOTICES_PATH, { signal, timeoutMs: SITE_NOTICES_TIMEOUT_MS });
+// The host draws over every screen: an entry that is not a notice is dropped rather than
+// failing the layer (and with it the app).
+export function readSiteNotices(reply: unknown): SiteNoticesReply {
+  const record = isRecord(reply) ? reply : {};
+  return {
+    data: Array.isArray(record.data) ? (record.data.filter(isRecord) as SiteNotice[]) : [],
+    acked: Array.isArray(record.acked) ? record.acked.filter((id): id is number => typeof id === 'number') : [],
+  };
+}
+
+export async function fetchMySiteNotices(signal?: AbortSignal): Promise<SiteNoticesReply> {
+  return readSiteNotices(await apiRequest(SITE_NOTICES_PATH, { signal, timeoutMs: SITE_NOTICES_TIMEOUT_MS }));
 }
 
 export function ackSiteNotice(id: number, action: NoticeAckAction): Promise<unknown> {

@@ -69,6 +69,18 @@ test('a failed name search fails the list instead of falling back', async () => 
   expect(transport.requests).toHaveLength(1);
 });
 
+test('a name search answered 200 with no body fails the list instead of falling back', async () => {
+  const transport = answer({ status: 200 });
+  await expect(fetchSimilarProducts(LICUADORA)).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+  expect(transport.requests).toHaveLength(1);
+});
+
+test('entries that are not products are dropped', async () => {
+  answer({ status: 200, json: { data: [null, 5, 'x', ...products(2)] } });
+  const result = await fetchSimilarProducts(LICUADORA);
+  expect(result.map((product) => product.id)).toEqual([2]);
+});
+
 test('the documents are asked at the product document id, encoded', async () => {
   const transport = installFakeFetch(() => ({ status: 200, json: { data: [{ id: 1, name: 'Manual', mime: 'application/pdf' }] } }));
   await expect(fetchProductDocuments('doc/raro?x')).resolves.toEqual([{ id: 1, name: 'Manual', mime: 'application/pdf' }]);

@@ -5,7 +5,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { apiRequest, idPath } from '../core/api';
 import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
-import { catalogKeys, presentEntries, type CatalogProduct, type EntityListResponse } from '../catalog/catalog';
+import { catalogKeys, type CatalogProduct, type EntityListResponse } from '../catalog/catalog';
 import { buildSimilarFilters, CARD_FIELDS, CARD_POPULATE, SORT_QUERY, visibleFilters, type FilterRecord } from '../catalog/productQuery';
 import { isUsableDocumentId, type PublicDocument } from './productData';
 
@@ -14,10 +14,13 @@ export type SimilarSource = { name: string; documentId: string };
 
 const SIMILAR_LIMIT = 8;
 
-function similarRequest(filters: FilterRecord, sort: readonly string[] | undefined, signal?: AbortSignal) {
-  return apiRequest<EntityListResponse<CatalogProduct>>('/products', {
+// The cards it feeds: entries that are not records are dropped, and a reply that is no page at
+// all is a server fault rather than "none like it".
+async function similarRequest(filters: FilterRecord, sort: readonly string[] | undefined, signal?: AbortSignal) {
+  const reply = await apiRequest<EntityListResponse<CatalogProduct>>('/products', {
     auth: false,
     signal,
+    acceptReply: isRecord,
     query: {
       filters,
       fields: CARD_FIELDS,
@@ -26,6 +29,8 @@ function similarRequest(filters: FilterRecord, sort: readonly string[] | undefin
       pagination: { pageSize: SIMILAR_LIMIT },
     },
   });
+  const entries: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+  return entries.filter(isRecord) as CatalogProduct[];
 }
 
 /**
@@ -35,11 +40,11 @@ function similarRequest(filters: FilterRecord, sort: readonly string[] | undefin
 export async function fetchSimilarProducts(product: SimilarSource, signal?: AbortSignal): Promise<CatalogProduct[]> {
   const byName = buildSimilarFilters(product.name, product.documentId);
   if (byName) {
-    const found = presentEntries((await similarRequest(byName, undefined, signal))?.data);
+    const found = await similarRequest(byName, undefined, signal);
     if (found.length > 0) return found.slice(0, SIMILAR_LIMIT);
   }
   const newest = { ...visibleFilters(), documentId: { $ne: product.documentId } };
-  return presentEntries((await similarRequest(newest, SORT_QUERY.newest, signal))?.data).slice(0, SIMILAR_LIMIT);
+  return (await similarRequest(newest, SORT_QUERY.newest, signal)).slice(0, SIMILAR_LIMIT);
 }
 
 /** The product's shared files; a reply that holds no list gives none. */

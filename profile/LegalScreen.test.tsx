@@ -61,7 +61,7 @@ test('a page without a date has no "Actualizado el" caption', async () => {
 
 test.each([
   { name: 'failed settings', reply: { status: 500, json: { error: 'caída' } }, message: 'El servidor no respondió. Intenta en un momento.' },
-  { name: 'a reply without settings', reply: { status: 200, json: {} }, message: 'Ocurrió un error inesperado. Intenta de nuevo.' },
+  { name: 'a reply without settings', reply: { status: 200, json: {} }, message: 'Error del servidor' },
 ])('$name: the error view, whose "Reintentar" reads them again', async ({ reply, message }) => {
   answerSiteSettings(reply, { status: 200, json: { settings: { legal: { shipping: { body: 'Enviamos a todo el país.' } } } }, delayMs: 50 });
   await openHelpRoutes('/legal/shipping');

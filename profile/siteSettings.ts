@@ -55,7 +55,12 @@ export const helpKeys = {
 
 /** Public: the session token is never sent, also while the buyer is signed in. */
 export function fetchSiteSettings(signal?: AbortSignal): Promise<SiteSettingsReply> {
-  return apiRequest<SiteSettingsReply>('/api/site-settings', { base: 'web', auth: false, signal });
+  return apiRequest<SiteSettingsReply>('/api/site-settings', { base: 'web', auth: false, signal, acceptReply: hasSettings });
+}
+
+// The legal pages decide on these: a reply without them is a server fault.
+function hasSettings(reply: unknown): boolean {
+  return isRecord(reply) && isRecord(reply.settings);
 }
 
 // A reply without a record under `settings` hands no data to the screens.

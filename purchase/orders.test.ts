@@ -1,4 +1,5 @@
-import { flattenOrders, nextOrdersPage, ordersTotal, type Order, type OrdersPage } from './orders';
+import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
+import { fetchOrders, flattenOrders, nextOrdersPage, ordersTotal, type Order, type OrdersPage } from './orders';
 
 const orders = (...ids: number[]): Order[] => ids.map((id) => ({ id, createdAt: '2025-06-01T10:00:00Z', items: [], stage: 'delivered' }));
 
@@ -23,4 +24,19 @@ test.each([
   ['a first page with a total of 41', [{ orders: orders(1, 2), pagination: { page: 1, pageCount: 3, total: 41 } }], 41],
 ])('ordersTotal: %s', (_case, pages: OrdersPage[] | undefined, total) => {
   expect(ordersTotal(pages)).toBe(total);
+});
+
+describe('the order list answered 200', () => {
+  test.each<[string, unknown]>([
+    ['with no body', null],
+    ['with a list for a body', [{ id: 1, items: [] }]],
+  ])('%s is a server error, never "no orders"', async (_case, reply) => {
+    installFakeFetch((): FakeReply => ({ status: 200, json: reply }));
+    await expect(fetchOrders(1, 20)).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+  });
+
+  test('without a list reads as no orders, and entries that are not orders are dropped', async () => {
+    installFakeFetch((): FakeReply => ({ status: 200, json: { orders: [null, 'x', { id: 3 }] } }));
+    await expect(fetchOrders(1, 20)).resolves.toEqual({ orders: [{ id: 3, items: [] }], pagination: null });
+  });
 });

@@ -160,7 +160,8 @@ function hasOrder(reply: unknown): boolean {
 }
 
 export async function fetchOrders(page: number, pageSize: number, signal?: AbortSignal): Promise<OrdersPage> {
-  return readOrdersPage(await apiRequest('/me/orders', { query: { page, pageSize }, signal }));
+  // A reply that is no page at all is a server fault, never "no orders".
+  return readOrdersPage(await apiRequest('/me/orders', { query: { page, pageSize }, signal, acceptReply: isRecord }));
 }
 
 export async function fetchOrder(id: number, signal?: AbortSignal): Promise<OrderReply> {
