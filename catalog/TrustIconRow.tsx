@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -14,6 +14,9 @@ export type TrustIconRowProps = {
   size?: 'sm' | 'md';
   /** Tapping the row opens a list that explains every mark. */
   expandable?: boolean;
+  /** The open flag, when the caller keeps it (the row may be built anew while it should stay open). */
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
   label?: string;
 };
 
@@ -46,11 +49,14 @@ export function TrustIconRow({
   max = 0,
   size = 'sm',
   expandable = false,
+  expanded: expandedProp,
+  onExpandedChange,
   label = 'Sellos de confianza',
 }: TrustIconRowProps) {
   const styles = useStyles();
   const { scheme } = useTheme();
-  const [expanded, setExpanded] = useState(false);
+  const [ownExpanded, setOwnExpanded] = useState(false);
+  const expanded = expandedProp ?? ownExpanded;
   if (signals.length === 0) return null;
 
   const inks = trustTones[scheme];
@@ -61,7 +67,7 @@ export function TrustIconRow({
   const icons = (
     <View style={styles.row} {...hiddenFromReaders}>
       {signals.slice(0, shown).map((signal) => (
-        <MaterialCommunityIcons key={signal.code} name={signal.icon} size={GLYPH[size]} color={inks[signal.tone]} />
+        <Icon key={signal.code} name={signal.icon} size={GLYPH[size]} rawColor={inks[signal.tone]} />
       ))}
       {hidden > 0 ? (
         <Text variant="caption" color="textMuted">{`+${hidden}`}</Text>
@@ -80,7 +86,10 @@ export function TrustIconRow({
   return (
     <View>
       <Pressable
-        onPress={() => setExpanded((open) => !open)}
+        onPress={() => {
+          setOwnExpanded(!expanded);
+          onExpandedChange?.(!expanded);
+        }}
         hitSlop={spacing.sm}
         accessibilityRole="button"
         accessibilityLabel={rowLabel}
@@ -93,12 +102,7 @@ export function TrustIconRow({
         <View style={styles.panel}>
           {signals.map((signal) => (
             <View key={signal.code} accessible accessibilityLabel={`${signal.name}. ${signal.detail}`} style={styles.entry}>
-              <MaterialCommunityIcons
-                name={signal.icon}
-                size={PANEL_GLYPH}
-                color={inks[signal.tone]}
-                {...hiddenFromReaders}
-              />
+              <Icon name={signal.icon} size={PANEL_GLYPH} rawColor={inks[signal.tone]} />
               <View style={styles.entryTexts}>
                 <Text variant="bodyStrong">{signal.name}</Text>
                 <Text variant="bodySm" color="textMuted">

@@ -9,7 +9,7 @@ import { Button } from '../ui/Button';
 import { createStyles } from '../ui/useTheme';
 import { CartToast, type CartToastTone } from './CartToast';
 import type { ProductDetail } from './productData';
-import { addedToCartText, availableUnits, quantitySent } from './productStock';
+import { addedToCartText, availableUnits, orderableUnits, quantitySent } from './productStock';
 
 /** How long an add's outcome stays above the bar. */
 export const CART_TOAST_MS = 3500;
@@ -42,7 +42,7 @@ export function ProductActionsBar({ product, quantity }: ProductActionsBarProps)
 
   const units = availableUnits(product.stock);
   const soldOut = units === 0;
-  const sent = quantitySent(quantity, units);
+  const sent = quantitySent(quantity, orderableUnits(product.stock));
   const adding = add.isPending;
 
   useEffect(() => {

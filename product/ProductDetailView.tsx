@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Screen } from '../ui/Screen';
@@ -10,7 +10,11 @@ import { ProductGallery } from './ProductGallery';
 import { ProductInfoTabs } from './ProductInfoTabs';
 import { ProductSummary } from './ProductSummary';
 
-export type ProductDetailViewProps = { product: ProductDetail };
+export type ProductDetailViewProps = {
+  product: ProductDetail;
+  /** A failed refresh's note, shown above the purchase bar while the page stays as it was. */
+  refreshNote?: ReactElement | null;
+};
 
 const SHEET_RADIUS = 24;
 const SHEET_OVERLAP = 20;
@@ -33,12 +37,21 @@ const useStyles = createStyles(({ colors }) => ({
 }));
 
 /** The product page: gallery, the sheet with the summary and the tabs, and the purchase bar. */
-export function ProductDetailView({ product }: ProductDetailViewProps) {
+export function ProductDetailView({ product, refreshNote = null }: ProductDetailViewProps) {
   const styles = useStyles();
   // Starts at 1 each time the page is shown anew, also after an error in between.
   const [quantity, setQuantity] = useState(1);
   return (
-    <Screen edges={NO_EDGES} padded={false} footer={<ProductActionsBar product={product} quantity={quantity} />}>
+    <Screen
+      edges={NO_EDGES}
+      padded={false}
+      footer={
+        <>
+          {refreshNote}
+          <ProductActionsBar product={product} quantity={quantity} />
+        </>
+      }
+    >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ProductGallery product={product} />
         <View style={styles.sheet}>

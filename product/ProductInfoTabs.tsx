@@ -27,8 +27,10 @@ export function ProductInfoTabs({ product }: ProductInfoTabsProps) {
   // Loading or failed counts as none: the documents tab appears only with documents.
   const documents = useProductDocuments(product.documentId).data ?? [];
   const tabs = infoTabs(product.rating_count, documents.length);
-  // Documents that went away on a refresh take their tab with them; the description stands in.
+  // Documents that went away on a refresh take their tab with them and the description is
+  // chosen instead, for good: documents coming back later do not pull the buyer away from it.
   const shown: InfoTab = tabs.some((tab) => tab.value === chosen) ? chosen : 'descripcion';
+  if (shown !== chosen) setChosen(shown);
 
   return (
     <View style={styles.column}>

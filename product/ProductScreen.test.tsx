@@ -77,7 +77,10 @@ test('a hidden product is not available although the backend sent it', async () 
   expect(await screen.findByText('Producto no disponible')).toBeOnTheScreen();
 });
 
-test('after an error "Reintentar" brings the page back with one unit chosen', async () => {
+test.each([
+  ['a server failure', TIMEOUT_LIKE, 'El servidor no respondió. Intenta en un momento.'],
+  ['no connection', { networkError: true } as FakeReply, 'Sin conexión. Revisa tu internet e intenta de nuevo.'],
+])('a refresh that meets %s keeps the page and its 3 units, with a note whose "Reintentar" refreshes', async (_case, failure, text) => {
   productReply = listOf(productOf({ stock: 8 }));
   const { client } = await open('/products/cafetera-italiana-42');
   const plus = await screen.findByRole('button', { name: 'Agregar uno' });
@@ -85,16 +88,36 @@ test('after an error "Reintentar" brings the page back with one unit chosen', as
   await fireEvent.press(plus);
   expect(screen.getByText('3')).toBeOnTheScreen();
 
-  productReply = TIMEOUT_LIKE;
+  productReply = failure;
   await act(() => client.refetchQueries({ queryKey: ['catalog', 'product', 42] }));
-  expect(await screen.findByText('No pudimos cargar esto')).toBeOnTheScreen();
-  expect(screen.getByText('El servidor no respondió. Intenta en un momento.')).toBeOnTheScreen();
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText('No pudimos cargar esto')).toBeNull();
+  expect(screen.getByText('3')).toBeOnTheScreen();
 
-  productReply = listOf(productOf({ stock: 8 }));
+  productReply = listOf(productOf({ stock: 8, name: 'Cafetera italiana renovada' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByRole('header', { name: 'Cafetera italiana renovada' })).toBeOnTheScreen();
+  expect(screen.queryByText(text)).toBeNull();
+  expect(screen.getByText('3')).toBeOnTheScreen();
+});
+
+test('a refresh that finds the product hidden replaces the page', async () => {
+  productReply = listOf(productOf());
+  const { client } = await open('/products/42');
   await screen.findByRole('button', { name: 'Agregar uno' });
-  expect(screen.getByText('1')).toBeOnTheScreen();
-  expect(screen.queryByText('3')).toBeNull();
+  productReply = { status: 200, json: { data: [] } };
+  await act(() => client.refetchQueries({ queryKey: ['catalog', 'product', 42] }));
+  expect(await screen.findByText('Producto no disponible')).toBeOnTheScreen();
+});
+
+test('a product answered with a reply that is no product is a server fault with "Reintentar"', async () => {
+  productReply = { status: 200, json: { data: 'basura' } };
+  await open('/products/42');
+  expect(await screen.findByText('Error del servidor')).toBeOnTheScreen();
+  expect(screen.queryByText('Producto no disponible')).toBeNull();
+  productReply = listOf(productOf());
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByRole('button', { name: 'Agregar uno' })).toBeOnTheScreen();
 });
 
 describe('gallery', () => {

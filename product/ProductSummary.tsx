@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import { CONDITION_LABEL, isProductCondition } from '../catalog/productCondition';
 import { Note } from '../ui/Note';
 import { Pill } from '../ui/Pill';
 import { QuantityStepper } from '../ui/QuantityStepper';
@@ -10,8 +9,9 @@ import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import type { ProductDetail } from './productData';
+import { conditionLabel } from './productInfoRules';
 import { ProductPriceBox } from './ProductPriceBox';
-import { availableUnits } from './productStock';
+import { availableUnits, orderableUnits } from './productStock';
 import { ProductStoreRow } from './ProductStoreRow';
 
 export type ProductSummaryProps = {
@@ -25,12 +25,6 @@ const useStyles = createStyles(() => ({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
 }));
-
-/** The label of a known condition other than new; nothing otherwise. */
-export function conditionLabel(condition: ProductDetail['condition']): string | null {
-  if (!isProductCondition(condition) || condition === 'new') return null;
-  return CONDITION_LABEL[condition] ?? null;
-}
 
 /** Seller, name, rating, price and stock, the conditions of sale, and the quantity. */
 export function ProductSummary({ product, quantity, onQuantityChange }: ProductSummaryProps) {
@@ -55,7 +49,7 @@ export function ProductSummary({ product, quantity, onQuantityChange }: ProductS
       {units > 0 ? (
         <View style={styles.quantityRow}>
           <Text variant="bodyStrong">Cantidad</Text>
-          <QuantityStepper value={quantity} onChange={onQuantityChange} min={1} max={units} />
+          <QuantityStepper value={quantity} onChange={onQuantityChange} min={1} max={orderableUnits(product.stock)} />
         </View>
       ) : (
         <Note tone="warn" text="Este producto está agotado por ahora. Guárdalo en favoritos para encontrarlo después." />

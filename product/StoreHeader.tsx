@@ -20,6 +20,9 @@ export type StoreHeaderProps = {
   store: StoreDetail;
   tab: StoreTab;
   onTabChange: (tab: StoreTab) => void;
+  /** Whether the trust marks' explanations are open. */
+  trustOpen: boolean;
+  onTrustOpenChange: (open: boolean) => void;
 };
 
 const LOGO_SIDE = 76;
@@ -46,7 +49,7 @@ const useStyles = createStyles(({ colors, shadows }) => ({
 }));
 
 /** Cover, who the store is, its trust marks, a way to write to it, and the tab strip. */
-export function StoreHeader({ store, tab, onTabChange }: StoreHeaderProps) {
+export function StoreHeader({ store, tab, onTabChange, trustOpen, onTrustOpenChange }: StoreHeaderProps) {
   const styles = useStyles();
   const openChat = useOpenChat();
   const trust = useStoreTrust([store.documentId]);
@@ -78,7 +81,15 @@ export function StoreHeader({ store, tab, onTabChange }: StoreHeaderProps) {
             )}
           </View>
         </View>
-        <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} size="md" expandable label="Verificaciones de la tienda" />
+        <TrustIconRow
+          signals={signals}
+          max={MAX_TRUST_ICONS}
+          size="md"
+          expandable
+          expanded={trustOpen}
+          onExpandedChange={onTrustOpenChange}
+          label="Verificaciones de la tienda"
+        />
         {description !== '' ? (
           <Text variant="bodySm" color="textMuted" numberOfLines={3}>
             {description}

@@ -1,7 +1,7 @@
 import { ApiError } from '../core/errors';
 import { parseRouteId } from '../core/identifiers';
 import { installFakeFetch } from '../jest/fakeTransport';
-import { assertPublic, fetchProductByDocumentId, fetchProductById, productLookupOf } from './productData';
+import { assertPublic, entityLookupOf, fetchProductByDocumentId, fetchProductById } from './productData';
 
 const store = { id: 1, documentId: 's1', name: 'Tienda' };
 const product = { id: 7, documentId: 'p7', name: 'Silla', sale_price: 10 };
@@ -30,6 +30,7 @@ test.each([
 test.each([
   ['42', { numericId: 42 }],
   ['cafetera-italiana-42', { numericId: 42 }],
+  ['ferreteria-el-progreso-12', { numericId: 12 }],
   ['abc123def', { documentId: 'abc123def' }],
   ['a.b', { documentId: 'a.b' }],
   ['', null],
@@ -38,7 +39,7 @@ test.each([
   ['..', null],
   ['...', null],
 ])('route id %j asks for %j', (param, lookup) => {
-  expect(productLookupOf(parseRouteId(param))).toEqual(lookup);
+  expect(entityLookupOf(parseRouteId(param))).toEqual(lookup);
 });
 
 test('a document id of dots sends nothing and is not found', async () => {
@@ -53,13 +54,38 @@ test('a document id travels percent-encoded in the path', async () => {
   expect(transport.requests[0].path).toMatch(/^\/products\/a%2Fb%3Fc\?fields/);
 });
 
-test.each([
-  ['an empty list', { data: [] }],
-  ['a reply without a list', { data: null }],
-  ['an empty reply', null],
-])('the numeric request with %s is not found', async (_case, json) => {
-  installFakeFetch(() => ({ status: 200, json }));
+test('the numeric request with an empty list is not found', async () => {
+  installFakeFetch(() => ({ status: 200, json: { data: [] } }));
   const error = await fetchProductById(5).catch((caught: unknown) => caught);
   expect(error).toBeInstanceOf(ApiError);
   expect(error).toMatchObject({ status: 404, code: 'NOT_FOUND' });
+});
+
+// A 2xx reply that cannot be a product is the server's fault, never a hidden product.
+const SERVER_FAULT = { message: 'Error del servidor', code: 'BAD_REPLY' };
+
+test.each([
+  ['a reply without a list', { data: null }],
+  ['an empty reply', null],
+  ['a text', 'hola'],
+  ['an entry that is no record', { data: [42] }],
+  ['an entry without its ids', { data: [{ name: 'Silla', store }] }],
+])('the numeric request with %s is a server fault', async (_case, json) => {
+  installFakeFetch(() => ({ status: 200, json }));
+  await expect(fetchProductById(5)).rejects.toMatchObject(SERVER_FAULT);
+});
+
+test.each([
+  ['no entry member', {}],
+  ['an empty reply', null],
+  ['a list', { data: [{ ...product, store }] }],
+  ['an entry without its ids', { data: { name: 'Silla', store } }],
+])('the document request with %s is a server fault', async (_case, json) => {
+  installFakeFetch(() => ({ status: 200, json }));
+  await expect(fetchProductByDocumentId('p7')).rejects.toMatchObject(SERVER_FAULT);
+});
+
+test('the document request with no entry is not found', async () => {
+  installFakeFetch(() => ({ status: 200, json: { data: null } }));
+  await expect(fetchProductByDocumentId('p7')).rejects.toMatchObject({ status: 404, code: 'NOT_FOUND' });
 });

@@ -91,10 +91,23 @@ export function assertPublic(record: unknown): ProductDetail {
   return record as ProductDetail;
 }
 
+/** A record that can be an entry of the backend: its numeric id and its document id. */
+export function isEntry(value: unknown): boolean {
+  return isRecord(value) && typeof value.id === 'number' && typeof value.documentId === 'string';
+}
+
+// A list of one entry, or an empty list when nothing matched; anything else is a server fault.
+export const isOneEntryList = (reply: unknown) =>
+  isRecord(reply) && Array.isArray(reply.data) && (reply.data.length === 0 || isEntry(reply.data[0]));
+
+// A single-entry reply names its entry, or null when there is none.
+export const isEntryReply = (reply: unknown) => isRecord(reply) && (reply.data === null || isEntry(reply.data));
+
 export async function fetchProductById(id: number, signal?: AbortSignal): Promise<ProductDetail> {
   const reply = await apiRequest('/products', {
     auth: false,
     signal,
+    acceptReply: isOneEntryList,
     query: {
       ...PRODUCT_DETAIL_QUERY,
       filters: { id: { $eq: id }, visible: { $eq: true }, store: { id: { $notNull: true } } },
@@ -116,22 +129,29 @@ export async function fetchProductByDocumentId(documentId: string, signal?: Abor
   const reply = await apiRequest<EntityResponse<ProductDetail>>(idPath('/products', documentId), {
     auth: false,
     signal,
+    acceptReply: isEntryReply,
     query: PRODUCT_DETAIL_QUERY,
   });
   return assertPublic(isRecord(reply) ? reply.data : undefined);
 }
 
-/** What the route id asks for, or null when it can name no product. */
-export function productLookupOf(routeId: RouteId): { numericId: number } | { documentId: string } | null {
+export type EntityLookup = { numericId: number } | { documentId: string };
+
+/** What the route id of a product or store page asks for, or null when it can name none. */
+export function entityLookupOf(routeId: RouteId): EntityLookup | null {
   if (routeId.numericId !== null) return { numericId: routeId.numericId };
   if (isUsableDocumentId(routeId.documentId)) return { documentId: routeId.documentId };
   return null;
 }
 
+/** The cache key's last member of a lookup; "" for none. */
+export const lookupKeyOf = (lookup: EntityLookup | null) =>
+  lookup === null ? '' : 'numericId' in lookup ? lookup.numericId : lookup.documentId;
+
 export const productQuery = (routeId: RouteId) => {
-  const lookup = productLookupOf(routeId);
+  const lookup = entityLookupOf(routeId);
   return queryOptions({
-    queryKey: catalogKeys.product(lookup === null ? '' : 'numericId' in lookup ? lookup.numericId : lookup.documentId),
+    queryKey: catalogKeys.product(lookupKeyOf(lookup)),
     queryFn: ({ signal }) => {
       if (lookup === null) throw unavailable();
       return 'numericId' in lookup

@@ -1,5 +1,6 @@
 // How the product page reads a product's stock: a missing or null figure is sold out here,
 // unlike on a product card, and the quantity sent never exceeds what is left.
+import { BUY_NOW_MAX_QUANTITY } from '../purchase/addressStepRules';
 import type { IconName } from '../ui/Icon';
 import type { PillTone } from '../ui/Pill';
 
@@ -11,6 +12,11 @@ export function availableUnits(stock: number | string | null | undefined): numbe
   if (stock === null || stock === undefined || stock === '') return 0;
   const units = Number(stock);
   return Number.isFinite(units) && units > 0 ? Math.floor(units) : 0;
+}
+
+/** The most units one may choose: what is left, and no more than a checkout takes. */
+export function orderableUnits(stock: number | string | null | undefined): number {
+  return Math.min(availableUnits(stock), BUY_NOW_MAX_QUANTITY);
 }
 
 export type StockPill = { label: string; tone: PillTone; icon: IconName };

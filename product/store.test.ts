@@ -1,6 +1,5 @@
-import { parseRouteId } from '../core/identifiers';
 import { installFakeFetch } from '../jest/fakeTransport';
-import { assertActive, fetchStoreByDocumentId, fetchStoreById, storeLookupOf } from './store';
+import { assertActive, fetchStoreByDocumentId, fetchStoreById } from './store';
 
 const store = { id: 12, documentId: 's12', name: 'Ferretería', state: 'active' };
 const NOT_AVAILABLE = { status: 404, code: 'NOT_FOUND', message: 'Esta tienda no está disponible por ahora.' };
@@ -14,16 +13,6 @@ test.each([
   ['a state with a blank', { ...store, state: 'active ' }],
 ])('%s is not available', (_case, entry) => {
   expect(() => assertActive(entry)).toThrow(expect.objectContaining(NOT_AVAILABLE));
-});
-
-test.each([
-  ['12', { numericId: 12 }],
-  ['ferreteria-el-progreso-12', { numericId: 12 }],
-  ['abc123def', { documentId: 'abc123def' }],
-  ['', null],
-  ['..', null],
-])('route id %j asks for %j', (param, lookup) => {
-  expect(storeLookupOf(parseRouteId(param))).toEqual(lookup);
 });
 
 test('by document id: one path segment, no token, the store query', async () => {
@@ -55,4 +44,22 @@ test('a document id of dots sends nothing', async () => {
   const transport = installFakeFetch(() => ({ status: 200, json: { data: store } }));
   await expect(fetchStoreByDocumentId('..')).rejects.toMatchObject(NOT_AVAILABLE);
   expect(transport.requests).toHaveLength(0);
+});
+
+const SERVER_FAULT = { message: 'Error del servidor', code: 'BAD_REPLY' };
+
+test.each([
+  ['by document id, an empty reply', () => fetchStoreByDocumentId('s12'), null],
+  ['by document id, no entry member', () => fetchStoreByDocumentId('s12'), { meta: {} }],
+  ['by document id, an entry without its ids', () => fetchStoreByDocumentId('s12'), { data: { name: 'Ferretería', state: 'active' } }],
+  ['by numeric id, no list', () => fetchStoreById(12), { data: null }],
+  ['by numeric id, an entry that is no record', () => fetchStoreById(12), { data: ['s12'] }],
+])('%s is a server fault, not an unavailable store', async (_case, load, json) => {
+  installFakeFetch(() => ({ status: 200, json }));
+  await expect(load()).rejects.toMatchObject(SERVER_FAULT);
+});
+
+test('by document id, no entry is not available', async () => {
+  installFakeFetch(() => ({ status: 200, json: { data: null } }));
+  await expect(fetchStoreByDocumentId('s12')).rejects.toMatchObject(NOT_AVAILABLE);
 });

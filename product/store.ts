@@ -8,7 +8,15 @@ import type { RouteId } from '../core/identifiers';
 import type { MediaFile } from '../core/media';
 import { FRESH } from '../core/queryClient';
 import { catalogKeys, type EntityListResponse } from '../catalog/catalog';
-import { isUsableDocumentId, MEDIA_FIELDS, type EntityResponse } from './productData';
+import {
+  entityLookupOf,
+  isEntryReply,
+  isOneEntryList,
+  isUsableDocumentId,
+  lookupKeyOf,
+  MEDIA_FIELDS,
+  type EntityResponse,
+} from './productData';
 
 /** "active" is the one state under which a store is shown; any other, or none, is not available. */
 export type StoreState = 'active' | 'inactive' | (string & {});
@@ -52,6 +60,7 @@ export async function fetchStoreByDocumentId(documentId: string, signal?: AbortS
   const reply = await apiRequest<EntityResponse<StoreDetail>>(idPath('/stores', documentId), {
     auth: false,
     signal,
+    acceptReply: isEntryReply,
     query: STORE_QUERY,
   });
   return assertActive(isRecord(reply) ? reply.data : undefined);
@@ -61,23 +70,17 @@ export async function fetchStoreById(id: number, signal?: AbortSignal): Promise<
   const reply = await apiRequest<EntityListResponse<StoreDetail>>('/stores', {
     auth: false,
     signal,
+    acceptReply: isOneEntryList,
     query: { ...STORE_QUERY, filters: { id: { $eq: id }, state: { $eq: 'active' } }, pagination: { pageSize: 1 } },
   });
   const data = isRecord(reply) ? reply.data : undefined;
   return assertActive(Array.isArray(data) ? data[0] : undefined);
 }
 
-/** What the route id asks for, or null when it can name no store (empty, or only dots). */
-export function storeLookupOf(routeId: RouteId): { numericId: number } | { documentId: string } | null {
-  if (routeId.numericId !== null) return { numericId: routeId.numericId };
-  if (isUsableDocumentId(routeId.documentId)) return { documentId: routeId.documentId };
-  return null;
-}
-
 export const storeQuery = (routeId: RouteId) => {
-  const lookup = storeLookupOf(routeId);
+  const lookup = entityLookupOf(routeId);
   return queryOptions({
-    queryKey: catalogKeys.store(lookup === null ? '' : 'numericId' in lookup ? lookup.numericId : lookup.documentId),
+    queryKey: catalogKeys.store(lookupKeyOf(lookup)),
     queryFn: ({ signal }) => {
       if (lookup === null) throw unavailable();
       return 'numericId' in lookup ? fetchStoreById(lookup.numericId, signal) : fetchStoreByDocumentId(lookup.documentId, signal);

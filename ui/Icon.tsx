@@ -12,16 +12,18 @@ export type IconProps = {
   size?: number;
   /** Palette token of the glyph colour. */
   color?: ColorToken;
+  /** A colour worked out from another table (a tone's ink); wins over `color`. */
+  rawColor?: string;
 };
 
 // Always hidden from screen readers: the control holding the glyph carries the label.
-export function Icon({ name, size = 22, color = 'text' }: IconProps) {
+export function Icon({ name, size = 22, color = 'text', rawColor }: IconProps) {
   const { colors } = useTheme();
   return (
     <MaterialCommunityIcons
       name={name}
       size={size}
-      color={colors[color]}
+      color={rawColor ?? colors[color]}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
