@@ -252,6 +252,13 @@ test('when a refresh takes the last file away while its tab is open, the descrip
   await waitFor(() => expect(screen.queryByRole('tab', { name: 'Documentos (1)' })).toBeNull());
   expect(screen.getByRole('tab', { selected: true, name: 'Descripción' })).toBeTruthy();
   expect(screen.getByText('Motor de 600 W y cinco velocidades.')).toBeTruthy();
+
+  // Files coming back bring their tab back, but the buyer stays on the description.
+  routes.documents = { status: 200, json: { data: [doc(1, { name: 'Manual de uso' }), doc(2, {})] } };
+  await client.invalidateQueries({ queryKey: ['catalog', 'product-documents'] });
+  expect(await screen.findByRole('tab', { name: 'Documentos (2)' })).toBeTruthy();
+  expect(screen.getByRole('tab', { selected: true, name: 'Descripción' })).toBeTruthy();
+  expect(screen.queryByLabelText('Manual de uso')).toBeNull();
 });
 
 test('the reviews tab shows none of the other contents yet', async () => {

@@ -61,6 +61,17 @@ describe('stock', () => {
     expect(screen.getByRole('button', { name: 'Quitar uno' }).props.accessibilityState.disabled).toBe(!minus);
   });
 
+  // A checkout takes at most 99 units: the stepper stops there, so the buyer never buys fewer than shown.
+  test.each([
+    { stock: 150, quantity: 98, plus: true },
+    { stock: 150, quantity: 99, plus: false },
+    { stock: 99, quantity: 99, plus: false },
+    { stock: 40, quantity: 40, plus: false },
+  ])('stock $stock with $quantity chosen: plus on $plus', async ({ stock, quantity, plus }) => {
+    await summaryOf({ stock }, quantity);
+    expect(screen.getByRole('button', { name: 'Agregar uno' }).props.accessibilityState.disabled).toBe(!plus);
+  });
+
   test('a step hands the new number to the page', async () => {
     const onQuantityChange = jest.fn();
     await summaryOf({ stock: 3 }, 2, onQuantityChange);

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -37,6 +37,9 @@ beforeEach(() => {
   transport = installFakeFetch((request) => {
     if (isStoreRecord(request.path)) return storeReply;
     if (request.path.startsWith('/stores/9/reviews')) return reviewsReply;
+    if (request.path.startsWith('/storefront/store-trust')) {
+      return { status: 200, json: { data: { 'bazar-doc': { official: true, verified: true, badges: [] } } } };
+    }
     return { status: 200, json: { data: [], meta: { pagination: { page: 1, pageSize: 24, pageCount: 0, total: 0 } } } };
   });
 });
@@ -52,6 +55,7 @@ async function open(url: string) {
     },
     { initialUrl: url, wrapper },
   );
+  return client;
 }
 
 test('a store without reviews or products says so in the header, the grid and the rating row', async () => {
@@ -95,4 +99,48 @@ test('the reviews tab names each product, asks without the token, and retries in
     ['/stores/9/reviews?limit=50', undefined],
     ['/stores/9/reviews?limit=50', undefined],
   ]);
+});
+
+test('the open trust explanations stay open across the three tabs', async () => {
+  storeReply = { status: 200, json: { data: storeOf() } };
+  await open('/stores/bazar-doc');
+  await fireEvent.press(await screen.findByRole('button', { name: /^Verificaciones de la tienda: / }));
+  const explanation = /^Tienda verificada\. /;
+  expect(screen.getByLabelText(explanation)).toBeOnTheScreen();
+
+  for (const tab of ['Información', 'Opiniones', 'Productos']) {
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText(explanation)).toBeOnTheScreen();
+  }
+});
+
+test('a refresh that fails keeps the store on screen with a note whose "Reintentar" refreshes; a 404 replaces it', async () => {
+  storeReply = { status: 200, json: { data: storeOf() } };
+  const client = await open('/stores/bazar-doc?tab=informacion');
+  expect(await screen.findByLabelText('Dirección: Barrio Abajo, Tela')).toBeOnTheScreen();
+
+  storeReply = SERVER_DOWN;
+  await act(() => client.refetchQueries({ queryKey: ['catalog', 'store'] }));
+  expect(await screen.findByText('El servidor no respondió. Intenta en un momento.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Dirección: Barrio Abajo, Tela')).toBeOnTheScreen();
+
+  storeReply = { status: 200, json: { data: storeOf({ address: 'Barrio Arriba, Tela' }) } };
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByLabelText('Dirección: Barrio Arriba, Tela')).toBeOnTheScreen();
+  expect(screen.queryByText('El servidor no respondió. Intenta en un momento.')).toBeNull();
+
+  storeReply = { status: 200, json: { data: storeOf({ state: 'inactive' }) } };
+  await act(() => client.refetchQueries({ queryKey: ['catalog', 'store'] }));
+  expect(await screen.findByText('Tienda no disponible')).toBeOnTheScreen();
+});
+
+test('a store answered with a reply that is no store is a server fault with "Reintentar"', async () => {
+  storeReply = { status: 200, json: { meta: {} } };
+  await open('/stores/bazar-doc');
+  expect(await screen.findByText('Error del servidor')).toBeOnTheScreen();
+  expect(screen.queryByText('Tienda no disponible')).toBeNull();
+  storeReply = { status: 200, json: { data: storeOf() } };
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByRole('header', { name: 'Bazar Nuevo' })).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import { addedToCartText, availableUnits, quantitySent, stockPill } from './productStock';
+import { addedToCartText, availableUnits, orderableUnits, quantitySent, stockPill } from './productStock';
 
 test.each([
   [null, 0],
@@ -42,4 +42,14 @@ test.each([
   [3, 'Agregaste 3 unidades al carrito.'],
 ])('%i units added read "%s"', (quantity, text) => {
   expect(addedToCartText(quantity)).toBe(text);
+});
+
+test.each([
+  [150, 99],
+  [99, 99],
+  [12, 12],
+  [null, 0],
+  ['150', 99],
+])('stock %p lets the buyer choose at most %i units', (stock, units) => {
+  expect(orderableUnits(stock)).toBe(units);
 });
