@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { parseRouteId } from '../core/identifiers';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorView } from '../ui/ErrorView';
 import { LoadingView } from '../ui/LoadingView';
@@ -16,6 +15,7 @@ import { productCountLabel } from './categoryRules';
 import { ProductSearchGrid } from './ProductSearchGrid';
 import { parseSort } from './productQuery';
 import { useProductSearch } from './productSearch';
+import { categoryReferenceOf } from './searchFilters';
 import { SortChips } from './SortChips';
 
 type CategoryRouteParams = { id?: string | string[]; sort?: string | string[] };
@@ -31,17 +31,15 @@ export function CategoryProductsScreen() {
   const styles = useStyles();
   const router = useRouter();
   const params = useLocalSearchParams<CategoryRouteParams>();
-  const routeId = parseRouteId(params.id);
-  const reference = routeId.numericId ?? routeId.documentId ?? undefined;
+  const reference = categoryReferenceOf(params.id);
   const sort = parseSort(firstOf(params.sort));
 
   // The list may not hold the category (not loaded, failed, not listed): the grid runs all the same.
   const categories = useCategories();
-  const category = categories.data?.find(
-    (entry) =>
-      (routeId.numericId !== null && entry.id === routeId.numericId) ||
-      (routeId.documentId !== null && entry.documentId === routeId.documentId),
-  );
+  const category =
+    reference === undefined
+      ? undefined
+      : categories.data?.find((entry) => (typeof reference === 'number' ? entry.id : entry.documentId) === reference);
 
   const search = useProductSearch({ category: reference, sort }, { enabled: reference !== undefined });
   const hasProducts = search.products.length > 0;

@@ -79,6 +79,13 @@ describe('CategoryProductsScreen', () => {
     expect(catalog.productQueries()[0].get(key)).toBe(value);
   });
 
+  test.each(['/categories/0', '/categories/ollas-0'])('%s names no category and asks for no products', async (url) => {
+    const catalog = installCatalog({ categories: categoriesReply([OLLAS]), products: () => listOf([pot(1)]) });
+    await open(url);
+    expect(await screen.findByText('Categoría no encontrada')).toBeTruthy();
+    expect(catalog.productQueries()).toHaveLength(0);
+  });
+
   test('a category missing from the list keeps the title "Categoría" and still lists its products', async () => {
     installCatalog({ categories: categoriesReply([LIBROS]), products: () => listOf([pot(1)]) });
     await open('/categories/12');

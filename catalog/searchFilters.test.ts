@@ -1,4 +1,4 @@
-import { findPricePreset, readSearchFilters } from './searchFilters';
+import { categoryReferenceOf, findPricePreset, readSearchFilters } from './searchFilters';
 
 describe('findPricePreset', () => {
   test.each([
@@ -23,7 +23,7 @@ describe('readSearchFilters', () => {
     [{ category: 'cat-doc-ollas' }, { category: 'cat-doc-ollas', activeCount: 1 }],
     [{ category: ['7', '12'] }, { category: 7, activeCount: 1 }],
     [{ category: '   ' }, { category: undefined, activeCount: 0 }],
-    [{ category: '0' }, { category: 0, activeCount: 0 }],
+    [{ category: '0' }, { category: undefined, activeCount: 0 }],
     [{ sort: 'newest' }, { sort: 'newest', activeCount: 1 }],
     [{ sort: 'relevance' }, { sort: 'relevance', activeCount: 0 }],
     [{ sort: 'cheapest' }, { sort: 'relevance', activeCount: 0 }],
@@ -39,4 +39,22 @@ describe('readSearchFilters', () => {
     expect(readSearchFilters({ q: long }).queryParam).toBe('a'.repeat(120));
     expect(readSearchFilters({ q: ['lámpara', 'olla'] }).queryParam).toBe('lámpara');
   });
+});
+
+// Only a positive whole id names a category; anything else that reads as a number names none.
+test.each([
+  ['12', 12],
+  ['ollas-de-barro-12', 12],
+  ['007', 7],
+  ['cat-doc-ollas', 'cat-doc-ollas'],
+  [['7', '12'], 7],
+  ['0', undefined],
+  ['000', undefined],
+  ['ollas-0', undefined],
+  ['99999999999999999999', undefined],
+  ['', undefined],
+  ['   ', undefined],
+  [undefined, undefined],
+])('category parameter %j names %j', (param, reference) => {
+  expect(categoryReferenceOf(param)).toBe(reference);
 });

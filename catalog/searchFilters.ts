@@ -59,9 +59,18 @@ export type SearchFilters = SearchFilterValues & {
   clear: () => void;
 };
 
+/**
+ * The category a route parameter names: a positive whole id (also from a slug ending in
+ * "-id"), else a document id. An id such as 0 names no category, so it filters nothing.
+ */
+export function categoryReferenceOf(param: RouteParam | null): number | string | undefined {
+  const { numericId, documentId } = parseRouteId(param);
+  if (numericId !== null) return Number.isSafeInteger(numericId) && numericId > 0 ? numericId : undefined;
+  return documentId ?? undefined;
+}
+
 export function readSearchFilters(params: SearchRouteParams): SearchFilterValues {
-  const routeId = parseRouteId(params.category);
-  const category = routeId.numericId ?? routeId.documentId ?? undefined;
+  const category = categoryReferenceOf(params.category);
   const price = findPricePreset(params.price);
   const sort = parseSort(firstRouteValue(params.sort));
   return {

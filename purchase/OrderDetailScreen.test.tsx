@@ -108,6 +108,18 @@ test('a failed first load shows the error view, and "Reintentar" brings the orde
   expect(await screen.findByRole('header', { name: 'Pedido #1045' })).toBeOnTheScreen();
 });
 
+test('a tracking token that cannot be written into an address offers no tracking page and breaks nothing', async () => {
+  orderReply = {
+    status: 200,
+    json: { order: orderOf({ local_delivery: { companyName: null, code: 'MR-4471', statusLabel: 'En ruta', trackingToken: 'ab\uD800cd' } }) },
+  };
+  await open('/account/orders/45');
+  expect(await screen.findByText('Delivery: Reparto de la tienda')).toBeOnTheScreen();
+  expect(screen.getByText('Guía MR-4471')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Seguir mi entrega' })).toBeNull();
+  expect(openBrowser).not.toHaveBeenCalled();
+});
+
 test('a cash order in transit: timeline hint, money rows, phone and the encoded local tracking page', async () => {
   orderReply = {
     status: 200,

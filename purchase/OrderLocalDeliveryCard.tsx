@@ -15,19 +15,20 @@ export function OrderLocalDeliveryCard({ order }: { order: Order }) {
   const company = filledText(delivery.companyName) ?? 'Reparto de la tienda';
   const deliveredAt = formatDateTime(delivery.deliveredAt);
   const token = typeof delivery.trackingToken === 'string' ? delivery.trackingToken : '';
+  const trackingUrl = token ? localDeliveryTrackingUrl(token) : null;
 
   return (
     <OrderInfoCard
       icon="moped-outline"
       title={`Delivery: ${company}`}
       footer={
-        token ? (
+        trackingUrl ? (
           <Button
             label="Seguir mi entrega"
             icon="map-marker-path"
             variant="outline"
             fullWidth
-            onPress={() => void openLink(localDeliveryTrackingUrl(token))}
+            onPress={() => void openLink(trackingUrl)}
           />
         ) : null
       }

@@ -113,6 +113,15 @@ test('the local delivery page carries the token as one encoded segment', () => {
   expect(localDeliveryTrackingUrl('ab/c d?é')).toBe('https://tienda.test/seguimiento/ab%2Fc%20d%3F%C3%A9');
 });
 
+test.each(['ab\uD800cd', '\uDFFF', 'fin\uD83D'])('a token with a lone surrogate half (%j) names no page instead of throwing', (token) => {
+  expect(localDeliveryTrackingUrl(token)).toBeNull();
+});
+
+// Names that every object inherits are no stage of the table: the order reads as waiting.
+test.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('buildTimeline: the stage %j reads as waiting', (stage) => {
+  expect(buildTimeline(orderOf(stage)).map((step) => step.state)).toEqual(['done', 'now', 'todo', 'todo']);
+});
+
 test.each<[string | string[] | undefined, number | null]>([
   ['007', 7],
   ['12', 12],

@@ -57,7 +57,9 @@ export function buildTimeline(order: Order): OrderTimelineStep[] {
   const pickedUp = firstDate(history, hasCode(2)) ?? firstDate(history, inTransit);
   const onTheWay = firstDate(history, hasCode(3)) ?? firstDate(history, inTransit);
   const delivered = firstDate(history, either(hasCode(4, 7), hasStatus('delivered')));
-  const current = CURRENT_STEP[order.stage ?? ''] ?? 1;
+  // Own keys only: a stage such as "toString" is no step of the table and reads as waiting.
+  const stage = order.stage;
+  const current = (typeof stage === 'string' && Object.hasOwn(CURRENT_STEP, stage) && CURRENT_STEP[stage]) || 1;
 
   const steps: Omit<OrderTimelineStep, 'state'>[] = [
     { key: 'confirmed', label: 'Pedido confirmado', icon: 'check', date: order.createdAt || null },
@@ -87,9 +89,16 @@ export function secureTrackingUrl(url: string | null | undefined): string | null
   return SECURE_PAGE.test(text) ? text : null;
 }
 
-/** The web site's page that follows a local delivery; the token travels as one path segment. */
-export function localDeliveryTrackingUrl(token: string): string {
-  return `${env.webUrl}/seguimiento/${encodeURIComponent(token)}`;
+/**
+ * The web site's page that follows a local delivery; the token travels as one path segment.
+ * None for a token that cannot be written into an address (a lone surrogate half).
+ */
+export function localDeliveryTrackingUrl(token: string): string | null {
+  try {
+    return `${env.webUrl}/seguimiento/${encodeURIComponent(token)}`;
+  } catch {
+    return null;
+  }
 }
 
 const ORDER_ID = /^\d+$/;
