@@ -7,7 +7,7 @@ import { Icon } from '../ui/Icon';
 import { Price } from '../ui/Price';
 import { RemoteImage } from '../ui/RemoteImage';
 import { Text } from '../ui/Text';
-import { radius, spacing } from '../ui/theme';
+import { radius, spacing, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import type { CatalogProduct } from './catalog';
 import { FavoriteButton } from './FavoriteButton';
@@ -38,6 +38,9 @@ const useStyles = createStyles(({ colors }) => ({
   grid: { flex: 1 },
   compact: { width: COMPACT_WIDTH },
   pressed: { opacity: 0.85 },
+  // A card stretched to its strip's tallest keeps the store row and the price at its foot,
+  // where the cart button sits.
+  fill: { flexGrow: 1 },
   picture: { width: '100%', aspectRatio: 1 },
   badge: {
     position: 'absolute',
@@ -50,9 +53,18 @@ const useStyles = createStyles(({ colors }) => ({
     backgroundColor: colors.primaryFill,
   },
   upperCase: { textTransform: 'uppercase' },
-  body: { padding: spacing.md, gap: spacing.xs },
+  body: { flexGrow: 1, padding: spacing.md, gap: spacing.xs },
   name: { minHeight: NAME_MIN_HEIGHT },
-  storeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // The cart button sits at the end of this row, beside the store and never over it; the row
+  // keeps its height without a store too, so the button covers nothing else.
+  storeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: CART_BUTTON,
+    paddingRight: CART_BUTTON + spacing.sm,
+    marginTop: 'auto',
+  },
   storeMark: {
     width: STORE_MARK,
     height: STORE_MARK,
@@ -62,12 +74,11 @@ const useStyles = createStyles(({ colors }) => ({
     backgroundColor: colors.primarySoft,
   },
   storeName: { flex: 1 },
-  // Room for the cart button floating over the corner.
-  price: { paddingRight: CART_BUTTON + spacing.sm },
   cartButton: {
     position: 'absolute',
-    right: spacing.sm,
-    bottom: spacing.sm,
+    right: spacing.md,
+    // Level with the store row: above the price's own line and the body's padding.
+    bottom: spacing.md + textVariants.price.lineHeight + spacing.xs,
     width: CART_BUTTON,
     height: CART_BUTTON,
     borderRadius: radius.md,
@@ -101,7 +112,7 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
         accessibilityRole="button"
         accessibilityLabel={`${product.name}, ${formatHNL(product.sale_price)}`}
         accessibilityHint="Abre el detalle del producto"
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
         <View>
           <RemoteImage
@@ -126,19 +137,22 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
           <Text variant="title" numberOfLines={2} style={styles.name}>
             {product.name}
           </Text>
-          {store ? (
-            <View style={styles.storeRow}>
-              <View style={styles.storeMark}>
-                <Text variant="caption" color="primary">
-                  {store.mark}
+          <View style={styles.storeRow}>
+            {store ? (
+              <>
+                <View style={styles.storeMark}>
+                  <Text variant="caption" color="primary">
+                    {store.mark}
+                  </Text>
+                </View>
+                <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
+                  {store.name}
                 </Text>
-              </View>
-              <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
-                {store.name}
-              </Text>
-            </View>
-          ) : null}
-          <Price value={product.sale_price} style={styles.price} />
+              </>
+            ) : null}
+          </View>
+          {/* The price has the card's whole width and one line: an amount never breaks. */}
+          <Price value={product.sale_price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} />
         </View>
       </Pressable>
       <Pressable

@@ -120,6 +120,56 @@ test('a time-out shows the error view with "Reintentar", which loads the page', 
   await expect(heading(page, CAFE)).toBeVisible();
 });
 
+test('a refresh that loses its connection keeps the page with the chosen quantity and a note whose "Reintentar" refreshes', async ({ page, backend, allowConsoleErrors }) => {
+  allowConsoleErrors(/ERR_|Failed to load resource/i);
+  await page.clock.install();
+  await page.goto('/products/1');
+  await expect(heading(page, CAFE)).toBeVisible();
+  const plus = page.getByRole('button', { name: 'Agregar uno', exact: true });
+  await plus.click();
+  await plus.click();
+  const quantity = page.getByRole('slider', { name: 'Cantidad' });
+  await expect(quantity).toHaveAttribute('aria-valuenow', '3');
+
+  // Stale after a minute; coming back to the foreground refetches it, and every try is dropped.
+  await backend.addFault({ method: 'GET', path: PRODUCTS, query: { 'filters[id][$eq]': '1' }, drop: true });
+  await page.clock.fastForward(61_000);
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await setVisibility('visible');
+  const note = page.getByText('Sin conexión. Revisa tu internet e intenta de nuevo.');
+  // The cache's two retries wait a second and two seconds.
+  await expect(async () => {
+    await page.clock.runFor(2_000);
+    await expect(note).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
+  await expect(heading(page, CAFE)).toBeVisible();
+  await expect(quantity).toHaveAttribute('aria-valuenow', '3');
+  await expect(page.getByText('No pudimos cargar esto')).toHaveCount(0);
+
+  await backend.clearFaults();
+  await backend.clearRequests();
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(note).toHaveCount(0);
+  await expect(quantity).toHaveAttribute('aria-valuenow', '3');
+  expect(await productRequests(backend)).toHaveLength(1);
+});
+
+test('a product answered 200 with a body that is no product is a server fault with "Reintentar"', async ({ page, backend }) => {
+  await backend.addFault({ method: 'GET', path: PRODUCTS, query: { 'filters[id][$eq]': '3' }, reply: { status: 200, json: { data: 'basura' } } });
+  await page.goto('/products/3');
+  await expect(page.getByText('Error del servidor')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+
+  await backend.clearFaults();
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(heading(page, 'Jarrón de barro lenca pintado a mano')).toBeVisible();
+});
+
 test.describe('gallery', () => {
   const imagePages = (page: Page) => page.getByLabel(/, imagen \d de \d\. Toca para verla en pantalla completa$/);
 
