@@ -61,6 +61,30 @@ test('"/stores/{documentId}" asks for the store by its own path with the store q
   await expect(page.getByText('Trayectoria comprobada', { exact: true })).toBeVisible();
 });
 
+test('the open trust explanations stay open across the three tabs', async ({ page }) => {
+  await page.goto(`/stores/${documentIdOf('store', 1)}`);
+  await expect(heading(page, CAFE_STORE)).toBeVisible();
+  await page.getByRole('button', { name: /^Verificaciones de la tienda: / }).click();
+  const explanation = page.getByText('Trayectoria comprobada', { exact: true });
+  await expect(explanation).toBeVisible();
+  for (const name of ['Información', 'Opiniones', 'Productos']) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(explanation).toBeVisible();
+  }
+});
+
+test('a store answered 200 with a body that is no store is a server fault with "Reintentar"', async ({ page, backend }) => {
+  const documentId = documentIdOf('store', 1);
+  await backend.addFault({ method: 'GET', path: `${STORES}/${documentId}`, reply: { status: 200, json: { data: [] } } });
+  await page.goto(`/stores/${documentId}`);
+  await expect(page.getByText('Error del servidor')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+  await backend.clearFaults();
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(heading(page, CAFE_STORE)).toBeVisible();
+});
+
 test('"/stores/ferreteria-12" asks the list for one active store with id 12', async ({ page, backend }) => {
   await page.goto('/stores/ferreteria-12');
   await expect(page.getByText(UNAVAILABLE)).toBeVisible();
