@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { setCashOnDelivery, setConfirmBehaviour, setDiscountCodes, setStoreShipping } from './backend/checkoutClient';
 import type { ControlClient } from './backend/controlClient';
+import { confirmButton, openReview, walkToReview } from './checkoutSteps';
 import { expect, recordResidence, SAMPLE_BUYER, test } from './fixtures';
 
 const CAFE = { productId: 1, store: 'Café Copán Ruinas', storeId: 1 };
@@ -15,7 +16,6 @@ const CONFIRM = '/api/checkout/confirm';
 const EMAIL = 'marta.lopez@correo.test';
 const UNCERTAIN = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
 
-const confirmButton = (page: Page) => page.getByRole('button', { name: /^Confirmar compra · / });
 const ordersButton = (page: Page) => page.getByRole('button', { name: 'Ver mis pedidos', exact: true });
 
 async function sentKeys(backend: ControlClient): Promise<string[]> {
@@ -38,20 +38,7 @@ async function seedBuyer(backend: ControlClient, lines: { productId: number; qua
   await backend.setCart(SAMPLE_BUYER, lines);
 }
 
-// From step 1 (already open) through the default address, couriers and recipient.
-async function walkToReview(page: Page) {
-  await page.getByRole('button', { name: 'Continuar al envío', exact: true }).click();
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await expect(page).toHaveURL(/\/checkout\/recipient$/);
-  await page.getByRole('button', { name: 'Revisar y pagar', exact: true }).click();
-  await expect(page).toHaveURL(/\/checkout\/review$/);
-  await expect(confirmButton(page)).toBeEnabled();
-}
 
-async function openReview(page: Page, start = '/checkout') {
-  await page.goto(start);
-  await walkToReview(page);
-}
 
 const THREE_STORES = [
   { productId: CAFE.productId, quantity: 1 },

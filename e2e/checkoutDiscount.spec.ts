@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { setDiscountCodes } from './backend/checkoutClient';
 import type { ControlClient } from './backend/controlClient';
+import { confirmButton, openReview } from './checkoutSteps';
 import { expect, recordResidence, SAMPLE_BUYER, test } from './fixtures';
 
 const PHONE = { productId: 12, store: 'Electrónica Choluteca', storeId: 7 };
@@ -18,7 +19,6 @@ const invitation = (page: Page, store: string) =>
   page.getByRole('button', { name: `¿Tienes un código de descuento de ${store}?`, exact: true });
 const codeField = (page: Page, store: string) => page.getByRole('textbox', { name: `Código de descuento de ${store}` });
 const applyButton = (page: Page) => page.getByRole('button', { name: 'Aplicar', exact: true });
-const confirmButton = (page: Page) => page.getByRole('button', { name: /^Confirmar compra · / });
 
 
 async function sentBodies(backend: ControlClient, path: string): Promise<unknown[]> {
@@ -37,15 +37,6 @@ async function seedPurchase(backend: ControlClient, lines: { productId: number; 
   await backend.setCart(SAMPLE_BUYER, lines);
 }
 
-async function openReview(page: Page) {
-  await page.goto('/checkout');
-  await page.getByRole('button', { name: 'Continuar al envío', exact: true }).click();
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await expect(page).toHaveURL(/\/checkout\/recipient$/);
-  await page.getByRole('button', { name: 'Revisar y pagar', exact: true }).click();
-  await expect(page).toHaveURL(/\/checkout\/review$/);
-  await expect(confirmButton(page)).toBeEnabled();
-}
 
 async function applyCode(page: Page, store: string, typed: string) {
   await invitation(page, store).click();

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { setConfirmBehaviour, setDiscountCodes } from './backend/checkoutClient';
 import type { ControlClient, UserRef } from './backend/controlClient';
+import { confirmButton, walkToReview } from './checkoutSteps';
 import { expect, recordResidence, SAMPLE_BUYER, test } from './fixtures';
 
 const CAFE = { productId: 1, storeId: 1 };
@@ -17,7 +18,6 @@ const EARLIER = 'Un intento anterior de esta compra pudo haberse completado. Rev
 // The web build's key-value store is localStorage, each key under the store's id and a backslash.
 const MEMORY_PREFIX = 'tvz\\tvz.checkout.uncertain.';
 
-const confirmButton = (page: Page) => page.getByRole('button', { name: /^Confirmar compra/ });
 const ordersButton = (page: Page) => page.getByRole('button', { name: 'Ver mis pedidos', exact: true });
 
 async function sentKeys(backend: ControlClient): Promise<string[]> {
@@ -36,14 +36,6 @@ async function seedBuyer(backend: ControlClient, lines: { productId: number; qua
   await backend.setCart(user, lines);
 }
 
-async function walkToReview(page: Page) {
-  await page.getByRole('button', { name: 'Continuar al envío', exact: true }).click();
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await expect(page).toHaveURL(/\/checkout\/recipient$/);
-  await page.getByRole('button', { name: 'Revisar y pagar', exact: true }).click();
-  await expect(page).toHaveURL(/\/checkout\/review$/);
-  await expect(confirmButton(page)).toBeEnabled();
-}
 
 // From the cart tab, as a buyer starts a cart checkout.
 async function checkoutFromCart(page: Page) {
