@@ -5,7 +5,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { radius, spacing, type ColorToken } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
-import { notificationLook, type NotificationTone } from './inboxRules';
+import { isUnreadNotification, notificationLook, type NotificationTone } from './inboxRules';
 import type { InboxNotification } from './notifications';
 
 const TILE_SIZE = 44;
@@ -41,10 +41,6 @@ const useStyles = createStyles(({ colors }) => ({
 }));
 
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text.trim() !== '';
-
-export function isUnreadNotification(notification: InboxNotification): boolean {
-  return !filled(notification.readAt);
-}
 
 export type NotificationRowProps = {
   notification: InboxNotification;

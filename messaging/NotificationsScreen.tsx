@@ -14,7 +14,8 @@ import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { useMarkRead, useNotifications } from './inbox';
-import { isUnreadNotification, NotificationRow } from './NotificationRow';
+import { isUnreadNotification } from './inboxRules';
+import { NotificationRow } from './NotificationRow';
 import { unreadPillText, useUnreadCount, type InboxNotification } from './notifications';
 import { toAppPath } from './pushPaths';
 

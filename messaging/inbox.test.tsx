@@ -83,6 +83,26 @@ test.each([0, 1])('pageCount %s asks for page 1 alone', async (pageCount) => {
   expect(result.current.hasNextPage).toBe(false);
 });
 
+test.each<[string, (page: number) => Record<string, unknown>]>([
+  ['without `page`', () => ({ pageCount: 3 })],
+  ['that name an earlier page', () => ({ page: 1, pageCount: 3 })],
+])('replies %s still move on one page at a time and stop at the last', async (_case, paginationOf) => {
+  const transport = installFakeFetch((request) => {
+    const page = Number(new URL(request.url).searchParams.get('page'));
+    return { status: 200, json: { notifications: [entry(page)], pagination: paginationOf(page), unreadCount: 0 } };
+  });
+  const { result } = await renderHook(() => useNotifications(), { wrapper });
+  await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+  for (let more = 0; more < 3; more += 1) {
+    await act(async () => {
+      await result.current.fetchNextPage();
+    });
+  }
+
+  await waitFor(() => expect(result.current.hasNextPage).toBe(false));
+  expect(transport.sentTo(LIST_PATH).map((request) => new URL(request.url).searchParams.get('page'))).toEqual(['1', '2', '3']);
+});
+
 describe('marking read', () => {
   function seedCache(count: number | undefined) {
     client.setQueryData<CachedInbox>(notificationKeys.list, { pages: [pageOf(1, 1, [entry(1), entry(2), entry(3, '2026-12-20T00:00:00.000Z')], 5)], pageParams: [1] });

@@ -17,9 +17,10 @@ import {
 
 export const NOTIFICATIONS_PAGE_SIZE = 20;
 
+/** Never a page already asked for, whatever the reply says it holds. */
 export function nextNotificationsPage(lastPage: NotificationsPage, lastPageParam: number): number | undefined {
   const { page, pageCount } = lastPage.pagination;
-  const current = Number.isSafeInteger(page) ? page : lastPageParam;
+  const current = Number.isSafeInteger(page) ? Math.max(page, lastPageParam) : lastPageParam;
   return current < pageCount ? current + 1 : undefined;
 }
 

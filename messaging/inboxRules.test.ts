@@ -1,4 +1,4 @@
-import { countUnreadIn, markPagesRead, notificationLook, type CachedInbox } from './inboxRules';
+import { countUnreadIn, isUnreadNotification, markPagesRead, notificationLook, type CachedInbox } from './inboxRules';
 import type { InboxNotification, MarkReadInput } from './notifications';
 
 const AT = '2026-12-28T15:00:00.000Z';
@@ -61,6 +61,31 @@ describe('marking the cached pages read', () => {
     const marked = markPagesRead(cached, { ids: [1] }, AT);
     expect(marked?.pages[0].notifications[2]).toBe(cached.pages[0].notifications[2]);
     expect(marked?.pages[1].notifications[0]).toBe(cached.pages[1].notifications[0]);
+  });
+});
+
+describe('the unread rule', () => {
+  test.each<[string, unknown, boolean]>([
+    ['null', null, true],
+    ['missing', undefined, true],
+    ['empty', '', true],
+    ['blanks only', '  \t ', true],
+    ['not a text', 1766930400000, true],
+    ['a time', '2026-12-20T10:00:00.000Z', false],
+    ['a time with blanks around it', ' 2026-12-20T10:00:00.000Z ', false],
+  ])('a readAt that is %s reads as unread: %s', (_case, readAt, unread) => {
+    expect(isUnreadNotification({ readAt } as { readAt: string | null })).toBe(unread);
+  });
+
+  test('a blank readAt is stamped and counted, so a second tap on it has nothing left to send', () => {
+    const cached: CachedInbox = {
+      pages: [{ notifications: [entry(6, '   ')], pagination: { page: 1, pageCount: 1 }, unreadCount: 1 }],
+      pageParams: [1],
+    };
+    expect(countUnreadIn(cached, { ids: [6] })).toBe(1);
+    const marked = markPagesRead(cached, { ids: [6] }, AT);
+    expect(readIds(marked)).toEqual([6]);
+    expect(countUnreadIn(marked, { ids: [6] })).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
 import type { IconName } from '../ui/Icon';
-import type { MarkReadInput, NotificationsPage } from './notifications';
+import type { InboxNotification, MarkReadInput, NotificationsPage } from './notifications';
 
 export type NotificationKind =
   | 'order_created'
@@ -43,7 +43,11 @@ export function notificationLook(kind: unknown): NotificationLook {
 
 export type CachedInbox = InfiniteData<NotificationsPage, number>;
 
-const isUnread = (readAt: unknown) => readAt === null || readAt === undefined || readAt === '';
+/** Unread until the backend gives a time: a missing, empty or blank `readAt` alike. */
+export function isUnreadNotification(notification: Pick<InboxNotification, 'readAt'>): boolean {
+  const { readAt } = notification;
+  return typeof readAt !== 'string' || readAt.trim() === '';
+}
 
 function coverage(input: MarkReadInput): (id: number) => boolean {
   if ('ids' in input) {
@@ -61,7 +65,7 @@ export function markPagesRead(inbox: CachedInbox | undefined, input: MarkReadInp
   const pages = inbox.pages.map((page) => ({
     ...page,
     notifications: page.notifications.map((entry) => {
-      if (!isUnread(entry.readAt) || !covers(entry.id)) return entry;
+      if (!isUnreadNotification(entry) || !covers(entry.id)) return entry;
       changed = true;
       return { ...entry, readAt: at };
     }),
@@ -74,7 +78,7 @@ export function countUnreadIn(inbox: CachedInbox | undefined, input: MarkReadInp
   const covers = coverage(input);
   let count = 0;
   for (const page of inbox.pages) {
-    for (const entry of page.notifications) if (isUnread(entry.readAt) && covers(entry.id)) count += 1;
+    for (const entry of page.notifications) if (isUnreadNotification(entry) && covers(entry.id)) count += 1;
   }
   return count;
 }

@@ -57,15 +57,18 @@ export function toUnreadReply(value: unknown): UnreadCountReply {
   return { unreadCount: unreadCountOf(value) };
 }
 
-/** A missing list reads as empty and entries that are not records are left out. */
-export function readNotificationsPage(reply: unknown): NotificationsPage {
+/**
+ * A missing list reads as empty and entries that are not records are left out; a reply that
+ * does not say which page it holds is the page that was asked for.
+ */
+export function readNotificationsPage(reply: unknown, askedPage = 1): NotificationsPage {
   const record = isRecord(reply) ? reply : {};
   const list = Array.isArray(record.notifications) ? record.notifications : [];
   const pagination = isRecord(record.pagination) ? record.pagination : {};
   return {
     ...record,
     notifications: list.filter(isRecord) as InboxNotification[],
-    pagination: { ...pagination, page: wholeOr(pagination.page, 1), pageCount: wholeOr(pagination.pageCount, 0) },
+    pagination: { ...pagination, page: wholeOr(pagination.page, askedPage), pageCount: wholeOr(pagination.pageCount, 0) },
     unreadCount: unreadCountOf(record),
   };
 }
@@ -76,7 +79,7 @@ function wholeOr(value: unknown, fallback: number): number {
 
 export async function fetchNotifications(page: number, pageSize: number, signal?: AbortSignal): Promise<NotificationsPage> {
   // A reply that is no page at all is a server fault, never an empty inbox.
-  return readNotificationsPage(await apiRequest(NOTIFICATIONS_PATH, { query: { page, pageSize }, signal, acceptReply: isRecord }));
+  return readNotificationsPage(await apiRequest(NOTIFICATIONS_PATH, { query: { page, pageSize }, signal, acceptReply: isRecord }), page);
 }
 
 export async function fetchUnreadCount(signal?: AbortSignal): Promise<UnreadCountReply> {
