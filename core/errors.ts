@@ -26,6 +26,16 @@ export class ApiError extends Error {
   }
 }
 
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/**
+ * Whether a failed request may still have done its work: no answer came (time-out, dropped
+ * connection), or a gateway in front of the server answered for it.
+ */
+export function mayHaveArrived(error: unknown): boolean {
+  return error instanceof ApiError && (error.isNetwork || GATEWAY_STATUSES.has(error.status));
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChatComposer } from './ChatComposer';
+import { ChatComposer, withoutSent } from './ChatComposer';
 import { DICTATION_ERROR_TEXTS } from './dictation';
 import { fakeSpeech } from './speechTestKit';
 
@@ -158,6 +158,27 @@ describe('sending', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
     expect(onSend).toHaveBeenCalledWith('hola');
     expect(input()).toHaveDisplayValue('');
+  });
+
+  test('text typed while the send runs stays in the input', async () => {
+    let finish: (sent: boolean) => void = () => {};
+    await renderComposer(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await type('hola ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enviar mensaje' }));
+    await type('hola ¿tienen envío a Copán?');
+
+    await act(async () => finish(true));
+
+    expect(input()).toHaveDisplayValue('¿tienen envío a Copán?');
+  });
+
+  test.each([
+    ['nothing more was typed', 'hola', 'hola', ''],
+    ['more was typed after it', 'hola', 'hola\n¿y el precio?', '¿y el precio?'],
+    ['a mark was typed right after it', 'hola', 'hola!', '!'],
+    ['the sent part was rewritten', 'hola', 'buenas', 'buenas'],
+  ])('after a send, when %s', (_case, pressed, current, kept) => {
+    expect(withoutSent(current, pressed)).toBe(kept);
   });
 
   test('a failed send keeps the text', async () => {

@@ -58,6 +58,16 @@ const useStyles = createStyles(({ colors }) => ({
   dimmed: { opacity: 0.45 },
 }));
 
+/**
+ * What stays in the input once the text pressed has been sent: what the buyer typed after it
+ * while the send ran. An input the buyer changed in the sent part meanwhile is left alone.
+ */
+export function withoutSent(current: string, pressed: string): string {
+  if (current === pressed) return '';
+  if (current.startsWith(pressed)) return current.slice(pressed.length).trimStart();
+  return current;
+}
+
 export function ChatComposer({ onSend, sending }: ChatComposerProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -78,8 +88,8 @@ export function ChatComposer({ onSend, sending }: ChatComposerProps) {
   const send = async () => {
     if (!canSend) return;
     if (dictation.listening) dictation.cancel();
-    // Anything typed while the send ran goes too: the whole input is cleared.
-    if (await onSend(trimmed)) write('');
+    const pressed = latest.current;
+    if (await onSend(trimmed)) write(withoutSent(latest.current, pressed));
   };
 
   const status = dictation.listening ? LISTENING_TEXT : dictation.error;

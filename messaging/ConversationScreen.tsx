@@ -9,17 +9,13 @@ import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { useConversation, useSendMessage, type ChatConversation, type ChatMessage } from './chat';
+import { storeNameOf, useConversation, useSendMessage, type ChatMessage } from './chat';
 import { ChatComposer } from './ChatComposer';
 import { ChatContextBar } from './ChatContextBar';
 import { conversationIdParam } from './conversationId';
 import { MessageBubble } from './MessageBubble';
 
 const FALLBACK_HREF = '/messages';
-
-export function storeNameOf(conversation: ChatConversation | undefined): string {
-  return conversation?.store?.name || 'Tienda';
-}
 
 export function ConversationScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -180,23 +180,86 @@ describe('sending and opening', () => {
     );
   }
 
-  test.each([
-    ['with the thread', { conversation: thread(ID, { lastMessagePreview: 'hola' }) }, 'hola'],
-    ['without it', { ok: true }, 'Hola'],
-  ])('a send answered %s writes what it got and refetches the list', async (_case, json, preview) => {
-    client.setQueryData(messageKeys.detail(ID), thread(ID));
-    const transport = installChat(() => ({ status: 201, json }));
-    const { result } = await renderHook(() => ({ list: useConversations(), send: useSendMessage(ID) }), { wrapper });
-    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+  const buyerMessage = (id: string, body: string) => ({ id, senderRole: 'customer', body, createdAt: '2026-12-28T15:00:00.000Z', images: [] });
+  const storeMessage = (id: string, body: string) => ({ ...buyerMessage(id, body), senderRole: 'store' });
 
-    await act(async () => {
-      await result.current.send.mutateAsync('hola');
+  /** The site's side: the thread it keeps, what a send stores and how it answers. */
+  function installSite(thread: ChatConversation, answer: (stored: ChatConversation) => FakeReply, stores = true) {
+    let kept = thread;
+    return installFakeFetch((request) => {
+      if (request.method === 'GET' && request.path.startsWith(`${LIST_PATH}/`)) return { status: 200, json: { conversation: kept } };
+      if (request.method === 'GET') return { status: 200, json: pageOf(1, [conversationOf(ID)], false) };
+      if (stores) {
+        const body = (request.json as { body: string }).body;
+        kept = { ...kept, messages: [...(kept.messages ?? []), buyerMessage(`m${(kept.messages ?? []).length + 1}`, body)] };
+      }
+      return answer(kept);
     });
+  }
+
+  async function sendHola(before: ChatConversation) {
+    client.setQueryData(messageKeys.detail(ID), before);
+    const { result } = await renderHook(() => useSendMessage(ID), { wrapper });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.mutateAsync('hola').catch((error: unknown) => error);
+    });
+    return outcome;
+  }
+
+  const cachedBodies = () => client.getQueryData<ChatConversation>(messageKeys.detail(ID))?.messages?.map((message) => `${message.id} ${message.body}`);
+
+  test('a reply holding the new message is sent: its thread is written and the list refetched', async () => {
+    const transport = installSite(thread(ID), (stored) => ({ status: 201, json: { conversation: stored } }));
+    const { result } = await renderHook(() => useConversations(), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+
+    expect(await sendHola(thread(ID))).toMatchObject({ id: ID });
 
     const post = transport.requests.find((request) => request.method === 'POST');
     expect([post?.path, post?.json]).toEqual([`${LIST_PATH}/${ID}/messages`, { body: 'hola' }]);
-    expect(client.getQueryData<ChatConversation>(messageKeys.detail(ID))?.lastMessagePreview).toBe(preview);
+    expect(cachedBodies()).toEqual(['m1 hola']);
+    expect(transport.sentTo(`${LIST_PATH}/${ID}`).filter((request) => request.method === 'GET')).toEqual([]);
     await waitFor(() => expect(transport.sentTo(LIST_PATH + '?')).toHaveLength(2));
+  });
+
+  test.each<[string, (stored: ChatConversation) => FakeReply]>([
+    ['no answer', () => ({ networkError: true })],
+    ['a gateway page', () => ({ status: 504, text: '<html>Gateway Timeout</html>' })],
+    ['a 200 that is not a message', () => ({ status: 200, text: 'OK' })],
+    ['a 201 without the thread', () => ({ status: 201, json: { ok: true } })],
+    ['a reply whose thread lacks the message', () => ({ status: 201, json: { conversation: thread(ID, { messages: [buyerMessage('m0', 'hola')] }) } })],
+  ])('after %s, a thread that now holds the new message shows it as sent', async (_case, answer) => {
+    const transport = installSite(thread(ID, { messages: [buyerMessage('m0', 'hola')] }), answer);
+
+    expect(await sendHola(thread(ID, { messages: [buyerMessage('m0', 'hola')] }))).toMatchObject({ id: ID });
+
+    expect(cachedBodies()).toEqual(['m0 hola', 'm2 hola']);
+    expect(transport.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
+  test.each<[string, ChatConversation['messages']]>([
+    ['an earlier message of the same text is all there is', [buyerMessage('m0', 'hola')]],
+    ['only the store wrote that text', [storeMessage('m0', 'hola')]],
+  ])('no answer, and the thread shows nothing new of the buyer: not sent (%s)', async (_case, messages) => {
+    const transport = installSite(thread(ID, { messages }), () => ({ networkError: true }), false);
+
+    expect(await sendHola(thread(ID, { messages }))).toMatchObject({ name: 'ApiError', code: 'NETWORK' });
+
+    expect(transport.sentTo(`${LIST_PATH}/${ID}`).filter((request) => request.method === 'GET')).toHaveLength(1);
+    expect(cachedBodies()).toEqual(messages?.map((message) => `${message.id} ${message.body}`));
+  });
+
+  test('a 200 that is not a message and nothing stored fails as a server error', async () => {
+    installSite(thread(ID), () => ({ status: 200, text: 'OK' }), false);
+    expect(await sendHola(thread(ID))).toMatchObject({ name: 'ApiError', message: 'Error del servidor' });
+    expect(cachedBodies()).toEqual([]);
+  });
+
+  test('a refusal of the site is a plain failure: nothing is asked again', async () => {
+    const transport = installSite(thread(ID), () => ({ status: 422, json: { error: 'Mensaje vacío' } }), false);
+    expect(await sendHola(thread(ID))).toMatchObject({ name: 'ApiError', status: 422 });
+    expect(transport.requests.map((request) => request.method)).toEqual(['POST']);
   });
 
   test('an open writes the thread under the id the site returned', async () => {

@@ -14,7 +14,7 @@ import { useIsFocused } from 'expo-router';
 
 import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
-import { isRecord } from '../core/errors';
+import { ApiError, isRecord, mayHaveArrived, SERVER_ERROR_MESSAGE } from '../core/errors';
 import { FRESH } from '../core/queryClient';
 import { useSignedIn } from '../core/session';
 
@@ -143,6 +143,12 @@ export async function sendMessage(id: string, text: string): Promise<Conversatio
   return readReply(await apiRequest(idPath(CONVERSATIONS_PATH, id, 'messages'), { base: 'web', method: 'POST', body }));
 }
 
+/** The store's name as the buyer sees it; an absent or empty one reads "Tienda". */
+export function storeNameOf(conversation: ChatConversation | undefined): string {
+  const name = conversation?.store?.name;
+  return typeof name === 'string' && name !== '' ? name : 'Tienda';
+}
+
 /** The buyer's unread messages in one conversation; missing, odd or negative counts as 0. */
 export function unreadOf(conversation: ChatConversation): number {
   const count = conversation.unreadCountCustomer;
@@ -235,13 +241,58 @@ function invalidateList(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: messageKeys.list });
 }
 
-/** Sends the composer's text; the thread shows the message once the reply is written. */
+/** Whether the thread holds a message of the buyer with that text that was not among `before`. */
+export function holdsSentMessage(thread: ChatConversation | undefined, text: string, before: ReadonlySet<string>): boolean {
+  return (thread?.messages ?? []).some(
+    (message) =>
+      message.senderRole === 'customer' &&
+      typeof message.body === 'string' &&
+      message.body.trim() === text.trim() &&
+      !before.has(String(message.id)),
+  );
+}
+
+function messageIdsOf(thread: ChatConversation | undefined): Set<string> | null {
+  return thread?.messages ? new Set(thread.messages.map((message) => String(message.id))) : null;
+}
+
+/**
+ * Sends the text and answers the thread that holds the new message. Only a reply holding it
+ * counts as sent. Any other outcome that may still have reached the site (no answer, a
+ * gateway's page, a 2xx without the message) asks for the thread once: a new message of the
+ * buyer with that text there means it was stored, so sending it again would make a copy.
+ */
+async function sendAndConfirm(queryClient: QueryClient, id: string, text: string): Promise<ChatConversation> {
+  const before = messageIdsOf(queryClient.getQueryData<ChatConversation>(messageKeys.detail(id)));
+  let failure: unknown;
+  try {
+    const { conversation } = await sendMessage(id, text);
+    // The site's own answer to this send: with no thread cached, any such message of the buyer is it.
+    if (holdsSentMessage(conversation, text, before ?? new Set())) return conversation as ChatConversation;
+    failure = new ApiError(SERVER_ERROR_MESSAGE, 200, 'BAD_REPLY');
+  } catch (error) {
+    if (!mayHaveArrived(error)) throw error;
+    failure = error;
+  }
+  // Without the thread as it stood before, a like message already there cannot be told apart.
+  if (!before) throw failure;
+  let thread: ChatConversation | undefined;
+  try {
+    thread = (await fetchConversation(id)).conversation;
+  } catch {
+    throw failure;
+  }
+  if (!thread || !holdsSentMessage(thread, text, before)) throw failure;
+  syncConversationInList(queryClient, thread);
+  return thread;
+}
+
+/** Sends the composer's text; the thread shows the message once the confirmed thread is written. */
 export function useSendMessage(id: string) {
   const queryClient = useQueryClient();
-  return useChange<ConversationReply, string>({
-    send: (text) => sendMessage(id, text),
-    // A reply without the thread leaves the cached one until the next refresh.
-    cache: { merge: messageKeys.detail(id), into: (reply, cached) => reply.conversation ?? cached },
+  return useChange<ChatConversation, string>({
+    send: (text) => sendAndConfirm(queryClient, id, text),
+    cache: { write: messageKeys.detail(id) },
     then: () => invalidateList(queryClient),
   });
 }

@@ -1,5 +1,5 @@
 // What a conversation row shows, worked out from the record alone.
-import { unreadOf, type ChatConversation } from './chat';
+import { storeNameOf, unreadOf, type ChatConversation } from './chat';
 import { formatListTime } from './chatTime';
 
 export type ConversationRowValues = {
@@ -13,11 +13,6 @@ export type ConversationRowValues = {
 };
 
 const UNREAD_PILL_MAX = 99;
-
-export function storeNameOf(conversation: ChatConversation): string {
-  const name = conversation.store?.name;
-  return typeof name === 'string' && name !== '' ? name : 'Tienda';
-}
 
 export function conversationRowValues(conversation: ChatConversation, now: Date = new Date()): ConversationRowValues {
   const name = storeNameOf(conversation);
