@@ -151,6 +151,41 @@ describe('registration', () => {
     expect(remembered()).toBe(OLD_TOKEN);
   });
 
+  test.each<[string, () => FakeReply, number]>([
+    ['times out', () => ({ hang: true }), 20_000],
+    ['loses its connection', () => ({ networkError: true }), 0],
+    ['gets a gateway page', () => ({ status: 502, text: '<html>Bad Gateway</html>' }), 0],
+  ])('a registration that %s may have landed: the next sign-out removes its token', async (_case, reply, waitMs) => {
+    jest.useFakeTimers();
+    registerReply = reply;
+    const transport = startBackend();
+    const { result } = await renderHook(() => ({ registration: useRegisterPushDevice(), step: useUnregisterPushDevice() }), { wrapper });
+
+    let registration: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      registration = result.current.registration.mutateAsync().catch((error: unknown) => error);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(waitMs + 10));
+    expect(await registration).toMatchObject({ name: 'ApiError' });
+    expect(remembered()).toBeUndefined();
+
+    await act(() => result.current.step());
+
+    expect(sent(transport.requests)).toEqual([`POST ${REGISTER} ${FAKE_PUSH_TOKEN}`, `POST ${UNREGISTER} ${FAKE_PUSH_TOKEN}`]);
+    expect(transport.requests[1].header('Authorization')).toBe('Bearer jwt-marta');
+    await expect(getPendingPushRemovals()).resolves.toEqual([]);
+  });
+
+  test('a registration refused by the backend leaves nothing to remove at sign-out', async () => {
+    registerReply = () => ({ status: 400, json: { data: null, error: { status: 400, name: 'ValidationError', message: 'Token inválido' } } });
+    const transport = startBackend();
+    await register();
+
+    await (await signOutStep())();
+
+    expect(sent(transport.requests)).toEqual([`POST ${REGISTER} ${FAKE_PUSH_TOKEN}`]);
+  });
+
   test('granted but no token from the platform: nothing is sent and the entry says so', async () => {
     fakePush.setToken(null);
     const transport = startBackend();

@@ -1,9 +1,9 @@
 // Registering this phone and removing it at sign-out, ordered against each other. A phone
 // passed from one buyer to the next must not keep receiving the previous buyer's order and
-// chat notices: a removal that did not go through, or a registration that lands after the
-// buyer signed out, leaves its token as a pending removal, sent again before the next
-// registration on this phone.
-import { ApiError } from '../core/errors';
+// chat notices: a removal that did not go through, a registration that got no answer, or one
+// that lands after the buyer signed out, leaves its token as a pending removal, sent at the
+// next sign-out and before the next registration of another token on this phone.
+import { mayHaveArrived } from '../core/errors';
 import { sessionGeneration } from '../core/session';
 import {
   deviceInput,
@@ -96,8 +96,9 @@ async function send(started: Started, token: string, body: PushDeviceInput): Pro
   try {
     device = await registerPushDevice(body);
   } catch (error) {
-    // Without an answer the registration may have landed all the same.
-    if (overtaken(started) && !(error instanceof ApiError && !error.isNetwork)) await keepPendingPushRemoval(token);
+    // Without an answer the registration may have landed all the same: the next sign-out, or
+    // the next registration if the token changes meanwhile, removes it.
+    if (mayHaveArrived(error)) await keepPendingPushRemoval(token);
     throw error;
   }
   if (overtaken(started)) {
