@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { SessionChangedError, useChange } from './change';
+import { sendInBackground, SessionChangedError, useChange } from './change';
 import { useSession } from './session';
 
 let client: QueryClient;
@@ -161,4 +161,43 @@ test('the follow-up step runs only in the session the change was made in', async
     await late;
   });
   expect(followed).toEqual(['a tiempo']);
+});
+
+describe('background work', () => {
+  function background(outcome: 'answers' | 'fails') {
+    const steps: string[] = [];
+    let finish: () => void = () => {};
+    const sent = new Promise<string>((resolve, reject) => {
+      finish = () => (outcome === 'answers' ? resolve('hecho') : reject(new Error('Sin conexión')));
+    });
+    const send = jest.fn(() => sent);
+    sendInBackground(send, { then: (reply) => steps.push(`then ${reply}`), settled: () => steps.push('settled') });
+    return { steps, send, finish: () => act(async () => finish()) };
+  }
+
+  test.each<[string, 'answers' | 'fails', string[]]>([
+    ['that is answered', 'answers', ['then hecho', 'settled']],
+    ['that fails, silently', 'fails', ['settled']],
+  ])('work %s in the same session runs its steps', async (_case, outcome, steps) => {
+    const work = background(outcome);
+    await work.finish();
+    expect(work.steps).toEqual(steps);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['a sign-out', () => useSession.getState().signOut()],
+    ['another buyer signing in', () => useSession.getState().signIn('jwt-2')],
+  ])('after %s its reply changes nothing', async (_case, change) => {
+    const work = background('answers');
+    await act(change);
+    await work.finish();
+    expect(work.send).toHaveBeenCalledTimes(1);
+    expect(work.steps).toEqual([]);
+  });
+
+  test('signed out, nothing is sent', async () => {
+    await act(() => useSession.getState().signOut());
+    const work = background('answers');
+    expect(work.send).not.toHaveBeenCalled();
+  });
 });

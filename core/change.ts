@@ -17,7 +17,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { sessionGeneration } from './session';
+import { sessionGeneration, useSession } from './session';
 
 type CacheStep<TReply> =
   /** The reply replaces the entry (reads in flight are cancelled first). */
@@ -155,4 +155,41 @@ export function useLatestChange(key: MutationKey, since = 0): LatestChange {
   const last = states[states.length - 1];
   if (!last) return NO_CHANGE;
   return { isPending: last.status === 'pending', error: last.status === 'error' ? (last.error as Error) : null };
+}
+
+export type BackgroundSteps<TReply> = {
+  /** Runs with the reply, only while the session is the one the work was sent in. */
+  then?: (reply: TReply) => void;
+  /** Runs once the work has ended either way, under the same condition. */
+  settled?: () => void;
+};
+
+/**
+ * Background work no control waits on (an acknowledgement, marking a tapped push read), under
+ * the same session guard as a change: sent only while a buyer is signed in, its follow-up run
+ * only while that buyer's session lasts, and its failure dropped.
+ */
+export function sendInBackground<TReply>(send: () => Promise<TReply>, steps: BackgroundSteps<TReply> = {}): void {
+  if (useSession.getState().status !== 'signedIn') return;
+  const generation = sessionGeneration();
+  const current = () => generation === sessionGeneration();
+  let sending: Promise<TReply>;
+  try {
+    sending = send();
+  } catch {
+    return;
+  }
+  sending
+    .then(
+      (reply) => {
+        if (current()) steps.then?.(reply);
+      },
+      () => {
+        // Background work fails silently: nothing waits on it and nothing is shown.
+      },
+    )
+    .finally(() => {
+      if (current()) steps.settled?.();
+    })
+    .catch(() => undefined);
 }

@@ -12,7 +12,9 @@ export type FakePushOperation =
   | 'setNotificationChannelAsync'
   | 'getExpoPushTokenAsync'
   | 'getLastNotificationResponseAsync'
-  | 'clearLastNotificationResponseAsync';
+  | 'clearLastNotificationResponseAsync'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse';
 
 export type FakePermission = { status: string; canAskAgain: boolean };
 
@@ -98,6 +100,14 @@ async function begin(operation: FakePushOperation, ...args: unknown[]): Promise<
   if (planned !== undefined) throw planned;
 }
 
+// The facility's synchronous calls: recorded and failed like the others, never held.
+function beginNow(operation: FakePushOperation): void {
+  const current = state();
+  current.calls.push({ operation, args: [] });
+  const planned = queue(current.failures, operation).shift();
+  if (planned !== undefined) throw planned;
+}
+
 function permissionReply({ status, canAskAgain }: FakePermission) {
   return { status, canAskAgain, granted: status === 'granted', expires: 'never' as const };
 }
@@ -142,7 +152,7 @@ export const fakePush = {
   failNext(operation: FakePushOperation, error: unknown = new Error(`${operation} failed`)): void {
     queue(state().failures, operation).push(error);
   },
-  /** Holds the next call of `operation` until the returned function is called. */
+  /** Holds the next call of `operation` until the returned function is called (asynchronous calls only). */
   holdNext(operation: FakePushOperation): () => void {
     let release = () => {};
     queue(state().holds, operation).push(new Promise<void>((resolve) => (release = resolve)));
@@ -246,6 +256,7 @@ export const expoNotificationsStandIn = {
     return state().lastResponse;
   },
   getLastNotificationResponse() {
+    beginNow('getLastNotificationResponse');
     return state().lastResponse;
   },
   async clearLastNotificationResponseAsync() {
@@ -253,6 +264,7 @@ export const expoNotificationsStandIn = {
     state().lastResponse = null;
   },
   clearLastNotificationResponse() {
+    beginNow('clearLastNotificationResponse');
     state().lastResponse = null;
   },
 };

@@ -69,7 +69,7 @@ async function pressBack() {
 }
 
 beforeEach(async () => {
-  useSiteNoticesMemory.setState({ handled: {}, dismissed: new Set(), viewed: new Set() });
+  useSiteNoticesMemory.setState({ buyers: {} });
   await useSession.getState().signIn('jwt-marta');
 });
 afterEach(() => client.clear());

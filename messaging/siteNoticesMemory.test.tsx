@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
+import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import type { SiteNotice, SiteNoticesReply } from './siteNotices';
@@ -60,7 +61,7 @@ async function renderNotices() {
   // The hook has drawn once with the reply in hand.
   await waitFor(() => {
     const state = client.getQueryState<SiteNoticesReply>(['site-notices', 'mine']);
-    const memory = useSiteNoticesMemory.getState();
+    const memory = memoryOf(MARTA) ?? { handled: {}, dismissed: new Set<number>() };
     expect(view.result.current.pending).toEqual(pendingNotices(state?.data, state?.dataUpdatedAt ?? 0, memory, mockPath));
   });
   return view;
@@ -68,11 +69,18 @@ async function renderNotices() {
 
 const pendingIds = (result: { current: { pending: SiteNotice[] } }) => result.current.pending.map((entry) => entry.id);
 
+// The signed-in buyers of these tests, as the current-user entry holds them.
+const MARTA = 5;
+const ANA = 8;
+const signInAs = (id: number) => client.setQueryData(authKeys.me, { id, username: `buyer${id}`, email: `buyer${id}@correo.test` });
+const memoryOf = (buyer: number) => useSiteNoticesMemory.getState().buyers[String(buyer)];
+
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   useSession.setState({ status: 'signedIn', token: 'jwt-1' });
+  signInAs(MARTA);
   kvStorage.remove(KV_KEYS.siteNoticesHandled);
-  useSiteNoticesMemory.setState({ handled: {}, dismissed: new Set(), viewed: new Set() });
+  useSiteNoticesMemory.setState({ buyers: {} });
   mockPath = '/';
   mockPush.mockClear();
   mockOpenBrowser.mockClear();
@@ -89,27 +97,34 @@ describe('the stored memory', () => {
     ['a number', '42', {}],
     ['a list', '[1,2]', {}],
     ['broken JSON', '{"4": 17', {}],
-    ['a map', '{"4":1700000000000,"9":1700000000001}', { '4': 1700000000000, '9': 1700000000001 }],
+    ['the older memory of the whole phone', '{"4":1700000000000,"9":1700000000001}', {}],
+    ['a map per buyer', '{"5":{"4":1700000000000},"8":{"9":1700000000001},"3":7}', { '5': { '4': 1700000000000 }, '8': { '9': 1700000000001 } }],
   ])('%s reads as %j', (_case, text, expected) => {
     if (text !== undefined) kvStorage.setString(KV_KEYS.siteNoticesHandled, text);
     expect(loadHandledNotices()).toEqual(expected);
   });
 
-  test('handling notice 4 while the reply lists 3 and 4 keeps the entries of 3 and 4 only', () => {
-    useSiteNoticesMemory.setState({ handled: { '1': 100, '3': 300 } });
-    useSiteNoticesMemory.getState().remember(notice(4), [3, 4]);
-    const { handled, dismissed } = useSiteNoticesMemory.getState();
+  test('handling notice 4 while the reply lists 3 and 4 keeps the entries of 3 and 4 only, and no other buyer\'s changes', () => {
+    useSiteNoticesMemory.setState({
+      buyers: {
+        [MARTA]: { handled: { '1': 100, '3': 300 }, dismissed: new Set(), viewed: new Set() },
+        [ANA]: { handled: { '1': 100 }, dismissed: new Set(), viewed: new Set() },
+      },
+    });
+    useSiteNoticesMemory.getState().remember(MARTA, notice(4), [3, 4]);
+    const { handled, dismissed } = memoryOf(MARTA);
     expect(handled).toEqual({ '3': 300, '4': expect.any(Number) });
-    expect(storedHandled()).toEqual(handled);
+    expect(storedHandled()).toEqual({ [MARTA]: handled, [ANA]: { '1': 100 } });
     expect(dismissed.has(4)).toBe(true);
+    expect(memoryOf(ANA).dismissed.has(4)).toBe(false);
   });
 
   test('handling a "session" notice leaves the stored text as it was', () => {
-    kvStorage.setString(KV_KEYS.siteNoticesHandled, '{"1":100}');
-    useSiteNoticesMemory.setState({ handled: { '1': 100 } });
-    useSiteNoticesMemory.getState().remember(notice(4, { frequency: 'session' }), [1, 4]);
-    expect(kvStorage.getString(KV_KEYS.siteNoticesHandled)).toBe('{"1":100}');
-    expect(useSiteNoticesMemory.getState().dismissed.has(4)).toBe(true);
+    kvStorage.setString(KV_KEYS.siteNoticesHandled, '{"5":{"1":100}}');
+    useSiteNoticesMemory.setState({ buyers: { [MARTA]: { handled: { '1': 100 }, dismissed: new Set(), viewed: new Set() } } });
+    useSiteNoticesMemory.getState().remember(MARTA, notice(4, { frequency: 'session' }), [1, 4]);
+    expect(kvStorage.getString(KV_KEYS.siteNoticesHandled)).toBe('{"5":{"1":100}}');
+    expect(memoryOf(MARTA).dismissed.has(4)).toBe(true);
   });
 });
 
@@ -175,13 +190,13 @@ describe('useSiteNotices', () => {
 
     await act(async () => result.current.dismiss(result.current.pending[0], 'skip'));
     expect(pendingIds(result)).toEqual([1, 2]);
-    expect(useSiteNoticesMemory.getState().dismissed.size).toBe(0);
+    expect(memoryOf(MARTA)).toBeUndefined();
 
     await act(async () => result.current.dismiss(result.current.pending[0], 'ok'));
     await act(async () => result.current.dismiss(result.current.pending[0], 'skip'));
     expect(pendingIds(result)).toEqual([]);
     await waitFor(() => expect(acks()).toEqual(['1 ok', '2 skip']));
-    expect(storedHandled()).toEqual({ '1': expect.any(Number) });
+    expect(storedHandled()).toEqual({ [MARTA]: { '1': expect.any(Number) } });
   });
 
   test('answers given at once are all sent, in order', async () => {
@@ -229,6 +244,49 @@ describe('useSiteNotices', () => {
   });
 });
 
+describe('two buyers on one phone', () => {
+  // Like the layer over the screens: the pending notices, each one shown reported as viewed.
+  const showNotices = () =>
+    renderHook(
+      () => {
+        const notices = useSiteNotices();
+        useCountViews(notices.pending);
+        return notices;
+      },
+      { wrapper },
+    );
+
+  test.each(['once', 'daily', 'session'])('a "%s" notice Marta closed still shows to Ana, and Ana\'s view is reported', async (frequency) => {
+    publish({ data: [notice(6, { category: 'mantenimiento', display: 'modal', frequency })] });
+    const marta = await showNotices();
+    await waitFor(() => expect(acks()).toEqual(['6 view']));
+    await act(async () => marta.result.current.dismiss(marta.result.current.pending[0], 'ok'));
+    expect(pendingIds(marta.result)).toEqual([]);
+    await waitFor(() => expect(acks()).toEqual(['6 view', '6 ok']));
+    await marta.unmount();
+
+    // Marta signs out, which empties the cache, and Ana signs in on the same phone.
+    client.clear();
+    signInAs(ANA);
+    const ana = await showNotices();
+    await waitFor(() => expect(pendingIds(ana.result)).toEqual([6]));
+    await waitFor(() => expect(acks()).toEqual(['6 view', '6 ok', '6 view']));
+  });
+
+  test('while the buyer is not known yet, nothing is pending and nothing is reported', async () => {
+    client.removeQueries({ queryKey: authKeys.me });
+    transport = installFakeFetch((request) =>
+      request.path.startsWith('/users/me') ? { hang: true } : request.method === 'GET' ? listReply : { status: 200, json: { ok: true } },
+    );
+    publish({ data: [notice(1)] });
+    const { result } = await renderHook(() => useSiteNotices(), { wrapper });
+    await waitFor(() => expect(client.getQueryState(['site-notices', 'mine'])?.status).toBe('success'));
+    await renderHook(() => useCountViews([notice(1)]), { wrapper });
+    expect(result.current.pending).toEqual([]);
+    expect(acks()).toEqual([]);
+  });
+});
+
 describe('useCountViews', () => {
   test('each shown notice is reported once per run, whichever component shows it, skipping empty places', async () => {
     const banners = [notice(1), notice(2)];
@@ -240,7 +298,7 @@ describe('useCountViews', () => {
     await rerender({ shown: [banners[1], banners[0]] });
 
     await waitFor(() => expect(acks()).toEqual(['1 view', '2 view', '3 view']));
-    expect([...useSiteNoticesMemory.getState().viewed]).toEqual([1, 2, 3]);
+    expect([...memoryOf(MARTA).viewed]).toEqual([1, 2, 3]);
   });
 
   test('nothing shown reports nothing', async () => {

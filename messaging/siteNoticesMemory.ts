@@ -1,12 +1,14 @@
-// The phone's memory of answered and reported notices, the buyer's pending list, and the acknowledgements.
+// Each buyer's memory of answered and reported notices on this phone, the buyer's pending
+// list, and the acknowledgements.
 import { useQuery } from '@tanstack/react-query';
 import { usePathname, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { useChange } from '../core/change';
+import { sendInBackground } from '../core/change';
 import { env } from '../core/env';
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
+import { useMe } from '../core/me';
 import { FRESH } from '../core/queryClient';
 import { useSignedIn } from '../core/session';
 import { useOpenLink } from '../ui/useOpenLink';
@@ -21,46 +23,97 @@ import {
   type SiteNoticesReply,
 } from './siteNotices';
 
-export type SiteNoticesMemory = {
+/** What one buyer answered and was shown on this phone. */
+export type BuyerNoticeMemory = {
+  /** Kept across app runs. */
   handled: HandledNotices;
+  /** Handled during this app run, whatever their frequency. */
   dismissed: ReadonlySet<number>;
+  /** Reported as viewed during this app run. */
   viewed: ReadonlySet<number>;
-  remember: (notice: SiteNotice, ids: readonly number[]) => void;
-  markViewed: (ids: readonly number[]) => void;
 };
 
-/** The stored map of handled notices; anything but a JSON object reads as none. */
-export function loadHandledNotices(): HandledNotices {
+export type SiteNoticesMemory = {
+  /** By the buyer's id as decimal text: what one buyer closed never hides a notice from another. */
+  buyers: Readonly<Record<string, BuyerNoticeMemory>>;
+  remember: (buyer: number, notice: SiteNotice, ids: readonly number[]) => void;
+  markViewed: (buyer: number, ids: readonly number[]) => void;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The stored handled notices of every buyer. Anything but a JSON object of objects reads as
+ * none; entries of the older memory kept for the whole phone are dropped, since nobody can
+ * tell whose they were.
+ */
+export function loadHandledNotices(): Record<string, HandledNotices> {
   const text = kvStorage.getString(KV_KEYS.siteNoticesHandled);
   if (!text) return {};
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as HandledNotices) : {};
+    value = JSON.parse(text);
   } catch {
     return {};
   }
+  if (!isObject(value)) return {};
+  const byBuyer: Record<string, HandledNotices> = {};
+  for (const [buyer, handled] of Object.entries(value)) {
+    if (isObject(handled)) byBuyer[buyer] = handled as HandledNotices;
+  }
+  return byBuyer;
 }
 
-/** One memory per app run, shared by every reader; it belongs to the phone, not to a buyer. */
-export const useSiteNoticesMemory = create<SiteNoticesMemory>()((set, get) => ({
-  handled: loadHandledNotices(),
-  dismissed: new Set(),
-  viewed: new Set(),
-  remember: (notice, ids) => {
-    const { dismissed: before, handled: stored } = get();
-    const dismissed = new Set(before).add(notice.id);
-    if (notice.frequency === 'session') {
-      set({ dismissed });
-      return;
-    }
-    const handled = pruneHandled({ ...stored, [String(notice.id)]: Date.now() }, ids);
-    set({ dismissed, handled });
-    kvStorage.setString(KV_KEYS.siteNoticesHandled, JSON.stringify(handled));
-  },
-  markViewed: (ids) => {
-    set({ viewed: new Set([...get().viewed, ...ids]) });
-  },
-}));
+const NO_MEMORY: BuyerNoticeMemory = { handled: {}, dismissed: new Set(), viewed: new Set() };
+
+function memoriesOf(stored: Record<string, HandledNotices>): Record<string, BuyerNoticeMemory> {
+  return Object.fromEntries(Object.entries(stored).map(([buyer, handled]) => [buyer, { ...NO_MEMORY, handled }]));
+}
+
+function saveHandled(buyers: Readonly<Record<string, BuyerNoticeMemory>>): void {
+  const stored: Record<string, HandledNotices> = {};
+  for (const [buyer, memory] of Object.entries(buyers)) {
+    if (Object.keys(memory.handled).length > 0) stored[buyer] = memory.handled;
+  }
+  kvStorage.setString(KV_KEYS.siteNoticesHandled, JSON.stringify(stored));
+}
+
+/** One memory per app run, shared by every reader, with one part per buyer. */
+export const useSiteNoticesMemory = create<SiteNoticesMemory>()((set, get) => {
+  const change = (buyer: number, next: (memory: BuyerNoticeMemory) => BuyerNoticeMemory) => {
+    const key = String(buyer);
+    const buyers = { ...get().buyers, [key]: next(get().buyers[key] ?? NO_MEMORY) };
+    set({ buyers });
+    return buyers;
+  };
+  return {
+    buyers: memoriesOf(loadHandledNotices()),
+    remember: (buyer, notice, ids) => {
+      const session = notice.frequency === 'session';
+      const buyers = change(buyer, (memory) => ({
+        ...memory,
+        dismissed: new Set(memory.dismissed).add(notice.id),
+        handled: session ? memory.handled : pruneHandled({ ...memory.handled, [String(notice.id)]: Date.now() }, ids),
+      }));
+      if (!session) saveHandled(buyers);
+    },
+    markViewed: (buyer, ids) => {
+      change(buyer, (memory) => ({ ...memory, viewed: new Set([...memory.viewed, ...ids]) }));
+    },
+  };
+});
+
+/** The signed-in buyer's id, once the current user is known. */
+function useBuyerId(): number | null {
+  const { data: me } = useMe();
+  return typeof me?.id === 'number' ? me.id : null;
+}
+
+/** That buyer's part of the memory; the same empty one while the buyer is not known. */
+function useBuyerMemory(buyer: number | null): BuyerNoticeMemory {
+  return useSiteNoticesMemory((memory) => (buyer === null ? NO_MEMORY : (memory.buyers[String(buyer)] ?? NO_MEMORY)));
+}
 
 export const siteNoticesQuery = {
   queryKey: siteNoticeKeys.mine,
@@ -70,42 +123,9 @@ export const siteNoticesQuery = {
   retry: false,
 } as const;
 
-type Ack = { id: number; action: NoticeAckAction };
-
-/**
- * Sends acknowledgements in the order they were given, never waiting for them and dropping
- * their failures. Acks given while a send is running are queued for the next one rather
- * than folded into the running send.
- */
-function useNoticeAcks(): (acks: readonly Ack[]) => void {
-  const queue = useRef<Ack[]>([]);
-  const { mutateAsync } = useChange<void, void>({
-    send: async () => {
-      for (const { id, action } of queue.current.splice(0)) {
-        ackSiteNotice(id, action).catch(() => {
-          // Background work: a lost acknowledgement is not worth a message or a retry.
-        });
-      }
-    },
-  });
-  return useCallback(
-    (acks) => {
-      queue.current.push(...acks);
-      const flush = (): void => {
-        mutateAsync().then(
-          () => {
-            if (queue.current.length > 0) flush();
-          },
-          () => {
-            // The session changed before they were sent: they belong to no one now.
-            queue.current = [];
-          },
-        );
-      };
-      flush();
-    },
-    [mutateAsync],
-  );
+/** Sent in the order given, never waited for; a lost acknowledgement is not worth a message or a retry. */
+function sendAck(id: number, action: NoticeAckAction): void {
+  sendInBackground(() => ackSiteNotice(id, action));
 }
 
 function priorityOf(notice: SiteNotice): number {
@@ -116,7 +136,7 @@ function priorityOf(notice: SiteNotice): number {
 export function pendingNotices(
   reply: SiteNoticesReply | undefined,
   fetchedAt: number,
-  memory: Pick<SiteNoticesMemory, 'handled' | 'dismissed'>,
+  memory: Pick<BuyerNoticeMemory, 'handled' | 'dismissed'>,
   path: string,
 ): SiteNotice[] {
   const list = Array.isArray(reply?.data) ? reply.data : [];
@@ -136,17 +156,17 @@ export type SiteNoticesState = {
 export function useSiteNotices(): SiteNoticesState {
   const signedIn = useSignedIn();
   const { data: reply, dataUpdatedAt } = useQuery({ ...siteNoticesQuery, enabled: signedIn });
-  const handled = useSiteNoticesMemory((memory) => memory.handled);
-  const dismissed = useSiteNoticesMemory((memory) => memory.dismissed);
-  const remember = useSiteNoticesMemory((memory) => memory.remember);
+  const buyer = useBuyerId();
+  const { handled, dismissed } = useBuyerMemory(buyer);
+  const rememberFor = useSiteNoticesMemory((memory) => memory.remember);
   const path = usePathname();
   const router = useRouter();
   const openLink = useOpenLink();
-  const sendAcks = useNoticeAcks();
 
+  // Nothing shows until it is known whose memory applies.
   const pending = useMemo(
-    () => pendingNotices(reply, dataUpdatedAt, { handled, dismissed }, path),
-    [reply, dataUpdatedAt, handled, dismissed, path],
+    () => (buyer === null ? [] : pendingNotices(reply, dataUpdatedAt, { handled, dismissed }, path)),
+    [buyer, reply, dataUpdatedAt, handled, dismissed, path],
   );
 
   const replyIds = useCallback(
@@ -154,25 +174,32 @@ export function useSiteNotices(): SiteNoticesState {
     [reply],
   );
 
+  const remember = useCallback(
+    (notice: SiteNotice) => {
+      if (buyer !== null) rememberFor(buyer, notice, replyIds());
+    },
+    [buyer, rememberFor, replyIds],
+  );
+
   const dismiss = useCallback(
     (notice: SiteNotice, action: 'ok' | 'skip') => {
       // Only an explicit answer closes an "ok" notice.
       if (notice.dismissMode === 'ok' && action === 'skip') return;
-      remember(notice, replyIds());
-      sendAcks([{ id: notice.id, action }]);
+      remember(notice);
+      sendAck(notice.id, action);
     },
-    [remember, replyIds, sendAcks],
+    [remember],
   );
 
   const follow = useCallback(
     (notice: SiteNotice) => {
-      remember(notice, replyIds());
-      sendAcks([{ id: notice.id, action: 'click' }]);
+      remember(notice);
+      sendAck(notice.id, 'click');
       const link = noticeLink(notice.linkUrl, env.webUrl);
       if (link?.kind === 'app') router.push(link.path as Href);
       else if (link?.kind === 'web') void openLink(link.url);
     },
-    [remember, replyIds, sendAcks, router, openLink],
+    [remember, router, openLink],
   );
 
   return { pending, dismiss, follow };
@@ -184,20 +211,20 @@ export function useCountViews(notices: readonly (SiteNotice | null | undefined)[
     .filter((notice): notice is SiteNotice => !!notice)
     .map((notice) => notice.id)
     .join(',');
-  const viewed = useSiteNoticesMemory((memory) => memory.viewed);
+  const buyer = useBuyerId();
+  const { viewed } = useBuyerMemory(buyer);
   const markViewed = useSiteNoticesMemory((memory) => memory.markViewed);
-  const sendAcks = useNoticeAcks();
 
   useEffect(() => {
-    if (key === '') return;
+    if (key === '' || buyer === null) return;
     // Read afresh: another component may have reported some of them in this same commit.
-    const already = useSiteNoticesMemory.getState().viewed;
+    const already = useSiteNoticesMemory.getState().buyers[String(buyer)]?.viewed ?? NO_MEMORY.viewed;
     const ids = key
       .split(',')
       .map(Number)
       .filter((id) => !already.has(id));
     if (ids.length === 0) return;
-    sendAcks(ids.map((id) => ({ id, action: 'view' as const })));
-    markViewed(ids);
-  }, [key, viewed, markViewed, sendAcks]);
+    for (const id of ids) sendAck(id, 'view');
+    markViewed(buyer, ids);
+  }, [key, buyer, viewed, markViewed]);
 }

@@ -157,12 +157,10 @@ test('a tap on one of the notification’s buttons does nothing', async () => {
 test('one tap reported as the last response and as an event is handled once; a second tap of it does nothing', async () => {
   const response = fakePush.response({ data: { notificationId: 12, path: '/orders' } });
   fakePush.storeLastResponse(response);
-  const release = fakePush.holdNext('getLastNotificationResponseAsync');
   await mountListeners();
 
-  // The event comes first while the last response is still being read.
+  // The platform also reports the tap that launched the app as an event.
   await act(async () => void fakePush.deliver(response));
-  await act(async () => release());
   await settle();
   await act(async () => void fakePush.deliver(response));
   await settle();
@@ -190,7 +188,7 @@ test('a tap stored before sign-in is handled right after it', async () => {
   useSession.setState({ status: 'signedOut', token: null });
   fakePush.storeLastResponse(fakePush.response({ data: { notificationId: 21, path: '/account/orders/5' } }));
   await mountListeners();
-  expect(fakePush.calls('getLastNotificationResponseAsync')).toEqual([]);
+  expect(fakePush.calls('getLastNotificationResponse')).toEqual([]);
   expect(mockPush).not.toHaveBeenCalled();
 
   await act(async () => useSession.setState({ status: 'signedIn', token: 'jwt-1' }));
@@ -226,13 +224,14 @@ test('after a sign-out nothing is presented by the app and no tap is handled', a
   expect(transport.requests).toEqual([]);
 });
 
-test('a last response read that answers after a sign-out opens nothing', async () => {
+test('a last response that cannot be read opens nothing, and later taps are still handled', async () => {
   fakePush.storeLastResponse(fakePush.response({ data: { notificationId: 31, path: '/orders' } }));
-  const release = fakePush.holdNext('getLastNotificationResponseAsync');
+  fakePush.failNext('getLastNotificationResponse');
   await mountListeners();
-  await act(async () => useSession.setState({ status: 'signedOut', token: null }));
-  await act(async () => release());
-  await settle();
   expect(mockPush).not.toHaveBeenCalled();
-  expect(transport.requests).toEqual([]);
+
+  await act(async () => void fakePush.tap({ data: { notificationId: 32, path: '/account/orders/5' } }));
+  await settle();
+  expect(mockPush.mock.calls).toEqual([['/account/orders/5']]);
+  expect(markReads()).toEqual([{ ids: [32] }]);
 });

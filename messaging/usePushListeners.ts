@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import type { NotificationResponse } from 'expo-notifications';
 import { useEffect } from 'react';
 
-import { sessionGeneration } from '../core/session';
+import { sendInBackground } from '../core/change';
 import { markNotificationsRead, notificationKeys } from './notifications';
 import { toAppPath } from './pushPaths';
 import { getNotifications, type PushFacility } from './pushPlatform';
@@ -40,20 +40,13 @@ function refreshInbox(queryClient: QueryClient, withCount: boolean): void {
   void queryClient.invalidateQueries({ queryKey: notificationKeys.list });
 }
 
+// A failure only leaves the count to its next fetch; a buyer who signed out meanwhile never
+// gets the count into the next buyer's cache.
 function markTappedRead(queryClient: QueryClient, id: number): void {
-  const generation = sessionGeneration();
-  // Background work: a failure only leaves the count to its next fetch.
-  markNotificationsRead({ ids: [id] })
-    .then(
-      (reply) => {
-        // The buyer may have signed out meanwhile: their count must not reach the next cache.
-        if (generation === sessionGeneration()) queryClient.setQueryData(notificationKeys.unread, reply);
-      },
-      () => undefined,
-    )
-    .finally(() => {
-      if (generation === sessionGeneration()) refreshInbox(queryClient, false);
-    });
+  sendInBackground(() => markNotificationsRead({ ids: [id] }), {
+    then: (reply) => queryClient.setQueryData(notificationKeys.unread, reply),
+    settled: () => refreshInbox(queryClient, false),
+  });
 }
 
 function handleTap(
@@ -66,7 +59,11 @@ function handleTap(
   const tapId = response.notification?.request?.identifier;
   if (typeof tapId !== 'string' || handledTaps.has(tapId)) return;
   handledTaps.add(tapId);
-  notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+  try {
+    notifications.clearLastNotificationResponse();
+  } catch {
+    // Already handled here; the set above keeps it from opening twice.
+  }
 
   const data = dataOf(response);
   const id = pushNotificationId(data.notificationId);
@@ -101,7 +98,13 @@ export function usePushListeners(): void {
     const received = notifications.addNotificationReceivedListener(() => refreshInbox(queryClient, true));
     const tapped = notifications.addNotificationResponseReceivedListener(onTap);
     // A tap that launched the app, or came while nobody was signed in.
-    notifications.getLastNotificationResponseAsync().then(onTap, () => undefined);
+    let last: NotificationResponse | null = null;
+    try {
+      last = notifications.getLastNotificationResponse();
+    } catch {
+      // Nothing to open.
+    }
+    onTap(last);
 
     return () => {
       mounted = false;
