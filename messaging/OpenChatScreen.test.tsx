@@ -36,7 +36,7 @@ function Thread() {
   return <Text>{`Hilo ${id}`}</Text>;
 }
 
-async function openApp(initialUrl: string, replies: FakeReply[]): Promise<FakeTransport> {
+async function openApp(initialUrl: string, replies: (FakeReply | Promise<FakeReply>)[]): Promise<FakeTransport> {
   const transport = installFakeFetch(() => replies.shift() ?? { status: 200, json: { conversation: thread } });
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -46,6 +46,7 @@ async function openApp(initialUrl: string, replies: FakeReply[]): Promise<FakeTr
       index: ProductPage,
       'messages/new': OpenChatScreen,
       'messages/[id]': Thread,
+      orders: () => <Text>Mis pedidos</Text>,
     },
     { initialUrl, wrapper },
   );
@@ -111,4 +112,38 @@ test.each<[string, FakeReply, string]>([
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByText(`Hilo ${THREAD_ID}`)).toBeTruthy();
   await waitFor(() => expect(transport.sentTo(OPEN_PATH)).toHaveLength(2));
+});
+
+test('a double tap opens one opening screen: back from the thread lands on the caller', async () => {
+  const transport = await openApp('/', []);
+  const button = screen.getByText('Preguntar a la tienda');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+
+  expect(await screen.findByText(`Hilo ${THREAD_ID}`)).toBeTruthy();
+  expect(transport.sentTo(OPEN_PATH)).toHaveLength(1);
+  await act(() => router.back());
+  expect(await screen.findByText('Preguntar a la tienda')).toBeTruthy();
+});
+
+test('a reply that comes while another screen is on top moves nothing; back on the opening screen, the thread takes its place', async () => {
+  let answer: (reply: FakeReply) => void = () => {};
+  const held = new Promise<FakeReply>((resolve) => (answer = resolve));
+  const transport = await openApp('/', [held]);
+  await fireEvent.press(screen.getByText('Preguntar a la tienda'));
+  expect(await screen.findByText('Abriendo la conversación')).toBeTruthy();
+  await waitFor(() => expect(transport.sentTo(OPEN_PATH)).toHaveLength(1));
+
+  await act(() => router.push('/orders'));
+  expect(await screen.findByText('Mis pedidos')).toBeTruthy();
+  await act(async () => answer({ status: 200, json: { conversation: thread } }));
+  await waitFor(() => expect(client.getQueryData(['messages', 'detail', THREAD_ID])).toBeTruthy());
+  expect(screen.getByText('Mis pedidos')).toBeTruthy();
+  expect(screen.queryByText(`Hilo ${THREAD_ID}`)).toBeNull();
+
+  await act(() => router.back());
+  expect(await screen.findByText(`Hilo ${THREAD_ID}`)).toBeTruthy();
+  expect(transport.sentTo(OPEN_PATH)).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { getErrorMessage } from '../core/errors';
@@ -64,21 +64,20 @@ type OpeningProps = {
   input: OpenChatInput;
 };
 
-/** Opens the conversation once per mount, then puts its thread in this screen's place. */
+/**
+ * Opens the conversation once per mount, then puts its thread in this screen's place, but
+ * only while this screen is the one on top: a reply that comes while the buyer is elsewhere
+ * stays in the cache, and the thread takes this screen's place once the buyer is back.
+ */
 export function Opening({ input }: OpeningProps) {
   const router = useRouter();
+  const focused = useIsFocused();
   const open = useOpenConversation();
   const started = useRef(false);
+  const moved = useRef(false);
   const { mutate } = open;
 
-  const run = () =>
-    mutate(input, {
-      onSuccess: (reply) => {
-        const id = reply.conversation?.id;
-        // An id the thread would refuse is no conversation: it never reaches a route.
-        if (isConversationId(id)) router.replace({ pathname: '/messages/[id]', params: { id } });
-      },
-    });
+  const run = () => mutate(input);
 
   useEffect(() => {
     if (started.current) return;
@@ -87,7 +86,16 @@ export function Opening({ input }: OpeningProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const noConversation = open.isSuccess && !isConversationId(open.data?.conversation?.id);
+  const openedId = open.isSuccess ? open.data?.conversation?.id : undefined;
+  // An id the thread would refuse is no conversation: it never reaches a route.
+  const threadId = isConversationId(openedId) ? openedId : null;
+  useEffect(() => {
+    if (threadId === null || !focused || moved.current) return;
+    moved.current = true;
+    router.replace({ pathname: '/messages/[id]', params: { id: threadId } });
+  }, [threadId, focused, router]);
+
+  const noConversation = open.isSuccess && threadId === null;
   if (open.isError || noConversation) {
     return (
       <EmptyState

@@ -1,6 +1,6 @@
 // How other screens open a chat with a store: the "/messages/new" target carries the
 // context as route parameters, which the opening screen checks and caps itself.
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 export const CHAT_CONTEXT_KINDS = ['general', 'product_inquiry', 'order_support'] as const;
@@ -78,15 +78,21 @@ export function takeInAppOpen(route: OpenChatRouteParams, now = Date.now()): voi
   if (isInAppOpen(route, now)) mark = null;
 }
 
-/** Opens the chat-opening screen above the caller's; it sends nothing itself. */
+/**
+ * Opens the chat-opening screen above the caller's; it sends nothing itself. Only from the
+ * screen on top, and once per tap: a double tap opens one opening screen.
+ */
 export function useOpenChat(): (context: OpenChatParams) => void {
   const router = useRouter();
+  const navigation = useNavigation();
   return useCallback(
     (context: OpenChatParams) => {
       const href = openChatHref(context);
+      // The same target pushed and not yet reached is the first tap of a double tap.
+      if (!navigation.isFocused() || isInAppOpen(href.params)) return;
       markInAppOpen(href.params);
       router.push(href);
     },
-    [router],
+    [router, navigation],
   );
 }
