@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { chatConversations, setOpenChatReply } from './backend/chatClient';
 import type { ControlClient } from './backend/controlClient';
 import { documentIdOf } from './backend/media';
+import { setSiteNotices } from './backend/siteNoticesClient';
 import { expect, recordResidence, SAMPLE_BUYER, SESSION_TOKEN_KEY, test } from './fixtures';
 
 const OPEN_PATH = '/api/chat/conversations/open';
@@ -151,6 +152,44 @@ test('a 401 from the chat shows its text and keeps the buyer signed in', async (
   await button(page, 'Reintentar').click();
   await expect(page).toHaveURL(/\/messages\/[0-9a-f-]{36}$/);
   expect(await page.evaluate((key) => window.sessionStorage.getItem(key), SESSION_TOKEN_KEY)).toBeTruthy();
+  await button(page, 'Atrás').click();
+  await expect(heading(page, JARRON.name)).toBeVisible();
+});
+
+test('an open answered while the buyer went to another tab leaves the buyer there; back on the opening screen, the thread takes its place', async ({ page, backend }) => {
+  // A notice over every screen whose link leads to the profile tab.
+  await setSiteNotices(backend, SAMPLE_BUYER, [
+    { id: 91, title: 'Completa tu perfil', display: 'toast', dismissMode: 'ok', frequency: 'session', linkUrl: '/profile', linkLabel: 'Ver perfil', priority: 1 },
+  ]);
+  await backend.addFault({ origin: 'web', method: 'POST', path: OPEN_PATH, delayMs: 4000, times: 1 });
+  await page.goto(`/products/${JARRON.id}`);
+  await expect(heading(page, JARRON.name)).toBeVisible();
+  await backend.clearRequests();
+  await button(page, 'Preguntar a la tienda').click();
+  await expect(page.getByText('Abriendo la conversación', { exact: true })).toBeVisible();
+
+  await page.getByRole('link', { name: 'Ver perfil', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  // The profile reads the chats, and the open's reply has them read again once it lands.
+  const listReads = () => backend.requests({ origin: 'web', method: 'GET', path: '/api/chat/conversations' });
+  await expect.poll(async () => (await listReads()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  await expect(page).toHaveURL(/\/profile$/);
+  expect(await opens(backend)).toHaveLength(1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/messages\/[0-9a-f-]{36}$/);
+  await button(page, 'Atrás').click();
+  await expect(heading(page, JARRON.name)).toBeVisible();
+  expect(await opens(backend)).toHaveLength(1);
+});
+
+test('a double tap on "Preguntar a la tienda" opens one conversation screen', async ({ page, backend }) => {
+  await page.goto(`/products/${JARRON.id}`);
+  await expect(heading(page, JARRON.name)).toBeVisible();
+  await button(page, 'Preguntar a la tienda').dblclick();
+  await expect(page).toHaveURL(/\/messages\/[0-9a-f-]{36}$/);
+  expect(await opens(backend)).toHaveLength(1);
+
   await button(page, 'Atrás').click();
   await expect(heading(page, JARRON.name)).toBeVisible();
 });

@@ -89,6 +89,34 @@ test('a failed send says why and keeps the text for another try', async ({ page,
   await expect(page.getByText(/^No se envió/)).toHaveCount(0);
 });
 
+test('a message the site stored although its reply was lost shows as sent, with nothing to send again', async ({ page, backend, allowConsoleErrors }) => {
+  allowConsoleErrors(/Failed to load resource|ERR_/);
+  await openThread(page);
+  await backend.addFault({ method: 'POST', path: `${THREAD_PATH}/messages`, drop: true, afterWork: true });
+  await composer(page).fill('¿Hacen envíos a Gracias, Lempira?');
+  await sendButton(page).click();
+
+  await expect(page.getByLabel(/^Tú, .+: ¿Hacen envíos a Gracias, Lempira\?$/).first()).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+  await expect(page.getByText(/^No se envió/)).toHaveCount(0);
+  await expect(sendButton(page)).toBeDisabled();
+});
+
+test('text typed while a slow send runs stays in the composer', async ({ page, backend }) => {
+  await openThread(page);
+  await backend.addFault({ method: 'POST', path: `${THREAD_PATH}/messages`, delayMs: 3000, times: 1 });
+  await composer(page).fill('Buenas tardes ');
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
+  await composer(page).press('End');
+  await composer(page).pressSequentially('¿tienen molido?');
+
+  await expect(page.getByLabel(/^Tú, .+: Buenas tardes$/)).toBeVisible();
+  await expect(composer(page)).toHaveValue('¿tienen molido?');
+  const sent = await backend.requests({ origin: 'web', method: 'POST', path: `${THREAD_PATH}/messages` });
+  expect(sent.map((request) => JSON.parse(request.body))).toEqual([{ body: 'Buenas tardes' }]);
+});
+
 for (const id of ['abc', 'abc_defgh']) {
   test(`"/messages/${id}" is no conversation and asks nothing`, async ({ page, backend }) => {
     await page.goto(`/messages/${id}`);
