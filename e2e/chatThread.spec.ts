@@ -107,7 +107,8 @@ test('text typed while a slow send runs stays in the composer', async ({ page, b
   await backend.addFault({ method: 'POST', path: `${THREAD_PATH}/messages`, delayMs: 3000, times: 1 });
   await composer(page).fill('Buenas tardes ');
   await sendButton(page).click();
-  await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
+  // Disabled with text in the input: the send is under way.
+  await expect(sendButton(page)).toBeDisabled();
   await composer(page).press('End');
   await composer(page).pressSequentially('¿tienen molido?');
 

@@ -126,6 +126,11 @@ test('a double tap opens one opening screen: back from the thread lands on the c
   expect(transport.sentTo(OPEN_PATH)).toHaveLength(1);
   await act(() => router.back());
   expect(await screen.findByText('Preguntar a la tienda')).toBeTruthy();
+
+  // Once that screen is gone, the button opens the chat again.
+  await fireEvent.press(screen.getByText('Preguntar a la tienda'));
+  expect(await screen.findByText(`Hilo ${THREAD_ID}`)).toBeTruthy();
+  expect(transport.sentTo(OPEN_PATH)).toHaveLength(2);
 });
 
 test('a reply that comes while another screen is on top moves nothing; back on the opening screen, the thread takes its place', async () => {

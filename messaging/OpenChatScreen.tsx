@@ -8,7 +8,7 @@ import { NavHeader } from '../ui/NavHeader';
 import { Screen } from '../ui/Screen';
 import { useOpenConversation } from './chat';
 import { isConversationId } from './conversationId';
-import { isInAppOpen, takeInAppOpen, type OpenChatRouteParams } from './openChat';
+import { endOpening, isInAppOpen, takeInAppOpen, type OpenChatRouteParams } from './openChat';
 import { buildOpenChatInput, type OpenChatInput } from './openChatInput';
 
 export function OpenChatScreen() {
@@ -22,6 +22,8 @@ export function OpenChatScreen() {
 
   useEffect(() => {
     takeInAppOpen(params);
+    // The same chat button may open a new opening screen once this one is gone.
+    return () => endOpening(params);
     // Only the visit's first parameters can carry the mark.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,6 +1,6 @@
 // How other screens open a chat with a store: the "/messages/new" target carries the
 // context as route parameters, which the opening screen checks and caps itself.
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 export const CHAT_CONTEXT_KINDS = ['general', 'product_inquiry', 'order_support'] as const;
@@ -78,21 +78,30 @@ export function takeInAppOpen(route: OpenChatRouteParams, now = Date.now()): voi
   if (isInAppOpen(route, now)) mark = null;
 }
 
-/**
- * Opens the chat-opening screen above the caller's; it sends nothing itself. Only from the
- * screen on top, and once per tap: a double tap opens one opening screen.
- */
+// The target of the opening screen pushed last, from the tap until that screen is gone: a
+// second tap of a double tap, before or after the screen came up, opens no second one.
+let opening: { key: string; at: number } | null = null;
+
+const targetKey = (params: OpenChatRouteParams) => JSON.stringify(PARAM_NAMES.map((name) => firstOf(params[name])));
+
+/** Ends the guard of a target once its opening screen is gone. */
+export function endOpening(params: OpenChatRouteParams): void {
+  if (opening?.key === targetKey(params)) opening = null;
+}
+
+/** Opens the chat-opening screen above the caller's; it sends nothing itself. */
 export function useOpenChat(): (context: OpenChatParams) => void {
   const router = useRouter();
-  const navigation = useNavigation();
   return useCallback(
     (context: OpenChatParams) => {
+      const now = Date.now();
       const href = openChatHref(context);
-      // The same target pushed and not yet reached is the first tap of a double tap.
-      if (!navigation.isFocused() || isInAppOpen(href.params)) return;
-      markInAppOpen(href.params);
+      const key = targetKey(href.params);
+      if (opening !== null && opening.key === key && now - opening.at >= 0 && now - opening.at <= MARK_LIFETIME_MS) return;
+      opening = { key, at: now };
+      markInAppOpen(href.params, now);
       router.push(href);
     },
-    [router, navigation],
+    [router],
   );
 }
