@@ -83,7 +83,7 @@ test.each([
 ])('a refresh that meets %s keeps the page and its 3 units, with a note whose "Reintentar" refreshes', async (_case, failure, text) => {
   productReply = listOf(productOf({ stock: 8 }));
   const { client } = await open('/products/cafetera-italiana-42');
-  const plus = await screen.findByRole('button', { name: 'Agregar uno' });
+  const plus = await screen.findByTestId('quantity-plus', { includeHiddenElements: true });
   await fireEvent.press(plus);
   await fireEvent.press(plus);
   expect(screen.getByText('3')).toBeOnTheScreen();
@@ -104,7 +104,7 @@ test.each([
 test('a refresh that finds the product hidden replaces the page', async () => {
   productReply = listOf(productOf());
   const { client } = await open('/products/42');
-  await screen.findByRole('button', { name: 'Agregar uno' });
+  await screen.findByTestId('quantity-plus', { includeHiddenElements: true });
   productReply = { status: 200, json: { data: [] } };
   await act(() => client.refetchQueries({ queryKey: ['catalog', 'product', 42] }));
   expect(await screen.findByText('Producto no disponible')).toBeOnTheScreen();
@@ -117,7 +117,7 @@ test('a product answered with a reply that is no product is a server fault with 
   expect(screen.queryByText('Producto no disponible')).toBeNull();
   productReply = listOf(productOf());
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-  expect(await screen.findByRole('button', { name: 'Agregar uno' })).toBeOnTheScreen();
+  expect(await screen.findByTestId('quantity-plus', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 describe('gallery', () => {

@@ -57,8 +57,8 @@ describe('stock', () => {
   ])('3 units with $quantity chosen: plus on $plus, minus on $minus', async ({ quantity, plus, minus }) => {
     await summaryOf({ stock: 3 }, quantity);
     expect(screen.getByText(String(quantity))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Agregar uno' }).props.accessibilityState.disabled).toBe(!plus);
-    expect(screen.getByRole('button', { name: 'Quitar uno' }).props.accessibilityState.disabled).toBe(!minus);
+    expect(screen.getByTestId('quantity-plus', { includeHiddenElements: true }).props.accessibilityState.disabled).toBe(!plus);
+    expect(screen.getByTestId('quantity-minus', { includeHiddenElements: true }).props.accessibilityState.disabled).toBe(!minus);
   });
 
   // A checkout takes at most 99 units: the stepper stops there, so the buyer never buys fewer than shown.
@@ -69,13 +69,13 @@ describe('stock', () => {
     { stock: 40, quantity: 40, plus: false },
   ])('stock $stock with $quantity chosen: plus on $plus', async ({ stock, quantity, plus }) => {
     await summaryOf({ stock }, quantity);
-    expect(screen.getByRole('button', { name: 'Agregar uno' }).props.accessibilityState.disabled).toBe(!plus);
+    expect(screen.getByTestId('quantity-plus', { includeHiddenElements: true }).props.accessibilityState.disabled).toBe(!plus);
   });
 
   test('a step hands the new number to the page', async () => {
     const onQuantityChange = jest.fn();
     await summaryOf({ stock: 3 }, 2, onQuantityChange);
-    await fireEvent.press(screen.getByRole('button', { name: 'Agregar uno' }));
+    await fireEvent.press(screen.getByTestId('quantity-plus', { includeHiddenElements: true }));
     expect(onQuantityChange).toHaveBeenCalledWith(3);
   });
 });

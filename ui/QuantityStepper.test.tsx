@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
 
-const minus = () => screen.getByRole('button', { name: 'Quitar uno' });
-const plus = () => screen.getByRole('button', { name: 'Agregar uno' });
+// The press targets are for touch only, hidden from screen readers.
+const minus = () => screen.getByTestId('quantity-minus', { includeHiddenElements: true });
+const plus = () => screen.getByTestId('quantity-plus', { includeHiddenElements: true });
+const stepper = () => screen.getByRole('adjustable', { name: 'Cantidad' });
 
 describe('QuantityStepper', () => {
   test.each<[Omit<QuantityStepperProps, 'onChange'>, boolean, boolean]>([
@@ -32,17 +34,45 @@ describe('QuantityStepper', () => {
     else expect(plus()).toBeDisabled();
   });
 
-  test('the whole control is read as the quantity and shows what the caller passes', async () => {
+  test.each<[Omit<QuantityStepperProps, 'onChange'>, number[]]>([
+    // [inputs, what increment then decrement report]
+    [{ value: 2 }, [3, 1]],
+    [{ value: 1 }, [2]],
+    [{ value: 0, min: 0 }, [1]],
+    [{ value: 5, max: 5 }, [4]],
+    [{ value: 5, max: 3 }, [4]],
+    [{ value: 2, max: 5, busy: true }, []],
+  ])('%j: the screen reader actions report %j, within the same bounds', async (props, reported) => {
+    const onChange = jest.fn();
+    await render(<QuantityStepper {...props} onChange={onChange} />);
+
+    await fireEvent(stepper(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(stepper(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+
+    expect(onChange.mock.calls.map(([value]) => value)).toEqual(reported);
+  });
+
+  test('a screen reader meets one control: the quantity with its value and its two actions', async () => {
     const { rerender } = await render(<QuantityStepper value={2} onChange={jest.fn()} />);
-    expect(screen.getByRole('adjustable', { name: 'Cantidad' })).toHaveAccessibilityValue({ text: '2' });
+    expect(stepper()).toHaveAccessibilityValue({ text: '2' });
+    expect(stepper().props.accessibilityActions.map(({ name }: { name: string }) => name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+    expect(stepper()).toHaveProp('focusable', true);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(minus()).not.toBeVisible();
+    expect(plus()).not.toBeVisible();
+    expect(minus()).toHaveProp('tabIndex', -1);
     expect(screen.getByText('2')).toBeTruthy();
 
     await rerender(<QuantityStepper value={7} onChange={jest.fn()} />);
-    expect(screen.getByRole('adjustable', { name: 'Cantidad' })).toHaveAccessibilityValue({ text: '7' });
+    expect(stepper()).toHaveAccessibilityValue({ text: '7' });
   });
 
   test('while busy a spinner takes the place of the number', async () => {
     await render(<QuantityStepper value={4} busy onChange={jest.fn()} />);
     expect(screen.queryByText('4')).toBeNull();
+    expect(stepper()).toBeBusy();
   });
 });

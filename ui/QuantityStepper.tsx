@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { stepperKeyProps } from './stepperKeys';
 import { Text } from './Text';
 import { radius, sizes, spacing } from './theme';
 import { createStyles, useTheme } from './useTheme';
@@ -32,19 +33,29 @@ const useStyles = createStyles(({ colors }) => ({
   number: { minWidth: spacing.xxl, alignItems: 'center', justifyContent: 'center' },
 }));
 
-type StepProps = { icon: IconName; label: string; enabled: boolean; onPress: () => void };
+const stepActions = [
+  { name: 'increment', label: 'Agregar uno' },
+  { name: 'decrement', label: 'Quitar uno' },
+];
 
-function Step({ icon, label, enabled, onPress }: StepProps) {
+type StepProps = { icon: IconName; testID: string; enabled: boolean; onPress: () => void };
+
+// A press target for touch and the mouse only: screen readers and the keyboard change the
+// number through the whole control, so no control sits inside another.
+function Step({ icon, testID, enabled, onPress }: StepProps) {
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       disabled={!enabled}
       hitSlop={spacing.xs}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      accessible={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      tabIndex={-1}
       style={[styles.step, !enabled && styles.off]}
+      testID={testID}
     >
       <Icon name={icon} size={18} />
     </Pressable>
@@ -60,17 +71,29 @@ export function QuantityStepper({ value, onChange, min = 1, max, busy = false }:
   const { colors } = useTheme();
   const canDecrease = !busy && value > min;
   const canIncrease = !busy && (max === undefined || value < max);
+  const step = (by: 1 | -1) => {
+    if (by === 1 ? canIncrease : canDecrease) onChange(value + by);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    else if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
 
   return (
     <View
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel="Cantidad"
+      accessibilityActions={stepActions}
+      onAccessibilityAction={onAccessibilityAction}
       aria-valuenow={value}
       aria-valuetext={String(value)}
+      aria-busy={busy}
+      {...stepperKeyProps(step)}
       style={styles.box}
     >
-      <Step icon="minus" label="Quitar uno" enabled={canDecrease} onPress={() => onChange(value - 1)} />
+      <Step icon="minus" testID="quantity-minus" enabled={canDecrease} onPress={() => step(-1)} />
       <View style={styles.number}>
         {busy ? (
           <ActivityIndicator size="small" color={colors.primary} />
@@ -80,7 +103,7 @@ export function QuantityStepper({ value, onChange, min = 1, max, busy = false }:
           </Text>
         )}
       </View>
-      <Step icon="plus" label="Agregar uno" enabled={canIncrease} onPress={() => onChange(value + 1)} />
+      <Step icon="plus" testID="quantity-plus" enabled={canIncrease} onPress={() => step(1)} />
     </View>
   );
 }

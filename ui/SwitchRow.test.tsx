@@ -19,6 +19,14 @@ describe('SwitchRow', () => {
     expect(onChange.mock.calls).toEqual([[!value], [!value]]);
   });
 
+  test('a screen reader or a keyboard meets the row alone, never the switch inside it', async () => {
+    await render(<SwitchRow label="Dirección predeterminada" description="Se usará al pagar." value onChange={jest.fn()} />);
+    expect(screen.getAllByRole('switch')).toEqual([row()]);
+    expect(row()).toBeChecked();
+    expect(platformSwitch()).not.toBeVisible();
+    expect(platformSwitch()).toHaveProp('focusable', false);
+  });
+
   test('a disabled row ignores the label and the switch but still reads fully', async () => {
     const onChange = jest.fn();
     await render(

@@ -1,8 +1,9 @@
-import { Platform, Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { SwitchMark } from './SwitchMark';
 import { Text } from './Text';
 import { sizes, spacing } from './theme';
-import { createStyles, useTheme } from './useTheme';
+import { createStyles } from './useTheme';
 
 export type SwitchRowProps = {
   label: string;
@@ -19,15 +20,10 @@ const useStyles = createStyles(() => ({
   disabled: { opacity: 0.6 },
 }));
 
-// In a browser a click on the platform switch also reaches the row, so there the row
-// alone reports it, once.
-const switchReports = Platform.OS !== 'web';
-
-// The whole row is the switch for touch and screen readers alike; the platform switch
-// inside only shows the position.
+// The whole row is the switch for touch, keyboard and screen readers alike; the switch
+// drawn inside only shows the position.
 export function SwitchRow({ label, description, value, onChange, disabled = false }: SwitchRowProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const hasDescription = description !== undefined && description !== '';
 
   return (
@@ -50,14 +46,7 @@ export function SwitchRow({ label, description, value, onChange, disabled = fals
         ) : null}
       </View>
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          onValueChange={disabled || !switchReports ? undefined : onChange}
-          disabled={disabled}
-          trackColor={{ false: colors.borderStrong, true: colors.accent }}
-          thumbColor={colors.surface}
-          ios_backgroundColor={colors.borderStrong}
-        />
+        <SwitchMark value={value} onChange={onChange} disabled={disabled} />
       </View>
     </Pressable>
   );

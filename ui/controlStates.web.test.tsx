@@ -26,6 +26,9 @@ jest.mock('react-native', () => {
 });
 // expo-image resolves to its native view here; the browser's image stands in for it.
 jest.mock('expo-image', () => ({ Image: require('react-native-web').Image }));
+// The kit's own browser versions, which the native resolution here would pass over.
+jest.mock('./SwitchMark', () => jest.requireActual('./SwitchMark.web'));
+jest.mock('./stepperKeys', () => jest.requireActual('./stepperKeys.web'));
 
 type Root = { render: (node: ReactNode) => void; unmount: () => void };
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
@@ -169,12 +172,48 @@ test.each([
   expect(shown).toEqual(states);
 });
 
-test('a click on the platform switch of a row reports the new position once', async () => {
+test('a click on the drawn switch of a row reports the new position once', async () => {
   const onChange = jest.fn();
   await draw(<SwitchRow label="Usar como predeterminada" value={false} onChange={onChange} />);
-  const platformSwitch = byRole('switch', 'Usar como predeterminada').querySelector('input')!;
-  await act(async () => platformSwitch.click());
+  const drawnSwitch = byRole('switch', 'Usar como predeterminada').querySelector('[aria-hidden="true"] div')!;
+  await act(async () => (drawnSwitch as HTMLElement).click());
   expect(onChange.mock.calls).toEqual([[true]]);
+});
+
+// What a browser can focus: a form control not disabled, or anything with a tab index.
+const focusableInside = (element: Element) =>
+  Array.from(element.querySelectorAll('input:not([disabled]), button:not([disabled]), select, textarea, a[href], [tabindex]'));
+
+test.each([
+  { control: 'a switch row', node: <SwitchRow label="Usar como predeterminada" value onChange={noop} />, role: 'switch', name: 'Usar como predeterminada' },
+  { control: 'a quantity stepper', node: <QuantityStepper value={3} onChange={noop} />, role: 'slider', name: 'Cantidad' },
+])('$control is one keyboard stop with no control inside it', async ({ node, role, name }) => {
+  await draw(node);
+  const control = byRole(role, name);
+  expect(control.getAttribute('tabindex')).toBe('0');
+  // The stepper's press targets are there for the mouse, neither tab stops nor read out.
+  const inside = focusableInside(control);
+  expect(inside.map((element) => [element.getAttribute('tabindex'), element.getAttribute('role')])).toEqual(
+    inside.map(() => ['-1', null]),
+  );
+  expect(inside.every((element) => element.closest('[aria-hidden="true"]') !== null)).toBe(true);
+});
+
+test('the arrow keys step a focused stepper within its bounds, and a click on plus still counts', async () => {
+  const onChange = jest.fn();
+  await draw(<QuantityStepper value={1} max={2} onChange={onChange} />);
+  const stepper = byRole('slider', 'Cantidad');
+  const press = (key: string) => stepper.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+  await act(async () => {
+    press('ArrowDown');
+    press('ArrowUp');
+    press('ArrowRight');
+  });
+  expect(onChange.mock.calls).toEqual([[2], [2]]);
+
+  await act(async () => document.querySelector<HTMLElement>('[data-testid="quantity-plus"]')!.click());
+  expect(onChange.mock.calls).toEqual([[2], [2], [2]]);
 });
 
 test('the image viewer counts the page where a swipe comes to rest', async () => {
