@@ -89,18 +89,19 @@ test('stock 2 with quantity 5 blocks the checkout until three minus presses, eac
   await openCart(page);
 
   const line = lineOf(page, SILLA.name);
-  const minus = line.getByRole('button', { name: 'Quitar uno', exact: true });
-  const plus = line.getByRole('button', { name: 'Agregar uno', exact: true });
+  // The stepper's press targets are for touch and the mouse, hidden from assistive technology.
+  const minus = line.getByTestId('quantity-minus');
+  const plus = line.getByTestId('quantity-plus');
   const quantity = line.getByRole('slider', { name: 'Cantidad' });
   await expect(line.getByText('Solo quedan 2', { exact: true })).toBeVisible();
-  await expect(plus).toBeDisabled();
+  await expect(plus).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByText(FEWER_UNITS, { exact: true })).toBeVisible();
   await expect(checkoutButton(page)).toBeDisabled();
 
   for (const next of [4, 3, 2]) {
     const replied = page.waitForResponse((response) => response.request().method() === 'PATCH');
     await minus.click();
-    await expect(minus).toBeDisabled();
+    await expect(minus).toHaveAttribute('aria-disabled', 'true');
     await replied;
     await expect(quantity).toContainText(String(next));
   }
@@ -109,7 +110,7 @@ test('stock 2 with quantity 5 blocks the checkout until three minus presses, eac
   expect(patches.map((request) => JSON.parse(request.body))).toEqual([{ quantity: 4 }, { quantity: 3 }, { quantity: 2 }]);
   await expect(line.getByText('Solo quedan 2', { exact: true })).toHaveCount(0);
   await expect(page.getByText(FEWER_UNITS, { exact: true })).toHaveCount(0);
-  await expect(plus).toBeDisabled();
+  await expect(plus).toHaveAttribute('aria-disabled', 'true');
   await expect(checkoutButton(page)).toBeEnabled();
 });
 

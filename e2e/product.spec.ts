@@ -125,7 +125,7 @@ test('a refresh that loses its connection keeps the page with the chosen quantit
   await page.clock.install();
   await page.goto('/products/1');
   await expect(heading(page, CAFE)).toBeVisible();
-  const plus = page.getByRole('button', { name: 'Agregar uno', exact: true });
+  const plus = page.getByTestId('quantity-plus');
   await plus.click();
   await plus.click();
   const quantity = page.getByRole('slider', { name: 'Cantidad' });

@@ -12,7 +12,8 @@ const JARRON = { id: 3, name: 'Jarrón de barro lenca pintado a mano' };
 
 const addButton = (page: Page) => page.getByRole('button', { name: 'Agregar', exact: true });
 const buyNowButton = (page: Page) => page.getByRole('button', { name: 'Comprar ahora', exact: true });
-const plus = (page: Page) => page.getByRole('button', { name: 'Agregar uno', exact: true });
+// The stepper's plus is a press target for touch and the mouse, hidden from assistive technology.
+const plus = (page: Page) => page.getByTestId('quantity-plus');
 const quantity = (page: Page) => page.getByRole('slider', { name: 'Cantidad' });
 
 async function openProduct(page: Page, { id, name }: { id: number; name: string }) {
@@ -63,7 +64,16 @@ test('the stepper stops at the stock', async ({ page }) => {
   await plus(page).click();
   await plus(page).click();
   await expect(quantity(page)).toContainText('3');
-  await expect(plus(page)).toBeDisabled();
+  await expect(plus(page)).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('on the keyboard the arrows step the quantity between 1 and the stock', async ({ page }) => {
+  await openProduct(page, { id: 4, name: 'Canasta de palma tejida' });
+  await quantity(page).focus();
+  for (const key of ['ArrowDown', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
+  await expect(quantity(page)).toHaveAttribute('aria-valuenow', '3');
+  await page.keyboard.press('ArrowLeft');
+  await expect(quantity(page)).toHaveAttribute('aria-valuenow', '2');
 });
 
 test('"Agregar" with 2 sends 2, says so with "Ver carrito", which opens the cart', async ({ page, backend }) => {

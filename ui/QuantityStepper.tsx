@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { stepperKeyProps } from './stepperKeys';
+import { stepperKeyProps } from './controlKeys';
 import { Text } from './Text';
 import { radius, sizes, spacing } from './theme';
 import { createStyles, useTheme } from './useTheme';

@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 
+import { switchKeyProps } from './controlKeys';
 import { SwitchMark } from './SwitchMark';
 import { Text } from './Text';
 import { sizes, spacing } from './theme';
@@ -25,16 +26,20 @@ const useStyles = createStyles(() => ({
 export function SwitchRow({ label, description, value, onChange, disabled = false }: SwitchRowProps) {
   const styles = useStyles();
   const hasDescription = description !== undefined && description !== '';
+  const flip = () => {
+    if (!disabled) onChange(!value);
+  };
 
   return (
     <Pressable
-      onPress={() => onChange(!value)}
+      onPress={flip}
       disabled={disabled}
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={hasDescription ? description : undefined}
       // aria-* rather than accessibilityState, which react-native-web does not map.
       aria-checked={value}
+      {...switchKeyProps(flip)}
       style={[styles.row, disabled && styles.disabled]}
     >
       <View style={styles.texts}>

@@ -28,7 +28,7 @@ jest.mock('react-native', () => {
 jest.mock('expo-image', () => ({ Image: require('react-native-web').Image }));
 // The kit's own browser versions, which the native resolution here would pass over.
 jest.mock('./SwitchMark', () => jest.requireActual('./SwitchMark.web'));
-jest.mock('./stepperKeys', () => jest.requireActual('./stepperKeys.web'));
+jest.mock('./controlKeys', () => jest.requireActual('./controlKeys.web'));
 
 type Root = { render: (node: ReactNode) => void; unmount: () => void };
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
@@ -178,6 +178,20 @@ test('a click on the drawn switch of a row reports the new position once', async
   const drawnSwitch = byRole('switch', 'Usar como predeterminada').querySelector('[aria-hidden="true"] div')!;
   await act(async () => (drawnSwitch as HTMLElement).click());
   expect(onChange.mock.calls).toEqual([[true]]);
+});
+
+test.each([
+  { disabled: false, reported: [[true]] },
+  { disabled: true, reported: [] },
+])('the space bar on a focused switch row (disabled $disabled) reports $reported, once when held', async ({ disabled, reported }) => {
+  const onChange = jest.fn();
+  await draw(<SwitchRow label="Usar como predeterminada" value={false} onChange={onChange} disabled={disabled} />);
+  const row = byRole('switch', 'Usar como predeterminada');
+  await act(async () => {
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }));
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', repeat: true, bubbles: true, cancelable: true }));
+  });
+  expect(onChange.mock.calls).toEqual(reported);
 });
 
 // What a browser can focus: a form control not disabled, or anything with a tab index.
