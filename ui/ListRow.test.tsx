@@ -29,7 +29,9 @@ describe('ListRow', () => {
       <ListRow label="Notificaciones" trailing={<Pill label="12" tone="orange" />} trailingLabel="12 nuevas" onPress={() => {}} />,
     );
     const row = screen.getByRole('button', { name: 'Notificaciones, 12 nuevas' });
-    expect(row).toContainElement(screen.getByText('12'));
+    expect(row).toContainElement(screen.getByText('12', { includeHiddenElements: true }));
+    // Heard once, in the label's order, not again after the description.
+    expect(screen.queryByText('12')).toBeNull();
   });
 
   test('a trailing label without a trailing node draws nothing but is still heard', async () => {

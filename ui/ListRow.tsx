@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { hiddenFromAccessibility } from './hiddenFromAccessibility';
+import { LINE_END } from './lineEnd';
 import { Text } from './Text';
 import { spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -78,6 +80,7 @@ export function ListRow({
       <View style={styles.texts}>
         <Text variant="bodyStrong" color={danger ? 'danger' : 'text'} numberOfLines={1}>
           {label}
+          {LINE_END}
         </Text>
         {description !== undefined && description !== '' ? (
           <Text variant="caption" color="textMuted" numberOfLines={2}>
@@ -85,7 +88,12 @@ export function ListRow({
           </Text>
         ) : null}
       </View>
-      {trailing}
+      {/* Its words are in the label already, right after the row's own. */}
+      {trailing !== undefined && trailingLabel !== undefined && trailingLabel !== '' ? (
+        <View {...hiddenFromAccessibility}>{trailing}</View>
+      ) : (
+        trailing
+      )}
       {onPress !== undefined ? <Icon name="chevron-right" color="textSubtle" /> : null}
     </>
   );
