@@ -199,7 +199,8 @@ describe('department and municipality', () => {
     expect(screen.getByRole('button', { name: 'Municipio: Distrito Central' })).toBeTruthy();
     await pick(/^Departamento/, 'Cortés');
     expect(screen.getByRole('button', { name: 'Municipio: sin elegir' })).toBeTruthy();
-    expect(screen.getByText('Elige el municipio')).toBeTruthy();
+    // The prompt is drawn; the name already says "sin elegir".
+    expect(screen.getByText('Elige el municipio', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('without a department the municipality cannot be opened', async () => {

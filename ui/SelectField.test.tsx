@@ -49,7 +49,11 @@ describe('SelectField', () => {
   ])('value %j names the button %j', async (value, name) => {
     await render(<Department initial={value} />);
     expect(screen.getByHintText('Abre la lista para elegir')).toBe(screen.getByRole('button', { name }));
-    if (name.endsWith('sin elegir')) expect(screen.getByText('Elige un departamento')).toBeTruthy();
+    if (name.endsWith('sin elegir')) {
+      // Drawn as a prompt, yet not heard beside "sin elegir".
+      expect(screen.getByText('Elige un departamento', { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(screen.queryByText('Elige un departamento')).toBeNull();
+    }
   });
 
   test.each(['cortes', 'CORTES', '  Cortés  ', 'CORTÉS'])('the list finds Cortés from %j', async (text) => {

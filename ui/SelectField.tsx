@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import type { ChoiceOption, ChoiceValue } from './choice';
+import { hiddenFromAccessibility } from './hiddenFromAccessibility';
 import { Icon } from './Icon';
 import { SelectModal } from './SelectModal';
 import { Text } from './Text';
@@ -77,7 +78,9 @@ export function SelectField({
         aria-busy={loading}
         style={[styles.button, error !== undefined && error !== '' && styles.erroneous, inactive && styles.inactive]}
       >
+        {/* The placeholder is a prompt, not a value: the name says "sin elegir" instead. */}
         <Text
+          {...(chosen === undefined ? hiddenFromAccessibility : undefined)}
           variant="body"
           color={chosen !== undefined ? 'text' : 'textSubtle'}
           numberOfLines={1}
