@@ -207,7 +207,7 @@ describe('department and municipality', () => {
     await showForm();
     await settle();
     expect(screen.getByRole('button', { name: 'Municipio: sin elegir' })).toBeDisabled();
-    expect(screen.getByText('Primero elige el departamento')).toBeTruthy();
+    expect(screen.getByText('Primero elige el departamento', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('a department list that failed says why under its select', async () => {

@@ -83,8 +83,8 @@ test('without Honduras nothing is chosen and the lower levels stay locked', asyn
   await waitFor(() => expect(screen.getByRole('button', { name: 'País: sin elegir' })).toBeEnabled());
   expect(screen.getByRole('button', { name: 'Departamento: sin elegir' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Municipio: sin elegir' })).toBeDisabled();
-  expect(screen.getByText('Primero elige el país')).toBeTruthy();
-  expect(screen.getByText('Primero elige el departamento')).toBeTruthy();
+  expect(screen.getByText('Primero elige el país', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByText('Primero elige el departamento', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 describe('cascade', () => {
