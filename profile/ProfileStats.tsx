@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -47,7 +48,8 @@ export function ProfileStats({ stats }: ProfileStatsProps) {
           accessibilityLabel={known(value) ? `${label}: ${value}` : label}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Text variant="price" numeric>
+          {/* The count is in the label, after the word it counts, as it is read. */}
+          <Text variant="price" numeric {...hiddenFromAccessibility}>
             {known(value) ? String(value) : '—'}
           </Text>
           <Text variant="caption" color="textMuted" numberOfLines={1}>
