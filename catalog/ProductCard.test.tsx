@@ -157,11 +157,19 @@ describe('what the card shows', () => {
     installFakeShop();
     await showCards({ ...JARRON, store: { id: 9, documentId: 'doc-sol', name: ' tienda sol' } });
     const card = screen.getByRole('button', { name: /^Jarrón de barro lenca,/ });
-    expect(within(card).getByText('Artesanía')).toBeTruthy();
-    expect(within(card).getByText('T')).toBeTruthy();
-    expect(within(card).getByText('tienda sol')).toBeTruthy();
+    const drawn = { includeHiddenElements: true };
+    expect(within(card).getByText('Artesanía', drawn)).toBeTruthy();
+    expect(within(card).getByText('T', drawn)).toBeTruthy();
+    expect(within(card).getByText('tienda sol', drawn)).toBeTruthy();
     expect(within(card).getByText(/^L\s420\.00$/)).toBeTruthy();
-    expect(within(card).getByText('Usado')).toBeTruthy();
+    expect(within(card).getByText('Usado', drawn)).toBeTruthy();
+  });
+
+  test('heard as its name, only the name and the price it shows, in that order', async () => {
+    installFakeShop();
+    await showCards({ ...JARRON, store: { id: 9, documentId: 'doc-sol', name: ' tienda sol' } });
+    const card = screen.getByRole('button', { name: 'Jarrón de barro lenca, L\u00a0420.00' });
+    expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['Jarrón de barro lenca', 'L\u00a0420.00']);
   });
 
   test('no categories, no store name and a new product: no category line, store row or badge', async () => {
@@ -181,14 +189,15 @@ describe('the carousel', () => {
     });
     const first = screen.getByRole('button', { name: /^Jarrón de barro lenca,/ });
     const second = screen.getByRole('button', { name: /^Machete de 18 pulgadas,/ });
-    expect(within(first).getByText('Más vendido')).toBeTruthy();
-    expect(within(first).queryByText('Usado')).toBeNull();
-    expect(within(second).getByText('Usado')).toBeTruthy();
+    const drawn = { includeHiddenElements: true };
+    expect(within(first).getByText('Más vendido', drawn)).toBeTruthy();
+    expect(within(first).queryByText('Usado', drawn)).toBeNull();
+    expect(within(second).getByText('Usado', drawn)).toBeTruthy();
   });
 
   test('in a strip of one, that product carries the first tag', async () => {
     installFakeShop();
     await openCatalogRoutes('/strip', { strip: () => <ProductCarousel products={[MACHETE]} firstTag="Más vendido" /> });
-    expect(within(screen.getByRole('button', { name: /^Machete/ })).getByText('Más vendido')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Machete/ })).getByText('Más vendido', { includeHiddenElements: true })).toBeTruthy();
   });
 });

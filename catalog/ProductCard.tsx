@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useAddToCart } from '../core/cart';
 import { formatHNL, pickMediaUrl } from '../ui/formatters';
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { Icon } from '../ui/Icon';
 import { Price } from '../ui/Price';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -120,8 +121,10 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
             recyclingKey={product.documentId}
             style={styles.picture}
           />
+          {/* The card is heard as its name and price, the words it shows between them: the badge,
+              the category, the store's mark and name are seen only. */}
           {badge ? (
-            <View style={styles.badge}>
+            <View style={styles.badge} {...hiddenFromAccessibility}>
               <Text variant="label" color="onPrimary" numberOfLines={1} style={styles.upperCase}>
                 {badge}
               </Text>
@@ -130,14 +133,14 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
         </View>
         <View style={styles.body}>
           {category ? (
-            <Text variant="caption" color="textSubtle" numberOfLines={1} style={styles.upperCase}>
+            <Text variant="caption" color="textSubtle" numberOfLines={1} style={styles.upperCase} {...hiddenFromAccessibility}>
               {category}
             </Text>
           ) : null}
           <Text variant="title" numberOfLines={2} style={styles.name}>
             {product.name}
           </Text>
-          <View style={styles.storeRow}>
+          <View style={styles.storeRow} {...hiddenFromAccessibility}>
             {store ? (
               <>
                 <View style={styles.storeMark}>
