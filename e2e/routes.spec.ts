@@ -27,6 +27,8 @@ test.describe('the cart badge', () => {
       const cartTab = page.getByRole('tab', { name: 'Carrito' });
       await expect(cartTab.getByText(badge, { exact: true })).toBeVisible();
       await expect(cartTab).toHaveAccessibleName(`Carrito, ${badge}`);
+      // Drawn before the label, so not read there: the name says it after "Carrito".
+      await expect(cartTab.getByText(badge, { exact: true })).toHaveAttribute('aria-hidden', 'true');
     });
   }
 

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { brand, radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import { useCartCount } from '../core/cart';
@@ -9,7 +10,7 @@ import { cartBadgeText, TABS } from './tabs';
 
 // Browsers get the router's own tab bar: the native one draws no icons there.
 const ICON_SIZE = 24;
-// The router draws its badge this tall and centres the count by its line height.
+// The badge is this tall and centres the count by its line height.
 const BADGE_SIZE = 18;
 
 const useStyles = createStyles(({ colors }) => ({
@@ -22,7 +23,23 @@ const useStyles = createStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: colors.accentSoft },
-  badge: { backgroundColor: colors.accent, color: colors.onAccent, ...textVariants.tab, lineHeight: BADGE_SIZE - 1 },
+  glyph: { width: ICON_SIZE, height: ICON_SIZE },
+  badge: {
+    position: 'absolute',
+    // Over the glyph's top end corner, where the router put its own.
+    top: -5,
+    start: ICON_SIZE / 2,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    paddingHorizontal: 4,
+    borderRadius: BADGE_SIZE / 2,
+    overflow: 'hidden',
+    textAlign: 'center',
+    backgroundColor: colors.accent,
+    color: colors.onAccent,
+    ...textVariants.tab,
+    lineHeight: BADGE_SIZE - 1,
+  },
 }));
 
 export function TabsLayout() {
@@ -44,22 +61,31 @@ export function TabsLayout() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={{
+          options={({ navigation }) => ({
             title: tab.label,
             // Read out as the label (and the count), not the icon font's glyphs.
             tabBarAccessibilityLabel: tab.name === 'cart' && cartBadge ? `${tab.label}, ${cartBadge}` : tab.label,
-            tabBarBadge: tab.name === 'cart' ? cartBadge : undefined,
-            tabBarBadgeStyle: styles.badge,
+            // Our own badge, not the router's: the count is in the tab's name after "Carrito", so the
+            // drawn count, which stands before the label, is kept out of what is read.
             tabBarIcon: ({ focused, color }) => (
               <View style={[styles.indicator, focused && styles.indicatorOn]}>
-                <MaterialCommunityIcons
-                  name={focused ? tab.web.selected : tab.web.default}
-                  size={ICON_SIZE}
-                  color={color}
-                />
+                <View style={styles.glyph}>
+                  <MaterialCommunityIcons
+                    name={focused ? tab.web.selected : tab.web.default}
+                    size={ICON_SIZE}
+                    color={color}
+                  />
+                  {/* The router draws the icon twice, the selected look over the other, and fades
+                      one out: the count goes in the layer that shows. */}
+                  {tab.name === 'cart' && cartBadge && focused === navigation.isFocused() ? (
+                    <Text {...hiddenFromAccessibility} numberOfLines={1} style={styles.badge}>
+                      {cartBadge}
+                    </Text>
+                  ) : null}
+                </View>
               </View>
             ),
-          }}
+          })}
         />
       ))}
     </Tabs>
