@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { InitialsBadge } from '../ui/InitialsBadge';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
@@ -52,7 +53,8 @@ export function ConversationRow({ conversation }: { conversation: ChatConversati
           <Text variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
             {row.name}
           </Text>
-          <Text variant="caption" color={unread ? 'accentText' : 'textMuted'}>
+          {/* Time and unread count end the row's label, after the preview: drawn here, heard there. */}
+          <Text variant="caption" color={unread ? 'accentText' : 'textMuted'} {...hiddenFromAccessibility}>
             {row.time}
           </Text>
         </View>
@@ -64,7 +66,7 @@ export function ConversationRow({ conversation }: { conversation: ChatConversati
             {row.preview}
           </Text>
           {row.pill !== null ? (
-            <View style={styles.pill}>
+            <View style={styles.pill} {...hiddenFromAccessibility}>
               <Text variant="label" color="onAccent" numeric>
                 {row.pill}
               </Text>

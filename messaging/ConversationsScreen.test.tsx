@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openCatalogRoutes } from '../catalog/catalogTestKit';
@@ -41,4 +41,14 @@ test('a failed first load offers a retry that draws the rows, and a row opens it
   await fireEvent.press(await screen.findByRole('button', { name: /^Artesanías Lenca\. Pedido 1044\. Listo\. .*, 3 mensajes nuevos$/ }));
 
   expect(await screen.findByText('Pantalla de la conversación')).toBeTruthy();
+});
+
+test('a row is heard in its label order: name, subject, preview; time and count are drawn, said at the end', async () => {
+  installFakeFetch(() =>
+    listOf([{ id: 'c0ffee00-2', subject: 'Pedido 1045', store: { name: 'Café Copán' }, unreadCountCustomer: 2, lastMessagePreview: 'Ya salió', lastMessageAt: null }]),
+  );
+  await openList();
+  const row = await screen.findByRole('button', { name: /^Café Copán\. Pedido 1045\. Ya salió\. .*, 2 mensajes nuevos$/ });
+  expect(within(row).getAllByText(/./).map((text) => text.props.children)).toEqual(['Café Copán', 'Pedido 1045', 'Ya salió']);
+  expect(within(row).getByText('2', { includeHiddenElements: true })).toBeOnTheScreen();
 });

@@ -97,7 +97,7 @@ describe('what the phone allows', () => {
 
     expect(screen.getByText(/se activan en la versión instalada de la app/)).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Ver mis notificaciones, 99+ sin leer' })).toBeTruthy();
-    expect(screen.getByText('99+ sin leer')).toBeTruthy();
+    expect(screen.getByText('99+ sin leer', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Activar' })).toBeNull();
     expect(fakePush.calls('getPermissionsAsync')).toEqual([]);

@@ -94,6 +94,13 @@ test('three orders: the several-orders text, alternating badges, the receipt, an
   expect(stackedRoutes(app)).toEqual(['(tabs)']);
 });
 
+test('a card is heard in its label order; "Pagas al recibir" is drawn, said around the amount', async () => {
+  await openDone({ orders: [created(1, 'Café Copán', 'waiting_pickup')], email: '' });
+  const card = screen.getByRole('button', { name: '1001, Café Copán, Recibido, pagas L\u00a0250.50 al recibir' });
+  expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['1001', 'Café Copán', 'Recibido', 'L\u00a0250.50']);
+  expect(within(card).getByText('Pagas al recibir', { includeHiddenElements: true })).toBeOnTheScreen();
+});
+
 test('no orders and no e-mail: the one-order text, no card, no receipt note', async () => {
   await openDone({ orders: [], email: '' });
   expect(screen.getByText('Creamos tu pedido. Te avisaremos cuando salga a entrega.')).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { formatHNL } from '../ui/formatters';
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { InitialsBadge } from '../ui/InitialsBadge';
 import { Pill } from '../ui/Pill';
 import { Price } from '../ui/Price';
@@ -66,7 +67,8 @@ export function OrderResultCard({ result, index }: OrderResultCardProps) {
         <Pill label={stageLabel} tone={resultStageTone(stage)} icon="clock-outline" />
       </View>
       <View style={styles.amount}>
-        <Text variant="caption" color="textMuted">
+        {/* The label says it around the amount: "pagas L 100.00 al recibir". */}
+        <Text variant="caption" color="textMuted" {...hiddenFromAccessibility}>
           Pagas al recibir
         </Text>
         <Price value={amount} />
