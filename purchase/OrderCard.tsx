@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { formatDate, formatHNL } from '../ui/formatters';
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import type { IconName } from '../ui/Icon';
 import { Pill } from '../ui/Pill';
 import { Price } from '../ui/Price';
@@ -81,7 +82,12 @@ export function OrderCard({ order }: { order: Order }) {
               {order.items.slice(0, THUMBS_SHOWN).map((item, index) => (
                 <OrderItemThumb key={item.id ?? `${order.id}-${index}`} item={item} />
               ))}
-              {extraLines > 0 ? <Text variant="bodyStrong" color="textMuted">{`+${extraLines}`}</Text> : null}
+              {/* The pictures' overflow and the payment are seen only: the label counts the articles. */}
+              {extraLines > 0 ? (
+                <Text variant="bodyStrong" color="textMuted" {...hiddenFromAccessibility}>
+                  {`+${extraLines}`}
+                </Text>
+              ) : null}
               <Text variant="caption" color="textMuted">
                 {count}
               </Text>
@@ -89,7 +95,7 @@ export function OrderCard({ order }: { order: Order }) {
             <View style={styles.amount}>
               <Price value={orderTotal(order)} />
               {payment ? (
-                <Text variant="caption" color="textMuted">
+                <Text variant="caption" color="textMuted" {...hiddenFromAccessibility}>
                   {payment}
                 </Text>
               ) : null}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import { openCatalogRoutes } from '../catalog/catalogTestKit';
@@ -76,9 +76,26 @@ test.each([
   await openOrders();
   await card(1007);
 
-  expect(screen.getByText(more)).toBeTruthy();
+  expect(screen.getByText(more, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByText(count)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Calificar productos' })).toBeTruthy();
+});
+
+test('a card is heard in its label order; the lines beyond the thumbnails and the payment are drawn only', async () => {
+  installOrders([[orderOf(7, { items: [1, 2, 3, 4, 5].map(line) })]]);
+  await openOrders();
+  const shown = await card(1007);
+
+  expect(shown.props.accessibilityLabel).toMatch(/^Pedido #1007, (.+), Café Copán Ruinas\. Entregado\. 5 artículos, total L\u00a0100\.00$/);
+  const date = /^Pedido #1007, (.+), Café/.exec(shown.props.accessibilityLabel)?.[1];
+  expect(within(shown).getAllByText(/./).map((text) => text.props.children)).toEqual([
+    'Pedido #1007',
+    `${date} · Café Copán Ruinas`,
+    'Entregado',
+    '5 artículos',
+    'L\u00a0100.00',
+  ]);
+  expect(within(shown).getByText('Tarjeta', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('a card without store or known payment reads "Tienda" and shows no payment caption', async () => {
