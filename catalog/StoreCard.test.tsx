@@ -55,13 +55,15 @@ test.each([
   ['no count at all', { rating_count: undefined, rating_average: 4.9 }],
 ])('a store with %s is "Tienda nueva", without stars or marks', async (_case, overrides) => {
   await render(<StoreCard store={store(overrides)} />);
-  expect(screen.getByText('Tienda nueva')).toBeTruthy();
+  expect(screen.getByText('Tienda nueva', drawn)).toBeTruthy();
+  // Seen, not heard: the label is the store and its seals.
+  expect(screen.queryByText('Tienda nueva')).toBeNull();
   expect(screen.queryByText(glyph('star'), drawn)).toBeNull();
   expect(screen.getByRole('button', { name: 'Tienda Artesanías Lenca' })).toBeTruthy();
 });
 
 test('a rated store shows its stars instead of "Tienda nueva"', async () => {
   await render(<StoreCard store={store({ rating_average: 4.2, rating_count: 3 })} />);
-  expect(screen.queryByText('Tienda nueva')).toBeNull();
+  expect(screen.queryByText('Tienda nueva', drawn)).toBeNull();
   expect(screen.getAllByText(glyph('star'), drawn)).toHaveLength(4);
 });

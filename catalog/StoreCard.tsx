@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { readRatingCount } from '../ui/rating';
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { RatingStars } from '../ui/RatingStars';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
@@ -65,13 +66,16 @@ export function StoreCard({ store, trust }: StoreCardProps) {
       <Text variant="title" align="center" numberOfLines={2} style={styles.name}>
         {store.name}
       </Text>
-      {rated ? (
-        <RatingStars value={store.rating_average} size={STAR_SIDE} />
-      ) : (
-        <Text variant="caption" color="textMuted">
-          Tienda nueva
-        </Text>
-      )}
+      {/* Heard as the store and its seals; the rating, or that it has none yet, is seen only. */}
+      <View {...hiddenFromAccessibility}>
+        {rated ? (
+          <RatingStars value={store.rating_average} size={STAR_SIDE} />
+        ) : (
+          <Text variant="caption" color="textMuted">
+            Tienda nueva
+          </Text>
+        )}
+      </View>
       <TrustIconRow signals={signals} max={2} />
     </Pressable>
   );

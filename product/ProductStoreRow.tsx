@@ -8,6 +8,7 @@ import { buildStoreTrustSignals } from '../catalog/storeTrustSignals';
 import { TrustIconRow } from '../catalog/TrustIconRow';
 import { useOpenChat, type OpenChatParams } from '../messaging/openChat';
 import { pickMediaUrl } from '../ui/formatters';
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
@@ -86,7 +87,8 @@ export function ProductStoreRow({ product }: ProductStoreRowProps) {
           <Text variant="bodyStrong" numberOfLines={1}>
             {store.name}
           </Text>
-          <Text variant="caption" color="textSubtle" numberOfLines={1}>
+          {/* Heard as "Vendido por" the store and its seals; the caption is seen only. */}
+          <Text variant="caption" color="textSubtle" numberOfLines={1} {...hiddenFromAccessibility}>
             {caption}
           </Text>
           <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import { ProductSummary } from './ProductSummary';
@@ -126,7 +126,9 @@ describe('seller row', () => {
       name: 'Vendido por Bazar La Ceiba. Tienda verificada, Identidad verificada',
     });
     expect(link).toHaveProp('accessibilityHint', 'Abre la tienda');
-    expect(screen.getByText('Tienda · Cocina')).toBeTruthy();
+    expect(screen.getByText('Tienda · Cocina', drawn)).toBeTruthy();
+    // Heard: the store's name, the one text the label holds; the caption and the marks are seen only.
+    expect(within(link).getAllByText(/./).map((text) => text.props.children)).toEqual(['Bazar La Ceiba']);
     expect(transport.requests.map((request) => request.path)).toEqual(['/storefront/store-trust?stores=tienda-la-ceiba']);
 
     await fireEvent.press(link);
@@ -150,7 +152,7 @@ describe('seller row', () => {
     });
     await waitFor(() => expect(transport.requests).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Vendido por Bazar La Ceiba. Muy bien calificada' })).toBeTruthy();
-    expect(screen.getByText('Ver tienda')).toBeTruthy();
+    expect(screen.getByText('Ver tienda', drawn)).toBeTruthy();
   });
 
   test('the chat button asks the store about the product with its eight fields', async () => {
