@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useAddToCart } from '../core/cart';
 import { formatHNL, pickMediaUrl } from '../ui/formatters';
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { LINE_END } from '../ui/lineEnd';
 import { Icon } from '../ui/Icon';
 import { Price } from '../ui/Price';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -138,7 +139,7 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
             </Text>
           ) : null}
           <Text variant="title" numberOfLines={2} style={styles.name}>
-            {product.name}
+            {`${product.name}${LINE_END}`}
           </Text>
           <View style={styles.storeRow} {...hiddenFromAccessibility}>
             {store ? (

@@ -29,7 +29,10 @@ test('the list shows every category with its count; a row opens its grid', async
   await page.goto('/categories');
   await expect(page.getByRole('heading', { name: 'Categorías' })).toBeVisible();
   await expect(page.getByText('Explora el catálogo de TUVANO por tipo de producto.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Artesanías, 3 productos' })).toBeVisible();
+  const crafts = page.getByRole('button', { name: 'Artesanías, 3 productos' });
+  await expect(crafts).toBeVisible();
+  // Name and count are two lines, never one run-together word ("Artesanías3").
+  await expect.poll(() => crafts.evaluate((row) => row.textContent)).toMatch(/Artesanías\s+3 productos/);
   await expect(page.getByRole('button', { name: 'Rótulos, Sin productos por ahora' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Ollas y cocina, 50 productos' }).click();

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { InitialsBadge } from '../ui/InitialsBadge';
+import { LINE_END } from '../ui/lineEnd';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -51,7 +52,7 @@ export function ConversationRow({ conversation }: { conversation: ChatConversati
       <View style={styles.body}>
         <View style={styles.line}>
           <Text variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
-            {row.name}
+            {`${row.name}${LINE_END}`}
           </Text>
           {/* Time and unread count end the row's label, after the preview: drawn here, heard there. */}
           <Text variant="caption" color={unread ? 'accentText' : 'textMuted'} {...hiddenFromAccessibility}>
@@ -59,7 +60,7 @@ export function ConversationRow({ conversation }: { conversation: ChatConversati
           </Text>
         </View>
         <Text variant="caption" color="textMuted" numberOfLines={1}>
-          {conversation.subject}
+          {`${conversation.subject}${LINE_END}`}
         </Text>
         <View style={styles.line}>
           <Text variant="bodySm" color={unread ? 'text' : 'textMuted'} numberOfLines={1} style={styles.grow}>

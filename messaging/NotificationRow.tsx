@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatRelativeTime } from '../ui/formatters';
 import { Icon } from '../ui/Icon';
+import { LINE_END } from '../ui/lineEnd';
 import { Text } from '../ui/Text';
 import { radius, spacing, type ColorToken } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -71,13 +72,13 @@ export function NotificationRow({ notification, onPress }: NotificationRowProps)
       <View style={styles.body}>
         <View style={styles.titleLine}>
           <Text variant={unread ? 'bodyStrong' : 'body'} numberOfLines={2} style={styles.title}>
-            {notification.title}
+            {`${notification.title}${LINE_END}`}
           </Text>
           {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}
         </View>
         {body !== null ? (
           <Text variant="bodySm" color="textMuted" numberOfLines={3}>
-            {body}
+            {`${body}${LINE_END}`}
           </Text>
         ) : null}
         <Text variant="caption" color={unread ? 'accentText' : 'textSubtle'}>

@@ -6,6 +6,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { formatDate, formatHNL } from '../ui/formatters';
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { LINE_END } from '../ui/lineEnd';
 import type { IconName } from '../ui/Icon';
 import { Pill } from '../ui/Pill';
 import { Price } from '../ui/Price';
@@ -69,10 +70,10 @@ export function OrderCard({ order }: { order: Order }) {
           <View style={styles.row}>
             <View style={styles.grow}>
               <Text variant="h3" numberOfLines={2}>
-                {title}
+                {`${title}${LINE_END}`}
               </Text>
               <Text variant="caption" color="textMuted" numberOfLines={1}>
-                {`${date} · ${storeName}`}
+                {`${date} · ${storeName}${LINE_END}`}
               </Text>
             </View>
             <Pill label={badge.label} tone={badge.tone} icon={badge.icon as IconName} />
@@ -89,7 +90,7 @@ export function OrderCard({ order }: { order: Order }) {
                 </Text>
               ) : null}
               <Text variant="caption" color="textMuted">
-                {count}
+                {`${count}${LINE_END}`}
               </Text>
             </View>
             <View style={styles.amount}>

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { formatHNL } from '../ui/formatters';
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { InitialsBadge } from '../ui/InitialsBadge';
+import { LINE_END } from '../ui/lineEnd';
 import { Pill } from '../ui/Pill';
 import { Price } from '../ui/Price';
 import { Text } from '../ui/Text';
@@ -59,10 +60,10 @@ export function OrderResultCard({ result, index }: OrderResultCardProps) {
       </View>
       <View style={styles.texts}>
         <Text variant="bodyStrong" numberOfLines={1} ellipsizeMode="middle">
-          {number}
+          {`${number}${LINE_END}`}
         </Text>
         <Text variant="caption" color="textMuted" numberOfLines={1}>
-          {storeName}
+          {`${storeName}${LINE_END}`}
         </Text>
         <Pill label={stageLabel} tone={resultStageTone(stage)} icon="clock-outline" />
       </View>

@@ -79,8 +79,7 @@ export function ListRow({
       ) : null}
       <View style={styles.texts}>
         <Text variant="bodyStrong" color={danger ? 'danger' : 'text'} numberOfLines={1}>
-          {label}
-          {LINE_END}
+          {`${label}${LINE_END}`}
         </Text>
         {description !== undefined && description !== '' ? (
           <Text variant="caption" color="textMuted" numberOfLines={2}>
