@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { checkoutTotals, normalizeQuote, type StoreQuote } from './checkoutMoney';
@@ -45,7 +45,11 @@ test('one store in one package: its row with the chosen courier, the totals with
   expect(screen.queryByText(/^Descuento/)).not.toBeOnTheScreen();
   expect(screen.queryByText(/^Incluye descuento/)).not.toBeOnTheScreen();
   expect(screen.getAllByText('L\u00a0235.62')).toHaveLength(2);
-  expect(screen.getByRole('radio', { name: 'Pago contra entrega, seleccionado' })).toBeChecked();
+  const method = screen.getByRole('radio', { name: 'Pago contra entrega, seleccionado' });
+  expect(method).toBeChecked();
+  // Heard as the method; how it works is drawn only.
+  expect(within(method).getAllByText(/./).map((text) => text.props.children)).toEqual(['Pago contra entrega']);
+  expect(within(method).getByText(/^Pagas en efectivo al courier/, { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test.each<[string, StoreQuote[], string | null, string[]]>([
