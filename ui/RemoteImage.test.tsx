@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { RemoteImage } from './RemoteImage';
 
@@ -50,9 +51,27 @@ test('an explicit null fallback draws nothing at all once the image fails', asyn
   expect(screen.toJSON()).toBeNull();
 });
 
-test('an image without a label is skipped by screen readers', async () => {
-  await render(<RemoteImage uri={PHOTO_A} />);
-  expect(screen.queryByRole('image')).not.toBeOnTheScreen();
+test.each([
+  { drawing: 'an image', uri: PHOTO_A },
+  { drawing: 'a placeholder', uri: null },
+])('$drawing without a label is decoration: hidden from screen readers, with an empty alt', async ({ uri }) => {
+  await render(
+    <View testID="cell">
+      <RemoteImage uri={uri} />
+    </View>,
+  );
+  expect(screen.queryByRole('image', drawn)).not.toBeOnTheScreen();
+  const drawing = screen.getByTestId('cell').children[0] as TestInstance;
+  expect(isHiddenFromAccessibility(drawing)).toBe(true);
+  expect(drawing).toHaveProp('aria-hidden', true);
+  if (uri) expect(drawing).toHaveProp('accessibilityLabel', '');
+});
+
+test('a labelled image is one image named on its outer element, its alt the same label', async () => {
+  await render(<RemoteImage uri={PHOTO_A} accessibilityLabel="Logo de Café Copán Ruinas" />);
+  const image = screen.getByRole('image', { name: 'Logo de Café Copán Ruinas' });
+  expect(image).toHaveProp('aria-label', 'Logo de Café Copán Ruinas');
+  expect(image).toHaveProp('accessibilityLabel', 'Logo de Café Copán Ruinas');
 });
 
 test('the image loads through the memory and disk cache, keyed to its item', async () => {

@@ -37,16 +37,22 @@ export function RemoteImage({
   // Only the last failure is remembered: a new address loads afresh, the failed one is not retried.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const labelled = Boolean(accessibilityLabel);
+  // A labelled picture is one image named on its outer element too (the web's wrapper carries
+  // the role); an unlabelled one is decoration beside text that already names the item, so it
+  // is hidden from screen readers and its web <img> gets an empty alt.
+  const a11y = labelled
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel, 'aria-label': accessibilityLabel }
+    : {
+        accessible: false,
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
 
   if (!uri || uri === failedUri) {
     if (fallback !== undefined) return <>{fallback}</>;
     return (
-      <View
-        style={[styles.placeholder, style]}
-        accessible={labelled}
-        accessibilityRole={labelled ? 'image' : undefined}
-        accessibilityLabel={labelled ? accessibilityLabel : undefined}
-      >
+      <View style={[styles.placeholder, style]} {...a11y}>
         <Icon name="image-off-outline" size={28} color="textSubtle" />
       </View>
     );
@@ -60,9 +66,9 @@ export function RemoteImage({
       cachePolicy="memory-disk"
       recyclingKey={recyclingKey}
       transition={FADE_IN_MS}
-      accessible={labelled}
-      accessibilityRole={labelled ? 'image' : undefined}
-      accessibilityLabel={labelled ? accessibilityLabel : undefined}
+      {...a11y}
+      // expo-image writes this into the web <img>'s alt: empty marks it decorative.
+      accessibilityLabel={labelled ? accessibilityLabel : ''}
       onError={() => setFailedUri(uri)}
     />
   );
