@@ -1,21 +1,21 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
-import { brand } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { useCartCount } from '../core/cart';
-import { cartBadgeText, TABS } from './tabs';
+import { cartBadgeText, tabBarColors, TABS } from './tabs';
 
 // The platform's own tab bar, drawing the Material Symbols glyphs by name.
 export function TabsLayout() {
   const { colors } = useTheme();
+  const bar = tabBarColors(colors);
   const cartBadge = cartBadgeText(useCartCount());
   return (
     <NativeTabs
       labelVisibilityMode="labeled"
-      tintColor={brand.orange}
-      iconColor={{ default: colors.textMuted, selected: brand.orange }}
-      labelStyle={{ default: { color: colors.textMuted }, selected: { color: brand.orange } }}
-      backgroundColor={colors.surface}
+      tintColor={bar.activeIcon}
+      iconColor={{ default: bar.inactive, selected: bar.activeIcon }}
+      labelStyle={{ default: { color: bar.inactive }, selected: { color: bar.activeLabel } }}
+      backgroundColor={bar.background}
       indicatorColor={colors.accentSoft}
       rippleColor={colors.accentSoft}
       badgeBackgroundColor={colors.accent}

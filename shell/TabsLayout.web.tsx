@@ -3,10 +3,10 @@ import { Tabs } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
-import { brand, radius, textVariants } from '../ui/theme';
+import { radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import { useCartCount } from '../core/cart';
-import { cartBadgeText, TABS } from './tabs';
+import { cartBadgeText, tabBarColors, TABS } from './tabs';
 
 // Browsers get the router's own tab bar: the native one draws no icons there.
 const ICON_SIZE = 24;
@@ -14,7 +14,7 @@ const ICON_SIZE = 24;
 const BADGE_SIZE = 18;
 
 const useStyles = createStyles(({ colors }) => ({
-  bar: { backgroundColor: colors.surface, borderTopColor: colors.border },
+  bar: { backgroundColor: tabBarColors(colors).background, borderTopColor: colors.border },
   indicator: {
     width: 56,
     height: 30,
@@ -45,13 +45,15 @@ const useStyles = createStyles(({ colors }) => ({
 export function TabsLayout() {
   const { colors } = useTheme();
   const styles = useStyles();
+  const bar = tabBarColors(colors);
   const cartBadge = cartBadgeText(useCartCount());
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: brand.orange,
-        tabBarInactiveTintColor: colors.textMuted,
+        // The router colours label and icon alike; the icon picks the brand orange itself.
+        tabBarActiveTintColor: bar.activeLabel,
+        tabBarInactiveTintColor: bar.inactive,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: textVariants.tab,
         tabBarShowLabel: true,
@@ -73,7 +75,7 @@ export function TabsLayout() {
                   <MaterialCommunityIcons
                     name={focused ? tab.web.selected : tab.web.default}
                     size={ICON_SIZE}
-                    color={color}
+                    color={focused ? bar.activeIcon : color}
                   />
                   {/* The router draws the icon twice, the selected look over the other, and fades
                       one out: the count goes in the layer that shows. */}

@@ -3,6 +3,8 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 import type { MaterialIcon, SFSymbolIcon } from 'expo-router/unstable-native-tabs';
 
+import { brand, type Palette } from '../ui/theme';
+
 type WebGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type TabEntry = {
@@ -14,6 +16,19 @@ export type TabEntry = {
   // The browser's tab bar draws Material Design Icons, outlined until selected.
   web: { default: WebGlyph; selected: WebGlyph };
 };
+
+/**
+ * The tab bar's colours in a scheme. The active label is text and takes the darker accent
+ * text colour; the active icon keeps the brand orange, enough contrast for a glyph.
+ */
+export function tabBarColors(colors: Palette) {
+  return {
+    background: colors.surface,
+    activeLabel: colors.accentText,
+    activeIcon: brand.orange,
+    inactive: colors.textMuted,
+  };
+}
 
 export const TABS: readonly TabEntry[] = [
   {
