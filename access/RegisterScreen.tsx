@@ -28,6 +28,7 @@ import {
   termsError,
   usernameError,
 } from './registerRules';
+import { NEW_USERNAME_AUTOCOMPLETE } from './newUsernameAutoComplete';
 import { RegisterProfileFields } from './RegisterProfileFields';
 import { EMPTY_RESIDENCE, residenceInputOf, type ResidenceForm } from './residence';
 import { useCheckAvailability, useRegister } from './signIn';
@@ -170,7 +171,7 @@ export function RegisterScreen() {
           helper="No se puede cambiar después."
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="username-new"
+          autoComplete={NEW_USERNAME_AUTOCOMPLETE}
           textContentType="username"
         />
         <FormEmailField control={control} name="email" rule={registerEmailError} helper="No se puede cambiar después." />
