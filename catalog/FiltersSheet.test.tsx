@@ -139,6 +139,15 @@ describe('filters sheet and bar', () => {
     expect(paramsOf(app)).toEqual({ sort: 'price_desc' });
   });
 
+  test('the sheet is a modal dialog named "Filtros"', async () => {
+    await openSearch('/search');
+    await openSheet();
+    // Not an accessibility element itself (its controls stay reachable), so found by its label.
+    const sheet = screen.getAllByLabelText('Filtros').find((element) => element.props.role === 'dialog');
+    expect(sheet).toHaveProp('aria-modal', true);
+    expect(sheet).toContainElement(screen.getByText('Ordenar por'));
+  });
+
   test('the back button closes the sheet', async () => {
     await openSearch('/search');
     await openSheet();

@@ -68,6 +68,8 @@ function SheetContent({ onClose, filters }: Omit<FiltersSheetProps, 'visible'>) 
     <View style={styles.layer}>
       <Pressable accessibilityRole="button" accessibilityLabel="Cerrar filtros" onPress={onClose} style={styles.backdrop} />
       <View
+        role="dialog"
+        aria-label="Filtros"
         accessibilityViewIsModal
         aria-modal
         style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, spacing.lg) }]}

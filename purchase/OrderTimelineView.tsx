@@ -51,7 +51,7 @@ export function OrderTimelineView({ steps, lastHint }: OrderTimelineViewProps) {
         const hint = last && step.state !== 'done' && lastHint ? lastHint : null;
         const label = [step.label, look.word, dateText, hint].filter(Boolean).join(', ');
         return (
-          <View key={step.key} style={styles.row} accessible accessibilityLabel={label}>
+          <View key={step.key} style={styles.row} role="listitem" accessible accessibilityLabel={label}>
             <View style={styles.rail}>
               <View style={[styles.dot, styles[step.state], step.state === 'now' ? styles.ring : styles.plainDot]}>
                 <Icon name={step.state === 'done' ? 'check' : step.icon} size={16} color={look.glyph} />
