@@ -5,6 +5,7 @@ import { getErrorMessage } from '../core/errors';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
+import { KEYBOARD_SCROLLABLE } from '../ui/platformRoles';
 import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { spacing } from '../ui/theme';
@@ -76,6 +77,7 @@ export function Conversation({ conversationId }: { conversationId: string }) {
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.messages}
               accessibilityLabel={`Conversación con ${storeName}`}
+              {...KEYBOARD_SCROLLABLE}
               keyboardShouldPersistTaps="handled"
               style={styles.fill}
             />

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { GRAPHIC_ROLE } from '../ui/platformRoles';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 
@@ -30,6 +31,7 @@ export function GalleryDots({ count, index }: GalleryDotsProps) {
     <View
       style={styles.row}
       accessible
+      accessibilityRole={GRAPHIC_ROLE}
       accessibilityLabel={`Imagen ${index + 1} de ${count}`}
       pointerEvents="none"
       testID="gallery-dots"

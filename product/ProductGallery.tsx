@@ -15,6 +15,7 @@ import { useWishlistToggle } from '../catalog/wishlist';
 import { pickMediaUrl } from '../ui/formatters';
 import { IconButton } from '../ui/IconButton';
 import { ImageViewer } from '../ui/ImageViewer';
+import { IMAGE_BUTTON_ROLE } from '../ui/platformRoles';
 import { RemoteImage } from '../ui/RemoteImage';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -93,7 +94,7 @@ export function ProductGallery({ product }: ProductGalleryProps) {
             <Pressable
               key={uri}
               onPress={() => setViewerOpen(true)}
-              accessibilityRole="imagebutton"
+              accessibilityRole={IMAGE_BUTTON_ROLE}
               accessibilityLabel={`${product.name}, imagen ${page + 1} de ${count}. Toca para verla en pantalla completa`}
               style={{ width, height }}
             >

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { GRAPHIC_ROLE } from './platformRoles';
 import { ratingText, readRating, reviewCountText } from './rating';
 import { Text } from './Text';
 import { spacing } from './theme';
@@ -36,7 +37,7 @@ export function RatingStars({ value, size = 16, showValue = false, count }: Rati
   const label = `${valueText} de 5 estrellas${countText !== null ? `, ${countText}` : ''}`;
 
   return (
-    <View accessible accessibilityLabel={label} style={styles.row}>
+    <View accessible accessibilityRole={GRAPHIC_ROLE} accessibilityLabel={label} style={styles.row}>
       <View style={styles.stars}>
         {starGlyphs(rating).map((glyph, index) => (
           <Icon key={index} name={glyph} size={size} color="star" />
