@@ -1,0 +1,66 @@
+/**
+ * @jest-environment jsdom
+ */
+// What a browser gets from a remote image: expo-image's own web drawing inside react-native-web.
+import { act, type ReactNode } from 'react';
+
+import { RemoteImage } from './RemoteImage';
+
+jest.mock('react-native', () => {
+  const { NativeModules, TurboModuleRegistry } = jest.requireActual('react-native');
+  return { ...require('react-native-web'), NativeModules, TurboModuleRegistry };
+});
+// The web drawing of expo-image, given the sources and refs its outer component hands it.
+jest.mock('expo-image', () => {
+  const ExpoImageWeb = jest.requireActual('expo-image/src/ExpoImage.web').default;
+  const { resolveSources } = jest.requireActual('expo-image/src/utils/resolveSources');
+  const { createElement, createRef } = jest.requireActual('react');
+  return {
+    Image: ({ source, ...props }: { source: unknown }) =>
+      createElement(ExpoImageWeb, {
+        ...props,
+        source: resolveSources(source),
+        nativeViewRef: createRef(),
+        containerViewRef: createRef(),
+      }),
+  };
+});
+
+type Root = { render: (node: ReactNode) => void; unmount: () => void };
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
+
+let root: Root | null = null;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+async function draw(node: ReactNode) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () => root?.render(node));
+}
+
+const PHOTO = 'https://api.tuvano.test/uploads/logo.png';
+
+test('a labelled picture is one image named on its outer element, its img carrying the same alt', async () => {
+  await draw(<RemoteImage uri={PHOTO} accessibilityLabel="Logo de Café Copán Ruinas" />);
+  const image = document.querySelector('[role="img"]');
+  expect(image?.getAttribute('aria-label')).toBe('Logo de Café Copán Ruinas');
+  expect(image?.querySelector('img')?.getAttribute('alt')).toBe('Logo de Café Copán Ruinas');
+});
+
+test('an unlabelled picture is decoration: hidden, with an empty alt', async () => {
+  await draw(<RemoteImage uri={PHOTO} />);
+  const img = document.querySelector('img');
+  expect(img?.getAttribute('alt')).toBe('');
+  expect(img?.closest('[aria-hidden="true"]')).not.toBeNull();
+  expect(document.querySelector('[role="img"]')).toBeNull();
+});
