@@ -4,6 +4,7 @@ import { View, type StyleProp } from 'react-native';
 
 import { devImageUri } from './devImageUri';
 import { Icon } from './Icon';
+import { innerImageLabel } from './platformRoles';
 import { createStyles } from './useTheme';
 
 export type RemoteImageProps = {
@@ -67,8 +68,8 @@ export function RemoteImage({
       recyclingKey={recyclingKey}
       transition={FADE_IN_MS}
       {...a11y}
-      // expo-image writes this into the web <img>'s alt: empty marks it decorative.
-      accessibilityLabel={labelled ? accessibilityLabel : ''}
+      // expo-image writes this into the web <img>'s alt; empty marks it decorative.
+      accessibilityLabel={accessibilityLabel ? innerImageLabel(accessibilityLabel) : ''}
       onError={() => setFailedUri(uri)}
     />
   );

@@ -6,6 +6,7 @@ import { act, type ReactNode } from 'react';
 
 import { RemoteImage } from './RemoteImage';
 
+jest.mock('./platformRoles', () => jest.requireActual('./platformRoles.web'));
 jest.mock('react-native', () => {
   const { NativeModules, TurboModuleRegistry } = jest.requireActual('react-native');
   return { ...require('react-native-web'), NativeModules, TurboModuleRegistry };
@@ -50,11 +51,12 @@ async function draw(node: ReactNode) {
 
 const PHOTO = 'https://api.tuvano.test/uploads/logo.png';
 
-test('a labelled picture is one image named on its outer element, its img carrying the same alt', async () => {
+test('a labelled picture is one image named on its outer element, read once', async () => {
   await draw(<RemoteImage uri={PHOTO} accessibilityLabel="Logo de Café Copán Ruinas" />);
-  const image = document.querySelector('[role="img"]');
-  expect(image?.getAttribute('aria-label')).toBe('Logo de Café Copán Ruinas');
-  expect(image?.querySelector('img')?.getAttribute('alt')).toBe('Logo de Café Copán Ruinas');
+  const images = Array.from(document.querySelectorAll('[role="img"]'));
+  expect(images.map((image) => image.getAttribute('aria-label'))).toEqual(['Logo de Café Copán Ruinas']);
+  // The inner <img> is part of that image, not a second one.
+  expect(images[0].querySelector('img')?.getAttribute('alt')).toBe('');
 });
 
 test('an unlabelled picture is decoration: hidden, with an empty alt', async () => {

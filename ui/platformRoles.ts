@@ -8,3 +8,6 @@ export const GRAPHIC_ROLE = undefined;
 
 /** A scrolling region without controls of its own: the phone scrolls it by gesture. */
 export const KEYBOARD_SCROLLABLE = {};
+
+/** The label a picture's own image element carries: on the phone that element is the picture. */
+export const innerImageLabel = (label: string) => label;

@@ -8,3 +8,9 @@ export const GRAPHIC_ROLE = 'image' as const;
 
 /** A keyboard reaches a scrolling region only when it can take the focus. */
 export const KEYBOARD_SCROLLABLE = { focusable: true };
+
+/**
+ * The web's picture is a wrapper with the image role and the name around an <img>: the <img>
+ * gets an empty alt, so the picture is one image, read once.
+ */
+export const innerImageLabel = (_label: string) => '';
