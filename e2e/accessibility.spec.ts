@@ -16,9 +16,6 @@ const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
 
-// TEMPORARY while other branches mend them: label in name and nested controls.
-const PENDING_ELSEWHERE = ['label-content-name-mismatch', 'nested-interactive'];
-
 async function seriousViolations(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async (tags) => {
@@ -46,7 +43,7 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
 }
 
 async function expectNoSeriousViolations(page: Page) {
-  const found = (await seriousViolations(page)).filter((finding) => !PENDING_ELSEWHERE.includes(finding.rule));
+  const found = await seriousViolations(page);
   const report = found.map(
     (finding) => `${finding.rule} (${finding.impact}) at ${finding.target} ${finding.html}: ${finding.summary}`,
   );
