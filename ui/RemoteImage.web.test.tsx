@@ -2,9 +2,9 @@
  * @jest-environment jsdom
  */
 // What a browser gets from a remote image: expo-image's own web drawing inside react-native-web.
-import { act, type ReactNode } from 'react';
 
 import { RemoteImage } from './RemoteImage';
+import { browserRoot } from './browserRootTestKit';
 
 jest.mock('./platformRoles', () => jest.requireActual('./platformRoles.web'));
 jest.mock('react-native', () => {
@@ -27,27 +27,7 @@ jest.mock('expo-image', () => {
   };
 });
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
-let root: Root | null = null;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-async function draw(node: ReactNode) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root?.render(node));
-}
+const { draw } = browserRoot();
 
 const PHOTO = 'https://api.tuvano.test/uploads/logo.png';
 

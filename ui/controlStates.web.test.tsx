@@ -4,7 +4,7 @@
 // What a browser is given: the controls drawn by react-native-web, which turns aria-* props
 // into attributes but drops accessibilityState, so a state kept only there never reaches
 // the page (nor a screen reader, nor getByRole's checked, selected or pressed).
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { TermsCheck } from '../access/TermsCheck';
 import { Button } from './Button';
@@ -20,6 +20,8 @@ import { Text } from './Text';
 import { UnderlineTabs } from './UnderlineTabs';
 
 // The native module registry stays for the Expo packages that look their modules up in it.
+import { browserRoot } from './browserRootTestKit';
+
 jest.mock('react-native', () => {
   const { NativeModules, TurboModuleRegistry } = jest.requireActual('react-native');
   return { ...require('react-native-web'), NativeModules, TurboModuleRegistry };
@@ -30,27 +32,7 @@ jest.mock('expo-image', () => ({ Image: require('react-native-web').Image }));
 jest.mock('./SwitchMark', () => jest.requireActual('./SwitchMark.web'));
 jest.mock('./controlKeys', () => jest.requireActual('./controlKeys.web'));
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
-let root: Root | null = null;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-async function draw(node: ReactNode) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root?.render(node));
-}
+const { draw } = browserRoot();
 
 // The one element of a role named by its aria-label, or else by its text.
 function byRole(role: string, name: string): HTMLElement {
