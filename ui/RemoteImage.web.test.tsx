@@ -2,7 +2,6 @@
  * @jest-environment jsdom
  */
 // What a browser gets from a remote image: expo-image's own web drawing inside react-native-web.
-
 import { RemoteImage } from './RemoteImage';
 import { browserRoot } from './browserRootTestKit';
 
