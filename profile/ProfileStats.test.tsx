@@ -28,3 +28,10 @@ test.each<[number | null, string, string]>([
   await fireEvent.press(tile);
   expect(await screen.findByText('Lista de pedidos')).toBeOnTheScreen();
 });
+
+test('the word comes before its count in the tile, as the label reads, while the count is drawn above it', async () => {
+  await showStats([{ label: 'Pedidos', value: 45, href: '/account/orders' }]);
+  const tile = screen.getByRole('button', { name: 'Pedidos: 45' });
+  expect(tile).toHaveTextContent(/^Pedidos\s*45$/);
+  expect(tile).toHaveStyle({ flexDirection: 'column-reverse' });
+});

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { LINE_END } from '../ui/lineEnd';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -21,6 +22,8 @@ const useStyles = createStyles(({ colors }) => ({
   row: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,
+    // The word comes first, as the label reads; the count is drawn above it.
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     gap: spacing.xs,
     paddingVertical: spacing.md,
@@ -48,12 +51,12 @@ export function ProfileStats({ stats }: ProfileStatsProps) {
           accessibilityLabel={known(value) ? `${label}: ${value}` : label}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
+          <Text variant="caption" color="textMuted" numberOfLines={1}>
+            {`${label}${LINE_END}`}
+          </Text>
           {/* The count is in the label, after the word it counts, as it is read. */}
           <Text variant="price" numeric {...hiddenFromAccessibility}>
             {known(value) ? String(value) : '—'}
-          </Text>
-          <Text variant="caption" color="textMuted" numberOfLines={1}>
-            {label}
           </Text>
         </Pressable>
       ))}
