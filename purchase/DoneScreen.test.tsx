@@ -81,7 +81,10 @@ test('three orders: the several-orders text, alternating badges, the receipt, an
     '1002, Lenca Artesanías, Recibido, pagas L\u00a0250.50 al recibir',
     '1003, Miel Olancho, Recibido, pagas L\u00a0250.50 al recibir',
   ]);
-  expect(cards.map((card) => within(card).getByTestId(/^order-result-badge-/).props.testID)).toEqual([
+  const drawn = screen.getAllByTestId('order-result-card');
+  const badgeOf = (card: (typeof drawn)[number]) =>
+    within(card).getByTestId(/^order-result-badge-/, { includeHiddenElements: true }).props.testID;
+  expect(drawn.map(badgeOf)).toEqual([
     'order-result-badge-navy',
     'order-result-badge-orange',
     'order-result-badge-navy',
@@ -94,11 +97,16 @@ test('three orders: the several-orders text, alternating badges, the receipt, an
   expect(stackedRoutes(app)).toEqual(['(tabs)']);
 });
 
-test('a card is heard in its label order; "Pagas al recibir" is drawn, said around the amount', async () => {
+test('a card shows only the words of its label, in order; the initials and the amount are drawn over it, unheard', async () => {
   await openDone({ orders: [created(1, 'Café Copán', 'waiting_pickup')], email: '' });
   const card = screen.getByRole('button', { name: '1001, Café Copán, Recibido, pagas L\u00a0250.50 al recibir' });
-  expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['1001', 'Café Copán', 'Recibido', 'L\u00a0250.50']);
-  expect(within(card).getByText('Pagas al recibir', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['1001', 'Café Copán', 'Recibido']);
+  const drawn = screen.getByTestId('order-result-card');
+  for (const shown of ['CC', 'Pagas al recibir', 'L\u00a0250.50']) {
+    expect(within(card).queryByText(shown, { includeHiddenElements: true })).toBeNull();
+    expect(within(drawn).getByText(shown, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(drawn).queryByText(shown)).toBeNull();
+  }
 });
 
 test('no orders and no e-mail: the one-order text, no card, no receipt note', async () => {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { formatHNL } from '../ui/formatters';
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { DrawnOver, useRoom } from '../ui/DrawnOver';
 import { InitialsBadge } from '../ui/InitialsBadge';
 import { LINE_END } from '../ui/lineEnd';
 import { Pill } from '../ui/Pill';
@@ -19,13 +19,16 @@ export type OrderResultCardProps = {
   index: number;
 };
 
+const BADGE_SIZE = 44;
+const BORDER = 1;
+
 const useStyles = createStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.lg,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.border,
     borderRadius: radius.card,
     backgroundColor: colors.surface,
@@ -33,6 +36,14 @@ const useStyles = createStyles(({ colors }) => ({
   pressed: { backgroundColor: colors.surfaceAlt },
   texts: { flex: 1, minWidth: 0, gap: spacing.xxs },
   amount: { alignItems: 'flex-end', gap: spacing.xxs },
+  badgeRoom: { width: BADGE_SIZE, height: BADGE_SIZE },
+  // Laid over the card's own row: the same insets, the badge and the amount at its two ends.
+  over: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.lg + BORDER,
+  },
 }));
 
 export function OrderResultCard({ result, index }: OrderResultCardProps) {
@@ -46,34 +57,43 @@ export function OrderResultCard({ result, index }: OrderResultCardProps) {
       ? router.dismissTo('/orders')
       : router.push({ pathname: '/account/orders/[id]', params: { id: String(orderId) } });
 
+  const [amountRoom, onAmountLayout] = useRoom();
+
+  // The initials and the amount are drawn over the card, not inside it: its words are then
+  // those its label says, in order, and the label frames the amount ("pagas L 100.00 al recibir").
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`${number}, ${storeName}, ${stageLabel}, pagas ${formatHNL(amount)} al recibir`}
-      accessibilityHint={orderId === null ? 'Abre tus pedidos' : 'Abre el detalle del pedido'}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {/* Which tone a card got is otherwise only a colour. */}
-      <View testID={`order-result-badge-${tone}`}>
-        <InitialsBadge name={storeName} tone={tone} size={44} />
-      </View>
-      <View style={styles.texts}>
-        <Text variant="bodyStrong" numberOfLines={1} ellipsizeMode="middle">
-          {`${number}${LINE_END}`}
-        </Text>
-        <Text variant="caption" color="textMuted" numberOfLines={1}>
-          {`${storeName}${LINE_END}`}
-        </Text>
-        <Pill label={stageLabel} tone={resultStageTone(stage)} icon="clock-outline" />
-      </View>
-      <View style={styles.amount}>
-        {/* The label says it around the amount: "pagas L 100.00 al recibir". */}
-        <Text variant="caption" color="textMuted" {...hiddenFromAccessibility}>
-          Pagas al recibir
-        </Text>
-        <Price value={amount} />
-      </View>
-    </Pressable>
+    <View testID="order-result-card">
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`${number}, ${storeName}, ${stageLabel}, pagas ${formatHNL(amount)} al recibir`}
+        accessibilityHint={orderId === null ? 'Abre tus pedidos' : 'Abre el detalle del pedido'}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.badgeRoom} />
+        <View style={styles.texts}>
+          <Text variant="bodyStrong" numberOfLines={1} ellipsizeMode="middle">
+            {`${number}${LINE_END}`}
+          </Text>
+          <Text variant="caption" color="textMuted" numberOfLines={1}>
+            {`${storeName}${LINE_END}`}
+          </Text>
+          <Pill label={stageLabel} tone={resultStageTone(stage)} icon="clock-outline" />
+        </View>
+        <View style={amountRoom} />
+      </Pressable>
+      <DrawnOver style={styles.over}>
+        {/* Which tone a card got is otherwise only a colour. */}
+        <View testID={`order-result-badge-${tone}`}>
+          <InitialsBadge name={storeName} tone={tone} size={BADGE_SIZE} />
+        </View>
+        <View style={styles.amount} onLayout={onAmountLayout}>
+          <Text variant="caption" color="textMuted">
+            {`Pagas al recibir${LINE_END}`}
+          </Text>
+          <Price value={amount} />
+        </View>
+      </DrawnOver>
+    </View>
   );
 }
