@@ -80,7 +80,7 @@ export function OrderResultCard({ result, index }: OrderResultCardProps) {
           </Text>
           <Pill label={stageLabel} tone={resultStageTone(stage)} icon="clock-outline" />
         </View>
-        <View style={amountRoom} />
+        <View style={{ width: amountRoom.width, height: amountRoom.height }} />
       </Pressable>
       <DrawnOver style={styles.over}>
         {/* Which tone a card got is otherwise only a colour. */}

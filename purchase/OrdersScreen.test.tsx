@@ -81,7 +81,7 @@ test.each([
   expect(screen.getByRole('button', { name: 'Calificar productos' })).toBeTruthy();
 });
 
-test('a card is heard in its label order; the lines beyond the thumbnails and the payment are drawn only', async () => {
+test('a card shows only the words of its label, in order; the lines beyond the thumbnails, the amount and the payment are drawn over it, unheard', async () => {
   installOrders([[orderOf(7, { items: [1, 2, 3, 4, 5].map(line) })]]);
   await openOrders();
   const shown = await card(1007);
@@ -93,9 +93,13 @@ test('a card is heard in its label order; the lines beyond the thumbnails and th
     `${date} · Café Copán Ruinas`,
     'Entregado',
     '5 artículos',
-    'L\u00a0100.00',
   ]);
-  expect(within(shown).getByText('Tarjeta', { includeHiddenElements: true })).toBeOnTheScreen();
+  const drawn = within(screen.getByTestId('order-card'));
+  for (const over of ['+2', 'L\u00a0100.00', 'Tarjeta']) {
+    expect(within(shown).queryByText(over, { includeHiddenElements: true })).toBeNull();
+    expect(drawn.getByText(over, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(drawn.queryByText(over)).toBeNull();
+  }
 });
 
 test('a card without store or known payment reads "Tienda" and shows no payment caption', async () => {

@@ -25,13 +25,21 @@ export function DrawnOver({ style, children }: DrawnOverProps) {
 const styles = StyleSheet.create({ through: { pointerEvents: 'none' } });
 
 export type Room = { width: number; height: number };
+export type Place = Room & { x: number; y: number };
 
-/** The size a drawn-over part takes, for the control to keep that room for it in its own layout. */
-export function useRoom(): [Room, (event: LayoutChangeEvent) => void] {
-  const [room, setRoom] = useState<Room>({ width: 0, height: 0 });
+/**
+ * Where a view is laid out and its size: a drawn-over part's size, for the control to keep that room
+ * for it, or the room's place, for the part to be drawn there.
+ */
+export function useRoom(): [Place, (event: LayoutChangeEvent) => void] {
+  const [place, setPlace] = useState<Place>({ x: 0, y: 0, width: 0, height: 0 });
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setRoom((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+    const { x, y, width, height } = event.nativeEvent.layout;
+    setPlace((previous) =>
+      previous.x === x && previous.y === y && previous.width === width && previous.height === height
+        ? previous
+        : { x, y, width, height },
+    );
   }, []);
-  return [room, onLayout];
+  return [place, onLayout];
 }
