@@ -43,12 +43,18 @@ test('a failed first load offers a retry that draws the rows, and a row opens it
   expect(await screen.findByText('Pantalla de la conversación')).toBeTruthy();
 });
 
-test('a row is heard in its label order: name, subject, preview; time and count are drawn, said at the end', async () => {
+test('a row shows the words of its label in order: name, subject, preview, time; initials and count are drawn over it, unheard', async () => {
   installFakeFetch(() =>
-    listOf([{ id: 'c0ffee00-2', subject: 'Pedido 1045', store: { name: 'Café Copán' }, unreadCountCustomer: 2, lastMessagePreview: 'Ya salió', lastMessageAt: null }]),
+    listOf([{ id: 'c0ffee00-2', subject: 'Pedido 1045', store: { name: 'Café Copán' }, unreadCountCustomer: 2, lastMessagePreview: 'Ya salió', lastMessageAt: '2025-06-15T12:00:00-06:00' }]),
   );
   await openList();
-  const row = await screen.findByRole('button', { name: /^Café Copán\. Pedido 1045\. Ya salió\. .*, 2 mensajes nuevos$/ });
-  expect(within(row).getAllByText(/./).map((text) => text.props.children)).toEqual(['Café Copán', 'Pedido 1045', 'Ya salió']);
-  expect(within(row).getByText('2', { includeHiddenElements: true })).toBeOnTheScreen();
+  const row = await screen.findByRole('button', { name: /^Café Copán\. Pedido 1045\. Ya salió\. .+, 2 mensajes nuevos$/ });
+  const time = /Ya salió\. (.+), 2 mensajes nuevos$/.exec(row.props.accessibilityLabel)?.[1];
+  expect(within(row).getAllByText(/./).map((text) => text.props.children)).toEqual(['Café Copán', 'Pedido 1045', 'Ya salió', time]);
+  const drawn = within(screen.getByTestId('conversation-row'));
+  for (const over of ['CC', '2']) {
+    expect(within(row).queryByText(over, { includeHiddenElements: true })).toBeNull();
+    expect(drawn.getByText(over, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(drawn.queryByText(over)).toBeNull();
+  }
 });
