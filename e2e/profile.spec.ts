@@ -97,13 +97,13 @@ test('a count shows "—" until it loads, and stays "—" when it fails', async 
   await signIn('marta.lopez');
   await page.goto('/profile');
 
-  await expect(tile(page, 'Pedidos')).toHaveText(/^—/);
+  await expect(tile(page, 'Pedidos')).toHaveText(/—$/);
   await expect(tile(page, 'Pedidos: 45')).toBeVisible({ timeout: 10_000 });
   // Each failing read has had all its tries by now.
   await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/api/wishlist' })).length, { timeout: 15_000 }).toBe(3);
   await expect.poll(async () => (await backend.requests({ origin: 'web', method: 'GET', path: '/api/chat/conversations' })).length, { timeout: 15_000 }).toBe(3);
-  await expect(tile(page, 'Deseos')).toHaveText(/^—/);
-  await expect(tile(page, 'Chats')).toHaveText(/^—/);
+  await expect(tile(page, 'Deseos')).toHaveText(/—$/);
+  await expect(tile(page, 'Chats')).toHaveText(/—$/);
   await expect(row(page, 'Mensajes')).toBeVisible();
 });
 
