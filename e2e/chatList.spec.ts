@@ -40,7 +40,8 @@ test('150 unread messages show "99+" and are read out in full', async ({ page })
 
   const row = rowOf(page, /^Café Copán Ruinas\. .*, 150 mensajes nuevos$/);
   await expect(row).toBeVisible();
-  await expect(row.getByText('99+', { exact: true })).toBeVisible();
+  // The pill is drawn over the row, from outside the named button.
+  await expect(page.getByTestId('conversation-row').filter({ has: row }).getByText('99+', { exact: true })).toBeVisible();
   await expect(rowOf(page, /^Tienda La Ceibeña\. Consulta a Tienda La Ceibeña\. Sí, los martes y viernes\.\. [^,]+$/)).toBeVisible();
 });
 
