@@ -152,17 +152,27 @@ test('the card opens the product page by its numeric id; its two buttons never d
   expect(app.getPathname()).toBe('/products/3');
 });
 
+// The whole card: what it shows beside its button is drawn over the button, outside it.
+function cardOf(name: RegExp) {
+  const button = screen.getByRole('button', { name });
+  const card = screen.getAllByTestId('product-card', { includeHiddenElements: true }).find((each) => within(each).queryByRole('button', { name }) !== null);
+  if (!card || !button) throw new Error('no such card');
+  return card;
+}
+
+const shows = (card: ReturnType<typeof cardOf>, shown: string) =>
+  within(card).queryAllByText(shown, { includeHiddenElements: true }).length > 0;
+
 describe('what the card shows', () => {
   test('category, name, the store with its mark and the price', async () => {
     installFakeShop();
     await showCards({ ...JARRON, store: { id: 9, documentId: 'doc-sol', name: ' tienda sol' } });
-    const card = screen.getByRole('button', { name: /^Jarrón de barro lenca,/ });
-    const drawn = { includeHiddenElements: true };
-    expect(within(card).getByText('Artesanía', drawn)).toBeTruthy();
-    expect(within(card).getByText('T', drawn)).toBeTruthy();
-    expect(within(card).getByText('tienda sol', drawn)).toBeTruthy();
+    const card = cardOf(/^Jarrón de barro lenca,/);
+    expect(shows(card, 'Artesanía')).toBe(true);
+    expect(shows(card, 'T')).toBe(true);
+    expect(shows(card, 'tienda sol')).toBe(true);
     expect(within(card).getByText(/^L\s420\.00$/)).toBeTruthy();
-    expect(within(card).getByText('Usado', drawn)).toBeTruthy();
+    expect(shows(card, 'Usado')).toBe(true);
   });
 
   test('heard as its name, only the name and the price it shows, in that order', async () => {
@@ -170,13 +180,18 @@ describe('what the card shows', () => {
     await showCards({ ...JARRON, store: { id: 9, documentId: 'doc-sol', name: ' tienda sol' } });
     const card = screen.getByRole('button', { name: 'Jarrón de barro lenca, L\u00a0420.00' });
     expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['Jarrón de barro lenca', 'L\u00a0420.00']);
+    // A browser takes every word drawn inside the button as part of its name, hidden ones too.
+    const drawn = within(card).getAllByText(/./, { includeHiddenElements: true });
+    expect(drawn.map((text) => text.props.children)).toEqual(['Jarrón de barro lenca', 'L\u00a0420.00']);
   });
 
   test('no categories, no store name and a new product: no category line, store row or badge', async () => {
     installFakeShop();
     await showCards({ ...MACHETE, store: { id: 4, documentId: 'doc-progreso', name: '' } });
-    const card = screen.getByRole('button', { name: /^Machete de 18 pulgadas,/ });
-    expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['Machete de 18 pulgadas', 'L\u00a0310.00']);
+    const card = cardOf(/^Machete de 18 pulgadas,/);
+    // Words only: the cart and heart buttons draw their icons as glyphs.
+    const drawn = within(card).getAllByText(/[\p{L}\d]/u, { includeHiddenElements: true }).filter((text) => typeof text.type === 'string');
+    expect(drawn.map((text) => text.props.children)).toEqual(['Machete de 18 pulgadas', 'L\u00a0310.00']);
   });
 });
 
@@ -187,17 +202,16 @@ describe('the carousel', () => {
     await openCatalogRoutes('/strip', {
       strip: () => <ProductCarousel products={[JARRON, usedMachete]} firstTag="Más vendido" />,
     });
-    const first = screen.getByRole('button', { name: /^Jarrón de barro lenca,/ });
-    const second = screen.getByRole('button', { name: /^Machete de 18 pulgadas,/ });
-    const drawn = { includeHiddenElements: true };
-    expect(within(first).getByText('Más vendido', drawn)).toBeTruthy();
-    expect(within(first).queryByText('Usado', drawn)).toBeNull();
-    expect(within(second).getByText('Usado', drawn)).toBeTruthy();
+    const first = cardOf(/^Jarrón de barro lenca,/);
+    const second = cardOf(/^Machete de 18 pulgadas,/);
+    expect(shows(first, 'Más vendido')).toBe(true);
+    expect(shows(first, 'Usado')).toBe(false);
+    expect(shows(second, 'Usado')).toBe(true);
   });
 
   test('in a strip of one, that product carries the first tag', async () => {
     installFakeShop();
     await openCatalogRoutes('/strip', { strip: () => <ProductCarousel products={[MACHETE]} firstTag="Más vendido" /> });
-    expect(within(screen.getByRole('button', { name: /^Machete/ })).getByText('Más vendido', { includeHiddenElements: true })).toBeTruthy();
+    expect(shows(cardOf(/^Machete/), 'Más vendido')).toBe(true);
   });
 });

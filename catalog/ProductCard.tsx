@@ -76,6 +76,19 @@ const useStyles = createStyles(({ colors }) => ({
     backgroundColor: colors.primarySoft,
   },
   storeName: { flex: 1 },
+  // What the card shows but its name does not say is drawn over it, outside the button, at the
+  // places the button keeps free for it, so the button's own words are its name's.
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  square: { width: '100%', aspectRatio: 1 },
+  kicker: { paddingHorizontal: spacing.md, marginTop: spacing.md },
+  kickerRoom: { height: textVariants.caption.lineHeight },
+  storeOverlay: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    // Where the store row sits at the body's foot: above the price's line and the body's padding.
+    bottom: spacing.md + textVariants.price.lineHeight + spacing.xs,
+  },
   cartButton: {
     position: 'absolute',
     right: spacing.md,
@@ -108,7 +121,7 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
   const openProduct = () => router.push({ pathname: '/products/[id]', params: { id: String(product.id) } });
 
   return (
-    <View style={[styles.card, variant === 'compact' ? styles.compact : styles.grid]}>
+    <View testID="product-card" style={[styles.card, variant === 'compact' ? styles.compact : styles.grid]}>
       <Pressable
         onPress={openProduct}
         accessibilityRole="button"
@@ -122,43 +135,46 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
             recyclingKey={product.documentId}
             style={styles.picture}
           />
-          {/* The card is heard as its name and price, the words it shows between them: the badge,
-              the category, the store's mark and name are seen only. */}
-          {badge ? (
-            <View style={styles.badge} {...hiddenFromAccessibility}>
-              <Text variant="label" color="onPrimary" numberOfLines={1} style={styles.upperCase}>
-                {badge}
-              </Text>
-            </View>
-          ) : null}
         </View>
         <View style={styles.body}>
-          {category ? (
-            <Text variant="caption" color="textSubtle" numberOfLines={1} style={styles.upperCase} {...hiddenFromAccessibility}>
-              {category}
-            </Text>
-          ) : null}
+          {category ? <View style={styles.kickerRoom} /> : null}
           <Text variant="title" numberOfLines={2} style={styles.name}>
             {`${product.name}${LINE_END}`}
           </Text>
-          <View style={styles.storeRow} {...hiddenFromAccessibility}>
-            {store ? (
-              <>
-                <View style={styles.storeMark}>
-                  <Text variant="caption" color="primary">
-                    {store.mark}
-                  </Text>
-                </View>
-                <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
-                  {store.name}
-                </Text>
-              </>
-            ) : null}
-          </View>
+          <View style={styles.storeRow} />
           {/* The price has the card's whole width and one line: an amount never breaks. */}
           <Price value={product.sale_price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} />
         </View>
       </Pressable>
+      {/* The card is heard as its name and price, the words its button shows: the badge, the
+          category, the store's mark and name are seen only, and presses pass through them. */}
+      <View style={styles.overlay} pointerEvents="none" {...hiddenFromAccessibility}>
+        <View style={styles.square} />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text variant="label" color="onPrimary" numberOfLines={1} style={styles.upperCase}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+        {category ? (
+          <Text variant="caption" color="textSubtle" numberOfLines={1} style={[styles.kicker, styles.upperCase]}>
+            {category}
+          </Text>
+        ) : null}
+        {store ? (
+          <View style={[styles.storeRow, styles.storeOverlay]}>
+            <View style={styles.storeMark}>
+              <Text variant="caption" color="primary">
+                {store.mark}
+              </Text>
+            </View>
+            <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
+              {store.name}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       <Pressable
         // While the add runs the press is ignored, yet the button reads as busy, not disabled.
         onPress={adding ? undefined : () => add.mutate({ productId: product.id, quantity: 1 })}
@@ -174,6 +190,35 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
           <Icon name="cart-plus" size={20} color="onAccent" />
         )}
       </Pressable>
+      {/* The card is heard as its name and price, the words its button shows: the badge, the
+          category, the store's mark and name are seen only, and presses pass through them. */}
+      <View style={styles.overlay} pointerEvents="none" {...hiddenFromAccessibility}>
+        <View style={styles.square} />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text variant="label" color="onPrimary" numberOfLines={1} style={styles.upperCase}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+        {category ? (
+          <Text variant="caption" color="textSubtle" numberOfLines={1} style={[styles.kicker, styles.upperCase]}>
+            {category}
+          </Text>
+        ) : null}
+        {store ? (
+          <View style={[styles.storeRow, styles.storeOverlay]}>
+            <View style={styles.storeMark}>
+              <Text variant="caption" color="primary">
+                {store.mark}
+              </Text>
+            </View>
+            <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
+              {store.name}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       {showFavorite ? (
         <View style={styles.heart}>
           <FavoriteButton productId={product.id} productName={product.name} />
