@@ -41,7 +41,8 @@ function DepartmentForm({ listError }: { listError?: string }) {
 }
 
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-const departmentColumn = () => screen.getByRole('button', { name: /^Departamento:/ }).parent!;
+// The field's column: the button sits in a box with its placeholder drawn over it.
+const departmentColumn = () => screen.getByRole('button', { name: /^Departamento:/ }).parent!.parent!;
 
 test('the picked value is what the form keeps, and the rule message goes once it is picked', async () => {
   await render(<DepartmentForm />);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SelectField, type ChoiceOption, type ChoiceValue } from './SelectField';
 
@@ -53,6 +53,9 @@ describe('SelectField', () => {
       // Drawn as a prompt, yet not heard beside "sin elegir".
       expect(screen.getByText('Elige un departamento', { includeHiddenElements: true })).toBeOnTheScreen();
       expect(screen.queryByText('Elige un departamento')).toBeNull();
+      // Nor drawn inside the button: a browser takes every word drawn there for part of its name.
+      const button = screen.getByRole('button', { name });
+      expect(within(button).queryByText('Elige un departamento', { includeHiddenElements: true })).toBeNull();
     }
   });
 

@@ -29,6 +29,11 @@ export type SelectFieldProps = {
   required?: boolean;
 };
 
+// The button's border, which the placeholder drawn over it must clear.
+const BORDER = 1.5;
+// The chevron at the button's end, at the icon's own size.
+const CHEVRON = 22;
+
 const useStyles = createStyles(({ colors }) => ({
   field: { gap: spacing.xs + 2 },
   button: {
@@ -38,13 +43,23 @@ const useStyles = createStyles(({ colors }) => ({
     minHeight: sizes.input,
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
-    borderWidth: 1.5,
+    borderWidth: BORDER,
     borderColor: colors.borderStrong,
     backgroundColor: colors.surface,
   },
   erroneous: { borderColor: colors.danger },
   inactive: { backgroundColor: colors.tint },
   shown: { flex: 1, minWidth: 0 },
+  box: { position: 'relative' },
+  // The placeholder is drawn over the button, outside it, where its value would stand.
+  prompt: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: spacing.md + BORDER,
+    right: spacing.md + BORDER + CHEVRON + spacing.sm,
+    justifyContent: 'center',
+  },
 }));
 
 export function SelectField({
@@ -68,33 +83,40 @@ export function SelectField({
   return (
     <View style={styles.field}>
       <FieldLabel label={label} required={required} />
-      <Pressable
-        onPress={() => setOpen(true)}
-        disabled={inactive}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${chosen !== undefined ? chosen.label : 'sin elegir'}`}
-        accessibilityHint="Abre la lista para elegir"
-        aria-disabled={inactive}
-        aria-busy={loading}
-        style={[styles.button, error !== undefined && error !== '' && styles.erroneous, inactive && styles.inactive]}
-      >
-        {/* The placeholder is a prompt, not a value: the name says "sin elegir" instead. */}
-        <Text
-          {...(chosen === undefined ? hiddenFromAccessibility : undefined)}
-          variant="body"
-          color={chosen !== undefined ? 'text' : 'textSubtle'}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={styles.shown}
+      <View style={styles.box}>
+        <Pressable
+          onPress={() => setOpen(true)}
+          disabled={inactive}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${chosen !== undefined ? chosen.label : 'sin elegir'}`}
+          accessibilityHint="Abre la lista para elegir"
+          aria-disabled={inactive}
+          aria-busy={loading}
+          style={[styles.button, error !== undefined && error !== '' && styles.erroneous, inactive && styles.inactive]}
         >
-          {chosen !== undefined ? chosen.label : placeholder}
-        </Text>
-        {loading ? (
-          <ActivityIndicator size="small" color={colors.primary} />
-        ) : (
-          <Icon name="chevron-down" color="textMuted" />
-        )}
-      </Pressable>
+          {chosen !== undefined ? (
+            <Text variant="body" color="text" numberOfLines={1} ellipsizeMode="tail" style={styles.shown}>
+              {chosen.label}
+            </Text>
+          ) : (
+            <View style={styles.shown} />
+          )}
+          {loading ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <Icon name="chevron-down" color="textMuted" />
+          )}
+        </Pressable>
+        {/* The placeholder is a prompt, not a value: the name says "sin elegir" instead, and the
+            prompt stays out of the button, whose drawn words a browser takes for its name. */}
+        {chosen === undefined && placeholder ? (
+          <View style={styles.prompt} pointerEvents="none" {...hiddenFromAccessibility}>
+            <Text variant="body" color="textSubtle" numberOfLines={1} ellipsizeMode="tail">
+              {placeholder}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       <FieldCaption error={error} helper={helper} />
       <SelectModal
         visible={open}
