@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { LINE_END } from '../ui/lineEnd';
 import { radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import { useCartCount } from '../core/cart';
@@ -12,6 +13,8 @@ import { cartBadgeText, tabBarColors, TABS } from './tabs';
 const ICON_SIZE = 24;
 // The badge is this tall and centres the count by its line height.
 const BADGE_SIZE = 18;
+// The router's box around a tab's icon, right above the label.
+const ICON_BOX = 28;
 
 const useStyles = createStyles(({ colors }) => ({
   bar: { backgroundColor: tabBarColors(colors).background, borderTopColor: colors.border },
@@ -24,11 +27,14 @@ const useStyles = createStyles(({ colors }) => ({
   },
   indicatorOn: { backgroundColor: colors.accentSoft },
   glyph: { width: ICON_SIZE, height: ICON_SIZE },
+  // The label and the count after it, in the order the tab's name reads them.
+  label: { textAlign: 'center', fontWeight: '500', ...textVariants.tab },
   badge: {
     position: 'absolute',
-    // Over the glyph's top end corner, where the router put its own.
-    top: -5,
-    start: ICON_SIZE / 2,
+    // Drawn over the glyph's top end corner, where the router put its own: the icon box is
+    // ICON_BOX tall above the label, the glyph sits 2 below its top and the badge 5 above that.
+    top: -(ICON_BOX - 2 + 5),
+    start: '50%',
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,
     paddingHorizontal: 4,
@@ -63,12 +69,10 @@ export function TabsLayout() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={({ navigation }) => ({
+          options={{
             title: tab.label,
             // Read out as the label (and the count), not the icon font's glyphs.
             tabBarAccessibilityLabel: tab.name === 'cart' && cartBadge ? `${tab.label}, ${cartBadge}` : tab.label,
-            // Our own badge, not the router's: the count is in the tab's name after "Carrito", so the
-            // drawn count, which stands before the label, is kept out of what is read.
             tabBarIcon: ({ focused, color }) => (
               <View style={[styles.indicator, focused && styles.indicatorOn]}>
                 <View style={styles.glyph}>
@@ -77,17 +81,24 @@ export function TabsLayout() {
                     size={ICON_SIZE}
                     color={focused ? bar.activeIcon : color}
                   />
-                  {/* The router draws the icon twice, the selected look over the other, and fades
-                      one out: the count goes in the layer that shows. */}
-                  {tab.name === 'cart' && cartBadge && focused === navigation.isFocused() ? (
-                    <Text {...hiddenFromAccessibility} numberOfLines={1} style={styles.badge}>
-                      {cartBadge}
-                    </Text>
-                  ) : null}
                 </View>
               </View>
             ),
-          })}
+            // Our own badge, not the router's: the count follows "Carrito" on the page as in the
+            // tab's name, and is drawn up at the icon's corner.
+            tabBarLabel: ({ color, children }) => (
+              <View>
+                <Text numberOfLines={1} style={[styles.label, { color }]}>
+                  {`${children}${LINE_END}`}
+                </Text>
+                {tab.name === 'cart' && cartBadge ? (
+                  <Text {...hiddenFromAccessibility} numberOfLines={1} style={styles.badge}>
+                    {cartBadge}
+                  </Text>
+                ) : null}
+              </View>
+            ),
+          }}
         />
       ))}
     </Tabs>
