@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { buildStoreTrustSignals, TRUST_BADGE_ORDER, type TrustSignal } from './storeTrustSignals';
 import { TrustIconRow, visibleSignalCount } from './TrustIconRow';
@@ -79,4 +79,12 @@ test('the expandable row opens and closes the explanations of every signal', asy
   await fireEvent.press(row);
   expect(screen.queryByText(signals[7].detail)).toBeNull();
   expect(row).toHaveProp('accessibilityState', { expanded: false });
+});
+
+test('the expandable row draws its "+N" chip beside its button, not inside it', async () => {
+  await render(<TrustIconRow signals={first(5)} max={3} expandable label="Verificaciones de la tienda" />);
+  const button = screen.getByRole('button', { name: /^Verificaciones de la tienda: / });
+  // A browser takes every word drawn inside the button for part of its name, hidden ones too.
+  expect(screen.getByText('+2', { includeHiddenElements: true })).toBeTruthy();
+  expect(within(button).queryByText('+2', { includeHiddenElements: true })).toBeNull();
 });

@@ -18,6 +18,11 @@ export type TrustIconRowProps = {
   expanded?: boolean;
   onExpandedChange?: (expanded: boolean) => void;
   label?: string;
+  /**
+   * What of the row is drawn: the icons alone, or the "+N" chip alone with the icons' room kept. A
+   * control that is not named by "+N" draws the icons inside itself and the chip laid over it.
+   */
+  drawn?: 'all' | 'icons' | 'chip';
 };
 
 const GLYPH = { sm: 16, md: 20 } as const;
@@ -28,6 +33,8 @@ const useStyles = createStyles(() => ({
   panel: { marginTop: spacing.sm, gap: spacing.sm },
   entry: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   entryTexts: { flex: 1, minWidth: 0 },
+  unseen: { opacity: 0 },
+  overChip: { position: 'absolute', top: 0, left: 0, right: 0 },
 }));
 
 /**
@@ -52,6 +59,7 @@ export function TrustIconRow({
   expanded: expandedProp,
   onExpandedChange,
   label = 'Sellos de confianza',
+  drawn = 'all',
 }: TrustIconRowProps) {
   const styles = useStyles();
   const { scheme } = useTheme();
@@ -64,16 +72,19 @@ export function TrustIconRow({
   const hidden = signals.length - shown;
   const rowLabel = `${label}: ${signals.map((signal) => signal.name).join(', ')}`;
 
-  const icons = (
+  const iconsRow = (seen: 'all' | 'icons' | 'chip') => (
     <View style={styles.row} {...hiddenFromReaders}>
       {signals.slice(0, shown).map((signal) => (
-        <Icon key={signal.code} name={signal.icon} size={GLYPH[size]} rawColor={inks[signal.tone]} />
+        <View key={signal.code} style={seen === 'chip' && styles.unseen}>
+          <Icon name={signal.icon} size={GLYPH[size]} rawColor={inks[signal.tone]} />
+        </View>
       ))}
-      {hidden > 0 ? (
+      {hidden > 0 && seen !== 'icons' ? (
         <Text variant="caption" color="textMuted">{`+${hidden}`}</Text>
       ) : null}
     </View>
   );
+  const icons = iconsRow(drawn);
 
   if (!expandable) {
     return (
@@ -85,19 +96,27 @@ export function TrustIconRow({
 
   return (
     <View>
-      <Pressable
-        onPress={() => {
-          setOwnExpanded(!expanded);
-          onExpandedChange?.(!expanded);
-        }}
-        hitSlop={spacing.sm}
-        accessibilityRole="button"
-        accessibilityLabel={rowLabel}
-        accessibilityHint={expanded ? 'Oculta qué significa cada sello' : 'Muestra qué significa cada sello'}
-        accessibilityState={{ expanded }}
-      >
-        {icons}
-      </Pressable>
+      <View>
+        <Pressable
+          onPress={() => {
+            setOwnExpanded(!expanded);
+            onExpandedChange?.(!expanded);
+          }}
+          hitSlop={spacing.sm}
+          accessibilityRole="button"
+          accessibilityLabel={rowLabel}
+          accessibilityHint={expanded ? 'Oculta qué significa cada sello' : 'Muestra qué significa cada sello'}
+          accessibilityState={{ expanded }}
+        >
+          {iconsRow('icons')}
+        </Pressable>
+        {/* The button is named by the marks, not "+N": the chip is drawn over it, from outside. */}
+        {hidden > 0 ? (
+          <View style={styles.overChip} pointerEvents="none" {...hiddenFromReaders}>
+            {iconsRow('chip')}
+          </View>
+        ) : null}
+      </View>
       {expanded ? (
         <View style={styles.panel}>
           {signals.map((signal) => (
