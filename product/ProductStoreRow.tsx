@@ -12,7 +12,7 @@ import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
-import { sizes, spacing } from '../ui/theme';
+import { sizes, spacing, textVariants } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import type { ProductDetail } from './productData';
 
@@ -22,10 +22,20 @@ export type ProductStoreRowProps = {
 
 const LOGO_SIDE = 36;
 const MAX_TRUST_ICONS = 3;
+// The chevron at the link's end, at the icon's own size.
+const CHEVRON = 22;
 
 const useStyles = createStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  link: { flex: 1, minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  linkBox: { flex: 1 },
+  link: { minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // A copy of the link's layout laid over it, outside it: it draws what the link shows but is not
+  // named by, where the link keeps its room free.
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  logoRoom: { width: LOGO_SIDE, height: LOGO_SIDE },
+  chevronRoom: { width: CHEVRON },
+  unseen: { opacity: 0 },
+  captionRoom: { height: textVariants.caption.lineHeight },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, minWidth: 0, gap: spacing.xxs },
 }));
@@ -75,26 +85,41 @@ export function ProductStoreRow({ product }: ProductStoreRowProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={() => router.push({ pathname: '/stores/[id]', params: { id: store.documentId } })}
-        accessibilityRole="button"
-        accessibilityLabel={storeLinkLabel(store.name, signals.map((signal) => signal.name))}
-        accessibilityHint="Abre la tienda"
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-      >
-        <StoreLogo name={store.name} logo={store.logo_image} size={LOGO_SIDE} />
-        <View style={styles.texts}>
-          <Text variant="bodyStrong" numberOfLines={1}>
-            {store.name}
-          </Text>
-          {/* Heard as "Vendido por" the store and its seals; the caption is seen only. */}
-          <Text variant="caption" color="textSubtle" numberOfLines={1} {...hiddenFromAccessibility}>
-            {caption}
-          </Text>
-          <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} />
+      <View style={styles.linkBox}>
+        <Pressable
+          onPress={() => router.push({ pathname: '/stores/[id]', params: { id: store.documentId } })}
+          accessibilityRole="button"
+          accessibilityLabel={storeLinkLabel(store.name, signals.map((signal) => signal.name))}
+          accessibilityHint="Abre la tienda"
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        >
+          <View style={styles.logoRoom} />
+          <View style={styles.texts}>
+            <Text variant="bodyStrong" numberOfLines={1}>
+              {store.name}
+            </Text>
+            <View style={styles.captionRoom} />
+            <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} drawn="icons" />
+          </View>
+          <Icon name="chevron-right" color="textMuted" />
+        </Pressable>
+        {/* Heard as "Vendido por" the store and its seals: the logo (initials without one), the
+            caption and the "+N" chip are seen only, drawn from outside the link, whose drawn words
+            a browser takes for its name. */}
+        <View style={[styles.link, styles.over]} pointerEvents="none" {...hiddenFromAccessibility}>
+          <StoreLogo name={store.name} logo={store.logo_image} size={LOGO_SIDE} />
+          <View style={styles.texts}>
+            <Text variant="bodyStrong" numberOfLines={1} style={styles.unseen}>
+              {store.name}
+            </Text>
+            <Text variant="caption" color="textSubtle" numberOfLines={1}>
+              {caption}
+            </Text>
+            <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} drawn="chip" />
+          </View>
+          <View style={styles.chevronRoom} />
         </View>
-        <Icon name="chevron-right" color="textMuted" />
-      </Pressable>
+      </View>
       <IconButton
         icon="message-text-outline"
         accessibilityLabel="Preguntar a la tienda"

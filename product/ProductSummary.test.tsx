@@ -142,6 +142,10 @@ describe('seller row', () => {
     };
     await summaryOf();
     expect(await screen.findByText('+2', drawn)).toBeTruthy();
+    // Drawn beside the link, not inside it: a browser takes every word drawn there for its name.
+    const link = screen.getByRole('button', { name: /^Vendido por Bazar La Ceiba\./ });
+    const words = within(link).queryAllByText(/[\p{L}\d]/u, drawn).map((text) => text.props.children);
+    expect(words).toEqual(['Bazar La Ceiba']);
   });
 
   test('a failed trust request leaves the row with the rating mark alone; no category reads "Ver tienda"', async () => {
