@@ -48,7 +48,8 @@ test('both rules run on submit, with their messages under their controls', async
   const birthColumn = screen.getByText('Fecha de nacimiento *').parent!;
   expect(await within(birthColumn).findByText('Elige tu fecha de nacimiento.')).toBeTruthy();
   // Honduras came in by itself, so the residence stops at the department.
-  const departmentColumn = screen.getByRole('button', { name: /^Departamento/ }).parent!;
+  // The select's button sits in a box with the placeholder drawn over it.
+  const departmentColumn = screen.getByRole('button', { name: /^Departamento/ }).parent!.parent!;
   expect(within(departmentColumn).getByText('Elige tu departamento.')).toBeTruthy();
   expect(onValid).not.toHaveBeenCalled();
 });

@@ -44,7 +44,8 @@ async function show(props: Parameters<typeof ResidenceEditor>[0] = {}) {
 }
 
 const settle = () => waitFor(() => expect(screen.queryAllByRole('button', { busy: true })).toHaveLength(0));
-const fieldOf = (name: RegExp) => screen.getByRole('button', { name }).parent!;
+// A select's column: its button sits in a box with the placeholder drawn over it.
+const fieldOf = (name: RegExp) => screen.getByRole('button', { name }).parent!.parent!;
 
 async function pick(field: RegExp, option: string) {
   // A level opens once its list has arrived.

@@ -41,7 +41,8 @@ async function pick(field: RegExp, option: string) {
 const settle = () => waitFor(() => expect(screen.queryAllByRole('button', { busy: true })).toHaveLength(0));
 
 // The column of one control: its label line, the control and its caption.
-const fieldOf = (name: RegExp) => screen.getByRole('button', { name }).parent!;
+// A select's column: its button sits in a box with the placeholder drawn over it.
+const fieldOf = (name: RegExp) => screen.getByRole('button', { name }).parent!.parent!;
 
 test('Honduras is chosen untouched, wherever it stands, and its departments load', async () => {
   const transport = locationsServer();
