@@ -160,8 +160,9 @@ function cardOf(name: RegExp) {
   return card;
 }
 
+// Drawn once: the card lays one copy of its extras over its button.
 const shows = (card: ReturnType<typeof cardOf>, shown: string) =>
-  within(card).queryAllByText(shown, { includeHiddenElements: true }).length > 0;
+  within(card).queryAllByText(shown, { includeHiddenElements: true }).length === 1;
 
 describe('what the card shows', () => {
   test('category, name, the store with its mark and the price', async () => {

@@ -190,35 +190,6 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
           <Icon name="cart-plus" size={20} color="onAccent" />
         )}
       </Pressable>
-      {/* The card is heard as its name and price, the words its button shows: the badge, the
-          category, the store's mark and name are seen only, and presses pass through them. */}
-      <View style={styles.overlay} pointerEvents="none" {...hiddenFromAccessibility}>
-        <View style={styles.square} />
-        {badge ? (
-          <View style={styles.badge}>
-            <Text variant="label" color="onPrimary" numberOfLines={1} style={styles.upperCase}>
-              {badge}
-            </Text>
-          </View>
-        ) : null}
-        {category ? (
-          <Text variant="caption" color="textSubtle" numberOfLines={1} style={[styles.kicker, styles.upperCase]}>
-            {category}
-          </Text>
-        ) : null}
-        {store ? (
-          <View style={[styles.storeRow, styles.storeOverlay]}>
-            <View style={styles.storeMark}>
-              <Text variant="caption" color="primary">
-                {store.mark}
-              </Text>
-            </View>
-            <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
-              {store.name}
-            </Text>
-          </View>
-        ) : null}
-      </View>
       {showFavorite ? (
         <View style={styles.heart}>
           <FavoriteButton productId={product.id} productName={product.name} />
