@@ -54,9 +54,11 @@ test('"/stores/{documentId}" asks for the store by its own path with the store q
   expectStoreQuery(queryOf(request));
   expect(request.headers.authorization).toBeUndefined();
 
-  // Nine marks: six drawn and a chip for the other three; a tap explains them all.
+  // Nine marks: six drawn and a chip for the other three, laid over the button from outside it,
+  // which its name does not hold; a tap explains them all.
   const trust = page.getByRole('button', { name: /^Verificaciones de la tienda: / });
-  await expect(trust.getByText('+3', { exact: true })).toBeVisible();
+  await expect(page.getByText('+3', { exact: true })).toBeVisible();
+  await expect(trust.getByText('+3', { exact: true })).toHaveCount(0);
   await trust.click();
   await expect(page.getByText('Trayectoria comprobada', { exact: true })).toBeVisible();
 });
