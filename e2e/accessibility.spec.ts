@@ -16,11 +16,6 @@ const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
 
-// Label in name is not yet met as axe measures it: it reads every drawn word of a control,
-// those hidden from screen readers included, so a name must hold all of them in order.
-// Until the controls it finds show their words as their names read, it is left out here.
-const NOT_YET_MET = ['label-content-name-mismatch'];
-
 async function seriousViolations(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async (tags) => {
@@ -48,7 +43,7 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
 }
 
 async function expectNoSeriousViolations(page: Page) {
-  const found = (await seriousViolations(page)).filter((finding) => !NOT_YET_MET.includes(finding.rule));
+  const found = await seriousViolations(page);
   const report = found.map(
     (finding) => `${finding.rule} (${finding.impact}) at ${finding.target} ${finding.html}: ${finding.summary}`,
   );
