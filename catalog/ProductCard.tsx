@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useAddToCart } from '../core/cart';
 import { formatHNL, pickMediaUrl } from '../ui/formatters';
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { DrawnOver } from '../ui/DrawnOver';
 import { LINE_END } from '../ui/lineEnd';
 import { Icon } from '../ui/Icon';
 import { Price } from '../ui/Price';
@@ -78,7 +78,6 @@ const useStyles = createStyles(({ colors }) => ({
   storeName: { flex: 1 },
   // What the card shows but its name does not say is drawn over it, outside the button, at the
   // places the button keeps free for it, so the button's own words are its name's.
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   square: { width: '100%', aspectRatio: 1 },
   kicker: { paddingHorizontal: spacing.md, marginTop: spacing.md },
   kickerRoom: { height: textVariants.caption.lineHeight },
@@ -148,7 +147,7 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
       </Pressable>
       {/* The card is heard as its name and price, the words its button shows: the badge, the
           category, the store's mark and name are seen only, and presses pass through them. */}
-      <View style={styles.overlay} pointerEvents="none" {...hiddenFromAccessibility}>
+      <DrawnOver>
         <View style={styles.square} />
         {badge ? (
           <View style={styles.badge}>
@@ -174,7 +173,7 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
             </Text>
           </View>
         ) : null}
-      </View>
+      </DrawnOver>
       <Pressable
         // While the add runs the press is ignored, yet the button reads as busy, not disabled.
         onPress={adding ? undefined : () => add.mutate({ productId: product.id, quantity: 1 })}

@@ -8,7 +8,7 @@ import { buildStoreTrustSignals } from '../catalog/storeTrustSignals';
 import { TrustIconRow } from '../catalog/TrustIconRow';
 import { useOpenChat, type OpenChatParams } from '../messaging/openChat';
 import { pickMediaUrl } from '../ui/formatters';
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { DrawnOver } from '../ui/DrawnOver';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
@@ -31,7 +31,6 @@ const useStyles = createStyles(() => ({
   link: { minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   // A copy of the link's layout laid over it, outside it: it draws what the link shows but is not
   // named by, where the link keeps its room free.
-  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   logoRoom: { width: LOGO_SIDE, height: LOGO_SIDE },
   chevronRoom: { width: CHEVRON },
   unseen: { opacity: 0 },
@@ -106,7 +105,7 @@ export function ProductStoreRow({ product }: ProductStoreRowProps) {
         {/* Heard as "Vendido por" the store and its seals: the logo (initials without one), the
             caption and the "+N" chip are seen only, drawn from outside the link, whose drawn words
             a browser takes for its name. */}
-        <View style={[styles.link, styles.over]} pointerEvents="none" {...hiddenFromAccessibility}>
+        <DrawnOver style={styles.link}>
           <StoreLogo name={store.name} logo={store.logo_image} size={LOGO_SIDE} />
           <View style={styles.texts}>
             <Text variant="bodyStrong" numberOfLines={1} style={styles.unseen}>
@@ -118,7 +117,7 @@ export function ProductStoreRow({ product }: ProductStoreRowProps) {
             <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} drawn="chip" />
           </View>
           <View style={styles.chevronRoom} />
-        </View>
+        </DrawnOver>
       </View>
       <IconButton
         icon="message-text-outline"
