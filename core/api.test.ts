@@ -1,6 +1,7 @@
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
 import { apiRequest, buildClientHeaders, clientHeaders, configureApiAuth } from './api';
 import { ApiError, getErrorMessage } from './errors';
+import { amount, listOf, v } from './replySchema';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.1' } } }));
 jest.mock('expo-device', () => ({ manufacturer: 'samsung', modelName: 'SM-A546E' }));
@@ -150,13 +151,44 @@ describe('reply', () => {
 
   test.each([
     ['an empty body', { status: 200, text: '' }, null],
-    ['the text OK', { status: 200, text: 'OK' }, { error: 'OK' }],
     ['JSON', { status: 201, json: { items: [], summary: { itemsCount: 0 } } }, { items: [], summary: { itemsCount: 0 } }],
     ['a JSON text', { status: 200, text: '"hola"' }, 'hola'],
     ['204 without body', { status: 204 }, null],
   ])('2xx with %s resolves with its value', async (_case, reply, value) => {
     replyWith(reply);
     await expect(apiRequest('/x')).resolves.toEqual(value);
+  });
+
+  test.each([
+    ['the text OK', { status: 200, text: 'OK' }],
+    ['a Wi-Fi sign-in page', { status: 200, text: html }],
+  ])('2xx with %s is no answer of the backend', async (_case, reply) => {
+    replyWith(reply);
+    await expect(failureOf(apiRequest('/x'))).resolves.toMatchObject({ status: 200, code: 'BAD_REPLY', message: 'Error del servidor' });
+  });
+
+  describe('a schema', () => {
+    const orders = v.object({ data: listOf(v.object({ id: v.number(), total: amount })) });
+
+    test('reads the reply into what it describes', async () => {
+      replyWith({ status: 200, json: { data: [{ id: 1, total: '575.50' }, null, 7, { id: 2, total: 'n/a' }], meta: {} } });
+      await expect(apiRequest('/x', { schema: orders })).resolves.toEqual({ data: [{ id: 1, total: 575.5 }, { id: 2, total: null }] });
+    });
+
+    test.each([
+      ['an empty record', {}],
+      ['null', null],
+      ['a list', []],
+      ['the list of another kind', { data: { 0: { id: 1 } } }],
+      ['an entry of the wrong kind', { data: [{ id: 'doce', total: 1 }] }],
+    ])('fails on %s as a server error', async (_case, json) => {
+      replyWith({ status: 200, json });
+      await expect(failureOf(apiRequest('/x', { schema: orders }))).resolves.toMatchObject({
+        status: 200,
+        code: 'BAD_REPLY',
+        message: 'Error del servidor',
+      });
+    });
   });
 
   test('a long HTML 404 fails as a server error that keeps its first 200 characters aside', async () => {

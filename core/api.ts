@@ -5,8 +5,9 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { env } from './env';
-import { ApiError, isRecord, SERVER_ERROR_MESSAGE, toApiError } from './errors';
+import { ApiError, BAD_REPLY, isRecord, SERVER_ERROR_MESSAGE, toApiError } from './errors';
 import { buildQueryString, type QueryRecord } from './queryString';
+import { readReply, type ReplyOf, type v } from './replySchema';
 
 export type ApiBase = 'strapi' | 'web';
 
@@ -25,6 +26,11 @@ export type ApiRequestOptions = {
    * malformed reply never reaches the cache.
    */
   acceptReply?: (value: unknown) => boolean;
+};
+
+export type ApiSchemaOptions<TSchema extends v.GenericSchema> = ApiRequestOptions & {
+  /** What a 2xx reply must be; the call answers with what the schema reads. */
+  schema: TSchema;
 };
 
 export type ApiAuthHooks = {
@@ -108,8 +114,22 @@ function rejectsSession(status: number, base: ApiBase | undefined, sentToken: bo
   return status === 401 && base !== 'web' && sentToken && isRecord(value) && isRecord(value.error);
 }
 
-export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
-  const { method = 'GET', query, body, auth = true, signal, timeoutMs = DEFAULT_TIMEOUT_MS, base, acceptReply } = options;
+// A 2xx body that is not the resource (a Wi-Fi sign-in page, a proxy's text, a body of the
+// wrong shape) is no answer of the backend: the call fails, and nothing of it reaches the cache.
+function badReply(status: number): ApiError {
+  return new ApiError(SERVER_ERROR_MESSAGE, status, BAD_REPLY);
+}
+
+export function apiRequest<TSchema extends v.GenericSchema>(
+  path: string,
+  options: ApiSchemaOptions<TSchema>,
+): Promise<ReplyOf<TSchema>>;
+export function apiRequest<T = unknown>(path: string, options?: ApiRequestOptions): Promise<T>;
+export async function apiRequest(
+  path: string,
+  options: ApiRequestOptions & { schema?: v.GenericSchema } = {},
+): Promise<unknown> {
+  const { method = 'GET', query, body, auth = true, signal, timeoutMs = DEFAULT_TIMEOUT_MS, base, acceptReply, schema } = options;
 
   let url = rootOf(base) + path;
   if (query) {
@@ -157,10 +177,12 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
       }
       throw error;
     }
-    if (acceptReply && !acceptReply(value)) {
-      throw new ApiError('Error del servidor', response.status, 'BAD_REPLY');
-    }
-    return value as T;
+    if (!reply.json) throw badReply(response.status);
+    if (acceptReply && !acceptReply(value)) throw badReply(response.status);
+    if (!schema) return value;
+    const read = readReply(schema, value);
+    if (!read.ok) throw badReply(response.status);
+    return read.reply;
   } catch (failure) {
     if (failure instanceof ApiError) throw failure;
     if (signal?.aborted) throw failure;

@@ -186,25 +186,41 @@ describe('success haptic', () => {
 describe('failures leave the cached cart as it was', () => {
   const before = cartOf([{ id: 1, quantity: 2 }]);
 
-  test.each([
-    ['a refusal', { status: 409, json: { data: null, error: { status: 409, name: 'ConflictError', message: 'Sin existencias' } } }, { status: 409, code: 'ConflictError' }],
-    ['a lost connection', { networkError: true as const }, { status: 0, code: 'NETWORK' }],
-    ['a 2xx that is not JSON', { status: 200, text: 'OK' }, { status: 200, code: 'BAD_REPLY', message: 'Error del servidor' }],
-    ['a 2xx without items', { status: 200, json: { summary: { itemsCount: 0 } } }, { status: 200, code: 'BAD_REPLY', message: 'Error del servidor' }],
-    ['a 2xx with items that is no list', { status: 201, json: { items: { 0: {} }, summary: {} } }, { status: 201, code: 'BAD_REPLY', message: 'Error del servidor' }],
-    ['an empty 2xx', { status: 204 }, { status: 204, code: 'BAD_REPLY', message: 'Error del servidor' }],
-  ])('%s', async (_case, reply, failure) => {
+  test('a refusal writes nothing and reads nothing again', async () => {
     client.setQueryData(cartKeys.cart, before);
-    installFakeFetch((request) => (request.method === 'GET' ? { status: 200, json: before } : reply));
+    const refusal = { status: 409, json: { data: null, error: { status: 409, name: 'ConflictError', message: 'Sin existencias' } } };
+    const transport = installFakeFetch((request) => (request.method === 'GET' ? { status: 200, json: before } : refusal));
+    const { result } = await renderHook(useCartScreen, { wrapper });
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.add.mutateAsync({ productId: 7, quantity: 1 }).catch((caught: unknown) => caught);
+    });
+    expect(error).toMatchObject({ status: 409, code: 'ConflictError' });
+    expect(client.getQueryData(cartKeys.cart)).toBe(before);
+    expect(transport.requests.filter((request) => request.method === 'GET')).toHaveLength(0);
+  });
+
+  // The add may have been made: the cart is read again and shown as the server holds it.
+  const server = cartOf([{ id: 1, quantity: 2 }, { id: 9, quantity: 1 }]);
+  test.each([
+    ['a lost connection', { networkError: true as const }, { status: 0, code: 'NETWORK' }],
+    ['a 2xx that is not JSON', { status: 200, text: 'OK' }, { status: 200, code: 'BAD_REPLY' }],
+    ['a 2xx without items', { status: 200, json: { summary: { itemsCount: 0 } } }, { status: 200, code: 'BAD_REPLY' }],
+    ['a 2xx with items that is no list', { status: 201, json: { items: { 0: {} }, summary: {} } }, { status: 201, code: 'BAD_REPLY' }],
+    ['an empty 2xx', { status: 204 }, { status: 204, code: 'BAD_REPLY' }],
+  ])('%s is an unknown outcome: the cart is read again', async (_case, reply, cause) => {
+    client.setQueryData(cartKeys.cart, before);
+    installFakeFetch((request) => (request.method === 'GET' ? { status: 200, json: server } : reply));
     const { result } = await renderHook(useCartScreen, { wrapper });
     let error: unknown;
     await act(async () => {
       error = await result.current.add.mutateAsync({ productId: 7, quantity: 1 }).catch((caught: unknown) => caught);
     });
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject(failure);
-    expect(client.getQueryData(cartKeys.cart)).toBe(before);
-    await waitFor(() => expect(result.current.count).toBe(2));
+    expect(error).toMatchObject({ code: 'UNCONFIRMED', details: cause });
+    // Read again before the change settles, so a second press meets the server's cart.
+    expect(client.getQueryData(cartKeys.cart)).toEqual(server);
+    await waitFor(() => expect(result.current.count).toBe(3));
     await waitFor(() => expect(result.current.add.error).toBe(error));
   });
 

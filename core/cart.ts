@@ -6,69 +6,62 @@ import { apiRequest, idPath } from './api';
 import { useChange } from './change';
 import { isRecord } from './errors';
 import { successHaptic } from './haptics';
-import type { MediaFile } from './media';
 import { FRESH } from './queryClient';
+import { amount, listOf, maybeNumber, media, orNull, recordId, requiredAmount, storeRef, v, type ReplyOf } from './replySchema';
 import { useSignedIn } from './session';
 
 export const cartKeys = {
   cart: ['cart'] as const,
 };
 
-/** A store as other records refer to it. */
-export type StoreRef = {
-  id: number;
-  documentId: string;
-  name: string;
-};
+export type StoreRef = ReplyOf<typeof storeRef>;
 
 export type VariantOption = { title: string; value: string };
 
 export type VariantSelection = Record<string, VariantOption>;
 
-export type CartProduct = {
-  id: number;
-  name: string;
+const variantSelection = orNull(v.record(v.string(), v.looseObject({ title: v.string(), value: v.string() })));
+
+const cartProduct = v.looseObject({
+  id: recordId,
+  name: v.string(),
   /** null or missing: no limit; 0 or less: sold out. */
-  stock?: number | null;
-  main_image?: MediaFile | null;
-  store?: StoreRef | null;
-};
+  stock: v.optional(v.nullable(v.number())),
+  main_image: v.optional(media),
+  store: v.optional(orNull(storeRef)),
+});
 
-export type CartItem = {
-  id: number;
-  quantity: number;
-  unitPrice: number;
-  lineTotal: number;
-  variantSelection: VariantSelection | null;
+const cartLine = v.looseObject({
+  id: recordId,
+  quantity: v.pipe(v.number(), v.integer()),
+  unitPrice: requiredAmount,
+  lineTotal: requiredAmount,
+  variantSelection,
   /** When missing, the product's store. */
-  store?: StoreRef | null;
+  store: v.optional(orNull(storeRef)),
   /** null when the product is no longer available. */
-  product: CartProduct | null;
-};
+  product: v.nullable(cartProduct),
+});
 
-export type CartTotals = {
-  itemsCount: number;
-  subtotal: number;
-  taxTotal: number;
-  total: number;
-};
+const cartTotals = v.looseObject({ itemsCount: maybeNumber, subtotal: amount, taxTotal: amount, total: amount });
 
-export type Cart = {
-  items: CartItem[];
-  /** Read through readCartCount or with the same care: the backend may leave it out. */
-  summary?: CartTotals | null;
-};
+/** Every cart call answers with the whole cart: a record with its list of lines. */
+export const cartReply = v.looseObject({
+  items: listOf(cartLine),
+  /** The backend may leave it out; a total it does not give is no total. */
+  summary: v.optional(orNull(cartTotals)),
+});
+
+export type Cart = ReplyOf<typeof cartReply>;
+export type CartItem = Cart['items'][number];
+export type CartProduct = NonNullable<CartItem['product']>;
+export type CartTotals = ReplyOf<typeof cartTotals>;
 
 export type CartItemInput = {
   productId: number;
   quantity: number;
   variantSelection: null;
 };
-
-/** A reply that can stand for the cart: a record with a list of lines. */
-export function isCart(value: unknown): value is Cart {
-  return isRecord(value) && Array.isArray(value.items);
-}
 
 /** The cart's item count; 0 for no cart or a count that is not a finite number. */
 export function readCartCount(cart: unknown): number {
@@ -83,26 +76,25 @@ export function readCartItems(cart: unknown): CartItem[] {
   return cart.items.filter((item): item is CartItem => isRecord(item));
 }
 
-// A 2xx reply that is not a cart fails as "BAD_REPLY" instead of reaching the cache.
-const asCart = { acceptReply: isCart };
+const asCart = { schema: cartReply };
 
 const linePath = (itemId: number) => idPath('/cart/items', itemId);
 
 export function fetchCart(signal?: AbortSignal): Promise<Cart> {
-  return apiRequest<Cart>('/cart', { signal, ...asCart });
+  return apiRequest('/cart', { signal, ...asCart });
 }
 
 export function addCartItem(productId: number, quantity: number): Promise<Cart> {
   const body: CartItemInput = { productId, quantity, variantSelection: null };
-  return apiRequest<Cart>('/cart/items', { method: 'POST', body, ...asCart });
+  return apiRequest('/cart/items', { method: 'POST', body, ...asCart });
 }
 
 export function updateCartItem(itemId: number, quantity: number): Promise<Cart> {
-  return apiRequest<Cart>(linePath(itemId), { method: 'PATCH', body: { quantity }, ...asCart });
+  return apiRequest(linePath(itemId), { method: 'PATCH', body: { quantity }, ...asCart });
 }
 
 export function removeCartItem(itemId: number): Promise<Cart> {
-  return apiRequest<Cart>(linePath(itemId), { method: 'DELETE', ...asCart });
+  return apiRequest(linePath(itemId), { method: 'DELETE', ...asCart });
 }
 
 export const cartQueryOptions = queryOptions({

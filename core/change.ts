@@ -17,6 +17,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { mayHaveArrived, unconfirmedChange } from './errors';
 import { sessionGeneration, useSession } from './session';
 
 type CacheStep<TReply> =
@@ -37,6 +38,16 @@ export type ChangeOptions<TReply, TVariables> = {
   key?: MutationKey;
   /** Runs after the cache step, only while the session is the one the change was made in. */
   then?: (reply: TReply, variables: TVariables) => unknown;
+  /**
+   * What is read again when the outcome is unknown (no answer, a gateway's, a reply that is
+   * not the server's), so the screen shows what the server holds: by default the entry of the
+   * cache step; `false` where nothing can be read back (a password).
+   */
+  reread?: QueryKey | false;
+  /** The text of an unknown outcome, where the change's own words say it better. */
+  unconfirmedMessage?: string;
+  /** Which failures leave the outcome unknown, where a change knows better than the common rule. */
+  uncertainWhen?: (failure: unknown) => boolean;
 };
 
 /** A change made in a session that ended before it could be sent. */
@@ -70,18 +81,36 @@ async function applyCacheStep<TReply>(
   }
 }
 
+function keyOfCacheStep<TReply>(step: CacheStep<TReply> | undefined): QueryKey | undefined {
+  if (step === undefined) return undefined;
+  if ('write' in step) return step.write;
+  if ('merge' in step) return step.merge;
+  return step.refetch;
+}
+
 export function useChange<TReply, TVariables = void>(
   options: ChangeOptions<TReply, TVariables>,
 ): UseMutationResult<TReply, Error, TVariables> {
   const queryClient = useQueryClient();
   const running = useRef<Promise<TReply> | null>(null);
-  const { send, cache, scope, key, then } = options;
+  const { send, cache, scope, key, then, reread, unconfirmedMessage, uncertainWhen = mayHaveArrived } = options;
+  const rereadKey = reread === false ? undefined : (reread ?? keyOfCacheStep(cache));
 
   const mutation = useMutation<TReply, Error, Sent<TVariables>>({
-    mutationFn: ({ variables, generation }) => {
+    mutationFn: async ({ variables, generation }) => {
       // Queued behind other changes of its scope while the session ended: never sent with another token.
-      if (generation !== sessionGeneration()) return Promise.reject(new SessionChangedError());
-      return send(variables);
+      if (generation !== sessionGeneration()) throw new SessionChangedError();
+      try {
+        return await send(variables);
+      } catch (failure) {
+        if (!uncertainWhen(failure)) throw failure;
+        // The change may have been made: the resource is read again before the control is free,
+        // so the screen shows what the server holds and a second press cannot make a copy.
+        if (rereadKey !== undefined && generation === sessionGeneration()) {
+          await queryClient.invalidateQueries({ queryKey: rereadKey }).catch(() => undefined);
+        }
+        throw unconfirmedChange(failure, unconfirmedMessage);
+      }
     },
     mutationKey: key,
     scope: scope === undefined ? undefined : { id: scope },

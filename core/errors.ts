@@ -26,14 +26,31 @@ export class ApiError extends Error {
   }
 }
 
+/** A 2xx reply that is not what the endpoint answers: a page in front of the server, a wrong shape. */
+export const BAD_REPLY = 'BAD_REPLY';
+
+/** A change whose outcome could not be read: it may or may not have been made. */
+export const UNCONFIRMED = 'UNCONFIRMED';
+
+export const UNCONFIRMED_CHANGE_MESSAGE = 'No sabemos si se guardó el cambio. Te mostramos lo que quedó guardado.';
+
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 /**
  * Whether a failed request may still have done its work: no answer came (time-out, dropped
- * connection), or a gateway in front of the server answered for it.
+ * connection), a gateway in front of the server answered for it, or a 2xx reply came that is
+ * not the server's answer (a sign-in page of a Wi-Fi network, a reply of the wrong shape).
  */
 export function mayHaveArrived(error: unknown): boolean {
-  return error instanceof ApiError && (error.isNetwork || GATEWAY_STATUSES.has(error.status));
+  if (!(error instanceof ApiError)) return false;
+  if (error.isNetwork || GATEWAY_STATUSES.has(error.status) || error.code === UNCONFIRMED) return true;
+  return error.code === BAD_REPLY && error.status >= 200 && error.status <= 299;
+}
+
+/** The failure of a change that may have been made, told as such; the original in `details`. */
+export function unconfirmedChange(cause: unknown, message: string = UNCONFIRMED_CHANGE_MESSAGE): ApiError {
+  const status = cause instanceof ApiError ? cause.status : 0;
+  return new ApiError(message, status, UNCONFIRMED, cause);
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -63,6 +80,7 @@ export function toApiError(status: number, value: unknown): ApiError {
 /** The Spanish text shown for any failure. */
 export function getErrorMessage(error: unknown): string {
   if (!(error instanceof ApiError)) return 'Ocurrió un error inesperado. Intenta de nuevo.';
+  if (error.code === UNCONFIRMED) return error.message;
   if (error.code === 'TIMEOUT') return 'El servidor tardó demasiado. Intenta de nuevo.';
   if (error.isNetwork) return 'Sin conexión. Revisa tu internet e intenta de nuevo.';
   if (error.status === 401) return 'Tu sesión expiró. Inicia sesión de nuevo.';

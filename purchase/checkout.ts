@@ -7,7 +7,7 @@ import { useCallback, useMemo } from 'react';
 import { apiRequest } from '../core/api';
 import { cartKeys, readCartItems, useCart, type Cart, type CartItemInput } from '../core/cart';
 import { useChange } from '../core/change';
-import { ApiError, getErrorMessage, isRecord } from '../core/errors';
+import { ApiError, getErrorMessage, isRecord, mayHaveArrived } from '../core/errors';
 import { successHaptic } from '../core/haptics';
 import { toHondurasNational } from '../core/phone';
 import { FRESH } from '../core/queryClient';
@@ -323,6 +323,10 @@ export function useConfirmCheckout() {
         throw failure;
       }
     },
+    // The orders are not read back here: the review step tells this outcome in its own words.
+    reread: false,
+    uncertainWhen: isUncertainOutcome,
+    unconfirmedMessage: UNCERTAIN_CONFIRMATION_MESSAGE,
     then: (reply, { body }) => {
       successHaptic();
       useCheckoutStore.getState().finish({ orders: reply.orders, email: body.customer.email });
@@ -383,12 +387,9 @@ export function buildConfirmBody(
 /** Failures of the outside courier service, as the backend names them. */
 const COURIER_SERVICE_CODES = new Set(['BOXFUL_AUTH_ERROR', 'BOXFUL_SERVER_ERROR', 'BOXFUL_REQUEST_ERROR', 'BOXFUL_RATE_LIMIT']);
 
+export const UNCERTAIN_CONFIRMATION_MESSAGE = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
+
 const COURIER_SERVICE_MESSAGE = 'El servicio de envíos no respondió. Intenta de nuevo en un momento.';
-
-const GATEWAY_STATUSES = new Set([502, 503, 504]);
-
-// The client's code for a 2xx reply that is not the resource asked for.
-const BAD_REPLY = 'BAD_REPLY';
 
 function isCourierServiceFailure(error: ApiError): boolean {
   return error.code !== undefined && COURIER_SERVICE_CODES.has(error.code);
@@ -408,11 +409,7 @@ export function checkoutErrorMessage(failure: unknown): string {
  * failure at those statuses is the backend's own answer, so it is a plain refusal.
  */
 export function isUncertainOutcome(failure: unknown): boolean {
-  if (!(failure instanceof ApiError)) return false;
-  if (failure.isNetwork) return true;
-  // A 2xx that is no order reply may be a portal's page in front of a backend that did the work.
-  if (failure.code === BAD_REPLY && failure.status >= 200 && failure.status <= 299) return true;
-  return GATEWAY_STATUSES.has(failure.status) && !isCourierServiceFailure(failure);
+  return mayHaveArrived(failure) && !(failure instanceof ApiError && isCourierServiceFailure(failure));
 }
 
 // Answers about this request alone, not about the key: a limit, a lapsed session or a refused

@@ -80,6 +80,14 @@ export function formatHNL(value: number | string | null | undefined, decimals = 
   return `${sign}L${NBSP}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
+/** What stands for an amount the reply did not give: never an invented L 0.00. */
+export const MISSING_AMOUNT = '—';
+
+/** `formatHNL` for an amount that may be missing: "—" when it is. */
+export function formatHNLOrDash(value: number | string | null | undefined): string {
+  return parseAmount(value) === null ? MISSING_AMOUNT : formatHNL(value);
+}
+
 const PLAIN_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A plain "YYYY-MM-DD" is that day at local midnight; anything else is read as a date-time. */
