@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SEED_CHATS } from './backend/chatFixture';
 import type { ControlClient } from './backend/controlClient';
 import { documentIdOf } from './backend/media';
+import { SEED_NOTIFICATIONS } from './backend/notificationFixture';
 import { SEED_ORDERS } from './backend/orderFixture';
 import { expect, recordResidence, SAMPLE_BUYER, test } from './fixtures';
 import { ROOT } from './harness';
@@ -176,7 +177,7 @@ const VISITS: Visit[] = [
   { screen: 'an order', open: (page) => page.goto(`/account/orders/${SEED_ORDERS.cashInTransit}`).then(() => undefined), ready: (page) => page.getByRole('list', { name: 'Progreso del pedido' }) },
   { screen: 'conversations', open: (page) => page.goto('/messages').then(() => undefined), ready: (page) => heading(page, 'Mensajes') },
   { screen: 'a conversation', open: (page) => page.goto(`/messages/${SEED_CHATS.orderWithPictures}`).then(() => undefined), ready: (page) => page.getByRole('textbox').first() },
-  { screen: 'notifications', open: (page) => page.goto('/notifications').then(() => undefined), ready: (page) => text(page, 'Tu pedido 1044 va en camino') },
+  { screen: 'notifications', open: (page) => page.goto('/notifications').then(() => undefined), ready: (page) => text(page, SEED_NOTIFICATIONS.shipped) },
   { screen: 'profile', open: (page) => page.goto('/profile').then(() => undefined), ready: (page) => heading(page, 'Marta López Reyes') },
   { screen: 'settings', open: (page) => page.goto('/account/settings').then(() => undefined), ready: (page) => text(page, 'Colonia Palmira, Distrito Central, Francisco Morazán, Honduras') },
   { screen: 'password', open: (page) => page.goto('/account/password').then(() => undefined), ready: (page) => page.getByRole('textbox').first() },

@@ -26,8 +26,8 @@ const lineOf = (page: Page, name: string) =>
     .filter({ has: page.getByRole('button', { name: `Eliminar ${name} del carrito`, exact: true }) })
     .last();
 
-async function setCart(backend: { call: <T>(method: string, path: string, body?: unknown) => Promise<T> }, lines: { productId: number; quantity: number }[], promotion?: number) {
-  return backend.call<CartReply>('PUT', '/carts', { user: SAMPLE_BUYER, lines, promotion });
+async function setCart(backend: { call: <T>(method: string, path: string, body?: unknown) => Promise<T> }, lines: { productId: number; quantity: number }[]) {
+  return backend.call<CartReply>('PUT', '/carts', { user: SAMPLE_BUYER, lines });
 }
 
 async function openCart(page: Page) {
@@ -41,10 +41,8 @@ test.beforeEach(async ({ backend, signIn }) => {
 });
 
 test('two stores with 1 and 4 units: "2 tiendas · 5 productos", navy then orange heads, and the server\'s totals as sent', async ({ page, backend }) => {
-  const cart = await setCart(backend, [{ productId: CAFE.id, quantity: 1 }, { productId: JARRON.id, quantity: 4 }], 25);
+  const cart = await setCart(backend, [{ productId: CAFE.id, quantity: 1 }, { productId: JARRON.id, quantity: 4 }]);
   const { subtotal, taxTotal, total } = cart.summary;
-  // The promotion keeps the total from being subtotal plus ISV: a screen that adds up shows the wrong figure.
-  expect(total).not.toBeCloseTo(subtotal + taxTotal);
   await openCart(page);
 
   await expect(page.getByText('2 tiendas · 5 productos', { exact: true })).toBeVisible();

@@ -1,9 +1,9 @@
 // The conversations list on the web build against the fake web site's chat: Marta has 23
-// conversations, newest first; the newest has 150 unread messages and the one about order
-// 1044 has 2.
+// conversations, newest first; the newest, about coffee, and the one about order 1044 each
+// have 2 unread messages.
 import type { Page } from '@playwright/test';
 
-import { SEED_CHATS } from './backend/chatClient';
+import { SEED_CHATS, setChatUnread } from './backend/chatClient';
 import { expect, recordResidence, test } from './fixtures';
 import { scrollPastTheEnd, scrollUntilShown } from './scrolling';
 
@@ -35,7 +35,8 @@ test('the list asks page 2 while scrolling and stops once hasMore is false', asy
   ]);
 });
 
-test('150 unread messages show "99+" and are read out in full', async ({ page }) => {
+test('150 unread messages show "99+" and are read out in full', async ({ page, backend }) => {
+  await setChatUnread(backend, SEED_CHATS.aboutCoffee, 150);
   await page.goto('/messages');
 
   const row = rowOf(page, /^Café Copán Ruinas\. .*, 150 mensajes nuevos$/);

@@ -5,7 +5,7 @@ import { SEED_CHATS } from './backend/chatFixture';
 import type { ControlClient } from './backend/controlClient';
 import { expect, recordResidence, test } from './fixtures';
 
-const THREAD = SEED_CHATS.manyUnread;
+const THREAD = SEED_CHATS.aboutCoffee;
 const THREAD_PATH = `/api/chat/conversations/${THREAD}`;
 const STORE = 'Café Copán Ruinas';
 

@@ -2,6 +2,7 @@
 // 25 entries over two pages, 6 of them unread; see backend/notificationFixture.ts.
 import type { Page } from '@playwright/test';
 
+import { SEED_CHATS } from './backend/chatFixture';
 import type { ControlClient } from './backend/controlClient';
 import { SEED_NOTIFICATIONS, SEED_UNREAD } from './backend/notificationFixture';
 import { expect, recordResidence, test } from './fixtures';
@@ -85,7 +86,7 @@ test('an unread row reads as read at once, posts its id and opens its path', asy
   await backend.addFault({ method: 'POST', path: READ, delayMs: 4000, times: 1 });
 
   await unreadRow(page, SEED_NOTIFICATIONS.chat).click();
-  await expect(page).toHaveURL(/\/account\/orders\/5$/);
+  await expect(page).toHaveURL(new RegExp(`/messages/${SEED_CHATS.orderWithPictures}$`));
   await expect.poll(() => readBodies(backend)).toEqual([{ ids: [id] }]);
 
   await page.goBack();

@@ -81,8 +81,10 @@ test('a cash order in transit: the timeline hint, the money rows, the phone and 
   await expect(page.getByText(hint, { exact: true })).toBeVisible();
   await expect(page.getByText('Envío', { exact: true })).toBeVisible();
   await expect(page.getByText(`L${NBSP}80.00`, { exact: true })).toBeVisible();
-  // The server's figures leave no tax: no "ISV" row, and no discount row either.
-  await expect(page.getByText('ISV', { exact: true })).toHaveCount(0);
+  // L 270 of coffee with the ISV in it: L 234.78 before it and L 35.22 of ISV; no discount row.
+  await expect(page.getByText(`L${NBSP}234.78`, { exact: true })).toBeVisible();
+  await expect(page.getByText('ISV', { exact: true })).toBeVisible();
+  await expect(page.getByText(`L${NBSP}35.22`, { exact: true })).toBeVisible();
   await expect(page.getByText('Descuento', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Total · contra entrega', { exact: true })).toBeVisible();
   await expect(page.getByText('Teléfono: 9999-8888', { exact: true })).toBeVisible();
@@ -91,14 +93,16 @@ test('a cash order in transit: the timeline hint, the money rows, the phone and 
   await expect.poll(openedTabs).toEqual([`${WEB_URL}/seguimiento/ab%2Fcd%20ef%2012`]);
 });
 
-test('a discounted order shows "-L 50.00", its derived "ISV" and the shipping', async ({ page }) => {
+test('a discounted order shows "-L 50.00", the ISV of what was paid and the shipping', async ({ page }) => {
   await page.goto(`/account/orders/${SEED_ORDERS.discounted}`);
   await expect(page.getByText(`-L${NBSP}50.00`, { exact: true })).toBeVisible();
+  // L 1,000 less L 50 is L 950 paid, L 123.91 of it ISV: 876.09 + 123.91 + 100 - 50 = 1,050.
+  await expect(page.getByText(`L${NBSP}876.09`, { exact: true })).toBeVisible();
   await expect(page.getByText('ISV', { exact: true })).toBeVisible();
-  // 1150 - 1000 - 100 + 50: tax and shipping are both L 100.00.
-  await expect(page.getByText(`L${NBSP}100.00`, { exact: true })).toHaveCount(2);
+  await expect(page.getByText(`L${NBSP}123.91`, { exact: true })).toBeVisible();
   await expect(page.getByText('Envío', { exact: true })).toBeVisible();
-  await expect(page.getByText(`L${NBSP}1,150.00`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`L${NBSP}100.00`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`L${NBSP}1,050.00`, { exact: true })).toBeVisible();
 });
 
 test('an "http://" courier link shows the code without "Ver seguimiento"; an https one opens it', async ({ page }) => {

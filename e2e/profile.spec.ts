@@ -1,6 +1,6 @@
 // The profile tab on the web build. Marta's seed holds 45 orders and 23 conversations (a
-// first page of 20 of each), two saved products and chats with far more than 99 unread
-// messages; the other buyers' counts are set by each test.
+// first page of 20 of each) and two saved products; unread counts past 99 and the other
+// buyers' counts are set by each test.
 import type { Page } from '@playwright/test';
 
 import appConfig from '../app.json';
@@ -23,6 +23,7 @@ async function addUnreadNotifications(backend: ControlClient, user: string, coun
 
 test('the tiles read the backend totals rather than the loaded pages, and the caption the version', async ({ page, backend, signIn }) => {
   await recordResidence(backend, 'marta.lopez');
+  await setChatUnread(backend, SEED_CHATS.aboutCoffee, 150);
   await signIn('marta.lopez');
   await page.goto('/profile');
 

@@ -1,6 +1,5 @@
 // The seeded cart of ana.castillo (user 3): lines of two stores, a product left without a
-// store, one line above its stock and one of a withdrawn product, and a promotion of the
-// server's own that the lines do not show, so the cart's totals never add up from its lines.
+// store, one line above its stock and one of a withdrawn product.
 
 export const CART_SEED_USER_ID = 3;
 
@@ -15,6 +14,3 @@ export const seededCartLines = [
   // Withdrawn from sale: the line shows no product.
   { id: 105, productId: 9, quantity: 1 },
 ] as const;
-
-/** Lempiras the server takes off the total, by user id. */
-export const seededCartPromotions: ReadonlyMap<number, number> = new Map([[CART_SEED_USER_ID, 100]]);

@@ -4,10 +4,10 @@ import type { Rgb } from './png';
 import { nextId, type FakeState } from './state';
 
 // The conversations every reset restores. Marta (buyer 1) has 23, newest first: the first
-// page of 20 holds the hand-written ones below (one with 150 unread messages, pictures in
-// store and buyer messages, a notice of the marketplace, a store that no longer exists, one
-// without messages) and page 2 the last three of the filler. José (buyer 2) has one; the
-// other buyers have none.
+// page of 20 holds the hand-written ones below (pictures in store and buyer messages, a
+// notice of the marketplace, a store that no longer exists, one without messages) and page
+// 2 the last three of the filler. José (buyer 2) has one; the other buyers have none. A
+// conversation's unread count is the store's messages since the buyer last wrote.
 
 export type ChatImageRecord = { id: number; url: string; label?: string };
 
@@ -44,7 +44,7 @@ export function chatIdOf(n: number): string {
 
 // Conversations that tests open by id.
 export const SEED_CHATS = {
-  manyUnread: chatIdOf(1),
+  aboutCoffee: chatIdOf(1),
   orderWithPictures: chatIdOf(2),
   general: chatIdOf(3),
   storeGone: chatIdOf(4),
@@ -78,7 +78,7 @@ const handWritten: readonly ChatSeed[] = [
     kind: 'product_inquiry',
     productId: 1,
     subject: 'Consulta sobre Café de altura de Copán, 454 g',
-    unread: 150,
+    unread: 2,
     messages: [
       { from: 'customer', body: '¿El café viene en grano o molido?', hoursBefore: 30 },
       { from: 'system', body: 'La tienda responde normalmente en menos de un día.', hoursBefore: 29.9 },
@@ -146,7 +146,7 @@ const ofJose: ChatSeed = {
   storeId: 1,
   kind: 'general',
   subject: 'Consulta a Café Copán Ruinas',
-  unread: 3,
+  unread: 1,
   messages: [{ from: 'store', body: 'Su café ya va en camino.', hoursBefore: 4 }],
 };
 

@@ -1,5 +1,5 @@
 import { noCourierNews, orderMoneyFields } from './orderRecord';
-import { splitIsv } from './pricing';
+import { pricesLessDiscount } from './pricing';
 import { findProduct, findStore, type FakeState } from './state';
 
 // The orders every reset restores. Marta (buyer 1) has 45 orders, ids 1 to 45, the highest
@@ -7,7 +7,10 @@ import { findProduct, findStore, type FakeState } from './state';
 // order, so a filter can come up empty while older pages remain. Ana (buyer 3) has 25
 // orders, ids 101 to 125, whose only active ones are the 22nd to the 24th newest (ids 104,
 // 103 and 102), so a count over the first page alone finds none. Money travels as JSON
-// numbers; the few records that break a rule say so.
+// numbers and every record's adds up as the checkout's does: the line prices include the
+// ISV, a discount comes off them, the ISV is the tax within what is paid and the subtotal
+// the prices without it, so subtotal + ISV + shipping − discount is the total; an invoice
+// states the same ISV. The few records that break another rule say so.
 
 export type OrderRecord = { id: number; createdAt: string; [field: string]: unknown };
 
@@ -23,7 +26,7 @@ export const SEED_ORDERS = {
   deliveredSeveral: 43,
   deliveredLineWithoutProduct: 42,
   inTransitButDelivered: 41,
-  withoutSubtotal: 40,
+  awaitingTransferProof: 40,
   waitingWithCode3: 39,
   deliveredFiveLines: 38,
   unknownStage: 37,
@@ -69,7 +72,9 @@ type OrderInput = {
   storeId?: number | null;
   shipping?: number;
   discount?: number;
-  // Filled in from the lines unless given.
+  // The invoice's numbers; its taxes are the order's ISV.
+  invoice?: { cai: string | null; invoice_number: string | null };
+  // Filled in from the lines unless given; never the money, which follows from the lines.
   fields?: Record<string, unknown>;
 };
 
@@ -89,10 +94,10 @@ const STATUS_BY_STAGE: Record<string, string> = {
 
 function buildOrder(state: FakeState, input: OrderInput): OrderRecord {
   const items = itemsOf(state, input.id, input.lines);
-  // The line prices include the ISV, as the catalog's do.
-  const { netCents: subtotalCents, taxCents } = splitIsv(items.reduce((sum, item) => sum + cents(item.lineTotal), 0));
   const shippingCents = cents(input.shipping ?? 80);
   const discountCents = cents(input.discount ?? 0);
+  const pricesCents = items.reduce((sum, item) => sum + cents(item.lineTotal), 0);
+  const { subtotalCents, taxCents } = pricesLessDiscount(pricesCents, discountCents);
   const firstProduct = input.lines[0]?.productId;
   const storeId = input.storeId !== undefined ? input.storeId : findProduct(state, firstProduct ?? -1)?.storeId;
   return {
@@ -109,7 +114,7 @@ function buildOrder(state: FakeState, input: OrderInput): OrderRecord {
     ...orderMoneyFields({ subtotalCents, discountCents, taxCents, shippingCents }),
     payment_method: 'card',
     transfer_status: null,
-    invoice: null,
+    invoice: input.invoice ? { ...input.invoice, tax15: taxCents / 100, tax18: 0 } : null,
     shipping_address: 'Barrio El Centro, 3.ª avenida, casa 12',
     shipping_city_name: 'San Pedro Sula',
     shipping_state_name: 'Cortés',
@@ -134,16 +139,14 @@ const courier = {
 function martaNotable(id: number): OrderInput | undefined {
   switch (id) {
     case SEED_ORDERS.cashInTransit:
-      // Paid cash on delivery, L 350 in all; the local delivery's token holds "/" and blanks.
+      // Paid cash on delivery, L 350 in all (L 270 of coffee at the price of the day, L 80 of
+      // shipping); the local delivery's token holds "/" and blanks.
       return {
         id,
         stage: 'in_transit',
         lines: [{ productId: 2, quantity: 2, unitPrice: 135 }],
         shipping: 80,
         fields: {
-          subtotal: 270,
-          grand_total: 350,
-          total: 350,
           payment_method: 'cod',
           shipping_phone: '+504 9999-8888',
           local_delivery: {
@@ -167,8 +170,8 @@ function martaNotable(id: number): OrderInput | undefined {
         id,
         stage: 'delivered',
         lines: [{ productId: 3, quantity: 1 }],
+        invoice: { cai: '35A1B2-C3D4E5-F60718-293A4B-5C6D7E-8F', invoice_number: '000-001-01-00004412' },
         fields: {
-          invoice: { cai: '35A1B2-C3D4E5-F60718-293A4B-5C6D7E-8F', invoice_number: '000-001-01-00004412', tax15: 15.004, tax18: 0 },
           carrier: courier,
           boxful_status_history: [
             { statusCode: 2, status: 'PICKED_UP', date: at(id, 3) },
@@ -188,10 +191,10 @@ function martaNotable(id: number): OrderInput | undefined {
           { productId: 14, quantity: 1 },
           { productId: 16, quantity: 2, imageAsUrl: true },
         ],
+        invoice: { cai: null, invoice_number: '000-001-01-00003987' },
         fields: {
           payment_method: 'transfer',
           transfer_status: 'approved',
-          invoice: { cai: null, invoice_number: '000-001-01-00003987', tax15: null, tax18: null },
           boxful_status_history: [{ statusCode: 4, status: 'delivered', date: at(id, 30) }],
         },
       };
@@ -221,8 +224,8 @@ function martaNotable(id: number): OrderInput | undefined {
           ],
         },
       };
-    case SEED_ORDERS.withoutSubtotal:
-      // No subtotal at all: the tax cannot be derived from it.
+    case SEED_ORDERS.awaitingTransferProof:
+      // L 50 off, waiting for the proof of the transfer; its number has blanks around it.
       return {
         id,
         stage: 'waiting_pickup',
@@ -230,9 +233,6 @@ function martaNotable(id: number): OrderInput | undefined {
         discount: 50,
         fields: {
           order_number: ' TVZ-2025-0040 ',
-          subtotal: undefined,
-          grand_total: 4200,
-          total: 4200,
           payment_method: 'transfer',
           transfer_status: 'awaiting_proof',
           boxful_error_message: 'No pudimos confirmar la dirección de recolección',
@@ -277,19 +277,17 @@ function martaNotable(id: number): OrderInput | undefined {
         fields: { order_number: null, payment_method: 'cod' },
       };
     case SEED_ORDERS.discounted:
-      // Invoice taxes that add up to 0 fall through to the derived tax (100).
+      // The clock at L 1,000 less L 50, and L 100 of shipping: L 1,050 in all, of which
+      // L 123.91 is the ISV of the L 950 paid for the clock.
       return {
         id,
         stage: 'in_transit',
         lines: [{ productId: 16, quantity: 1 }],
+        shipping: 100,
+        discount: 50,
+        invoice: { cai: '11AA22-BB33CC-44DD55-EE66FF-778899-00', invoice_number: null },
         fields: {
-          subtotal: 1000,
-          shipping_cost: 100,
-          discount_total: 50,
-          grand_total: 1150,
-          total: 1150,
           payment_method: 'cash',
-          invoice: { cai: '11AA22-BB33CC-44DD55-EE66FF-778899-00', invoice_number: null, tax15: 0, tax18: 0 },
           shipping_phone: '31234',
           carrier: { name: null, logo: null, trackingCode: 'C-19', trackingUrl: null },
         },
@@ -309,12 +307,17 @@ function filler(id: number, stage: string): OrderInput {
   return { id, stage, lines };
 }
 
+const fillerStageOf = (id: number) =>
+  (SEED_CANCELLED as readonly number[]).includes(id) ? 'cancelled' : FILLER_STAGES[id % FILLER_STAGES.length];
+
+/** The stage of Marta's order with this id (1 to 45), for seeds that speak of her orders. */
+export function martaOrderStage(id: number): string {
+  return martaNotable(id)?.stage ?? fillerStageOf(id);
+}
+
 function martaOrders(state: FakeState): OrderRecord[] {
   const orders: OrderRecord[] = [];
-  for (let id = 1; id <= 45; id += 1) {
-    const stage = (SEED_CANCELLED as readonly number[]).includes(id) ? 'cancelled' : FILLER_STAGES[id % FILLER_STAGES.length];
-    orders.push(buildOrder(state, martaNotable(id) ?? filler(id, stage)));
-  }
+  for (let id = 1; id <= 45; id += 1) orders.push(buildOrder(state, martaNotable(id) ?? filler(id, fillerStageOf(id))));
   return orders;
 }
 

@@ -30,6 +30,16 @@ export function textError(status: number, error: string, code?: string): Reply {
   return { status, json: code === undefined ? { error } : { error, code } };
 }
 
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** A page of the web site: its title as heading, then the given HTML. */
+export function htmlPage(status: number, title: string, content: string): Reply {
+  const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${content}</body></html>`;
+  return { status, body: html, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
+}
+
 // Thrown by handlers and helpers to answer at once with the reply it carries.
 export class ReplyError extends Error {
   constructor(readonly reply: Reply) {

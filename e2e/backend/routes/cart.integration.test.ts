@@ -1,5 +1,4 @@
-// The seeded cart the cart screen is shown against, and the promotion that keeps its totals
-// from adding up.
+// The seeded cart the cart screen is shown against, and its stock rule.
 import { fakeBackend } from '../../../jest/fakeBackend';
 
 const backend = fakeBackend();
@@ -22,7 +21,7 @@ const cartOf = async (user: string) => (await call(user, 'GET', '/cart')).body;
 
 type Line = { quantity: number; lineTotal: number; store?: { id: number }; product: { name: string; stock: number | null } | null };
 
-test('the seeded cart: two stores, a line without a store, one above its stock, a withdrawn product, and a total the lines do not give', async () => {
+test('the seeded cart: two stores, a line without a store, one above its stock, a withdrawn product, and totals that add up', async () => {
   const cart = await cartOf('ana.castillo');
   expect(cart.items.map((line: Line) => [line.store?.id ?? null, line.product?.name ?? null, line.quantity, line.product?.stock ?? null])).toEqual([
     [1, 'Café de altura de Copán, 454 g', 1, 40],
@@ -31,16 +30,8 @@ test('the seeded cart: two stores, a line without a store, one above its stock, 
     [null, 'Cortina de luces navideñas', 1, 9],
     [2, null, 1, null],
   ]);
-  // 185 + 840 + 3900 + 399 = 5324 with the ISV in it: 4629.57 before it and 694.43 of ISV;
-  // the total is less the promotion's 100.
-  expect(cart.summary).toEqual({ itemsCount: 9, subtotal: 4629.57, taxTotal: 694.43, total: 5224 });
-});
-
-test('setting a cart ends the promotion unless the test gives one', async () => {
-  await backend.call('PUT', '/carts', { user: 'ana.castillo', lines: [{ productId: 6, quantity: 2 }], promotion: 50 });
-  expect((await cartOf('ana.castillo')).summary).toEqual({ itemsCount: 2, subtotal: 130.43, taxTotal: 19.57, total: 100 });
-  await backend.setCart('ana.castillo', [{ productId: 6, quantity: 2 }]);
-  expect((await cartOf('ana.castillo')).summary.total).toBe(150);
+  // 185 + 840 + 3900 + 399 = 5324 with the ISV in it: 4629.57 before it and 694.43 of ISV.
+  expect(cart.summary).toEqual({ itemsCount: 9, subtotal: 4629.57, taxTotal: 694.43, total: 5324 });
 });
 
 test('a line above its stock may step down to the stock but never back up past it', async () => {

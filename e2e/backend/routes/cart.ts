@@ -8,11 +8,9 @@ import {
   type Reply,
 } from '../reply';
 import { del, get, patch, post, type RequestContext, type Resource } from '../router';
-import { seededCartPromotions } from '../cartSeed';
 import { storeSwitchedOff } from '../catalog';
 import { splitIsv } from '../pricing';
 import {
-  defineSlice,
   findProduct,
   findStore,
   findUserByRef,
@@ -26,15 +24,11 @@ import {
 
 // One cart per buyer, lines of any store; every call answers with the whole cart. Prices
 // include the ISV: the subtotal is the lines' price total before tax and the ISV the rest
-// (pricing.ts); amounts are worked in whole cents.
-// A buyer may hold a promotion that the server takes off the total without a line of its
-// own, as a real backend's coupons do: the totals then do not add up from the lines.
+// (pricing.ts), so subtotal + ISV is the total to the cent; amounts are worked in whole cents.
+// Nothing comes off the cart's total: discounts are the checkout's, where a line says so.
 
 const toCents = (amount: number) => Math.round(amount * 100);
 const fromCents = (cents: number) => cents / 100;
-
-// Lempiras off the total, by user id.
-const promotions = defineSlice('cartPromotions', () => new Map<number, number>(seededCartPromotions));
 
 function storeRef(store: StoreRecord | undefined) {
   if (!store) return undefined;
@@ -92,14 +86,13 @@ export function cartOf(state: FakeState, userId: number) {
     };
   });
   const { netCents, taxCents } = splitIsv(itemsCents);
-  const promotionCents = Math.min(toCents(promotions.get(state).get(userId) ?? 0), itemsCents);
   return {
     items,
     summary: {
       itemsCount,
       subtotal: fromCents(netCents),
       taxTotal: fromCents(taxCents),
-      total: fromCents(itemsCents - promotionCents),
+      total: fromCents(itemsCents),
     },
   };
 }
@@ -216,12 +209,10 @@ const removeItem = del(
 export const cartResource: Resource = {
   name: 'cart',
   routes: [readCart, addItem, updateItem, removeItem],
-  slices: [promotions],
   control: [
     {
-      // { user, lines: [{ productId, quantity, variantSelection?, unitPrice? }], promotion? } → the cart.
-      // Stock and sale checks are skipped so that tests can set up any cart; without
-      // `promotion` (lempiras off the total) the buyer's promotion ends.
+      // { user, lines: [{ productId, quantity, variantSelection?, unitPrice? }] } → the cart.
+      // Stock and sale checks are skipped so that tests can set up any cart.
       method: 'PUT',
       path: '/carts',
       handle: ({ body, state }) => {
@@ -241,13 +232,7 @@ export const cartResource: Resource = {
             variantSelection: variantSelectionOf(line.variantSelection),
           };
         });
-        const promotion = input.promotion;
-        if (promotion !== undefined && (typeof promotion !== 'number' || !Number.isFinite(promotion) || promotion < 0)) {
-          return validationError('promotion must be an amount of at least 0', 'promotion');
-        }
         state.carts.set(user.id, lines);
-        if (promotion === undefined) promotions.get(state).delete(user.id);
-        else promotions.get(state).set(user.id, promotion);
         return ok(cartOf(state, user.id));
       },
     },

@@ -25,7 +25,7 @@ test('the list pages by hasMore, newest first, without messages', async () => {
   expect(second.body.pagination).toMatchObject({ page: 2, hasMore: false, total: 23 });
   expect(second.body.conversations).toHaveLength(3);
   const [newest] = first.body.conversations;
-  expect(newest).toMatchObject({ id: SEED_CHATS.manyUnread, unreadCountCustomer: 150 });
+  expect(newest).toMatchObject({ id: SEED_CHATS.aboutCoffee, unreadCountCustomer: 2 });
   expect(newest.id).toHaveLength(36);
   expect(newest).not.toHaveProperty('messages');
 });
@@ -47,7 +47,7 @@ test.each([
 
 test('reading a thread clears its unread count; another buyer\'s thread is not found', async () => {
   const token = await tokenOf('marta.lopez');
-  const thread = await call('GET', `/conversations/${SEED_CHATS.manyUnread}`, token);
+  const thread = await call('GET', `/conversations/${SEED_CHATS.aboutCoffee}`, token);
   expect(thread.body.conversation.messages.map((message: { senderRole: string }) => message.senderRole)).toEqual(['customer', 'system', 'store', 'store']);
   expect(thread.body.conversation.unreadCountCustomer).toBe(0);
   const list = await call('GET', '/conversations', token);

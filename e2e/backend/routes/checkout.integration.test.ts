@@ -120,10 +120,24 @@ test('discount codes apply per store off the prices, and an unknown one is repor
   await twoStores();
   const { body } = await call('POST', '/checkout/quote', { addressId: HOME, discountCodes: { 1: 'cafe10', 2: 'NOPE' } });
   const [cafe, lenca] = body.storeQuotes;
-  // 10 % of the 370 the buyer saw, then the courier: 370 - 37 + 95.
-  expect(cafe).toMatchObject({ discount: { code: 'CAFE10', percent: 10, amount: 37 }, subtotal: 321.74, taxTotal: 48.26, total: 428 });
+  // 10 % of the 370 the buyer saw, then the courier: 370 - 37 + 95. The ISV is that of the
+  // 333 paid (43.43), the subtotal the 370 without it: 326.57 + 43.43 - 37 + 95 = 428.
+  expect(cafe).toMatchObject({ discount: { code: 'CAFE10', percent: 10, amount: 37 }, subtotal: 326.57, taxTotal: 43.43, shippingCost: 95, total: 428 });
   expect(lenca.discount).toBeUndefined();
   expect(lenca.discountError).toMatch(/NOPE/);
+});
+
+test('a discounted purchase makes an order whose figures add up as its quote did', async () => {
+  await backend.setCart(MARTA, [{ productId: 1, quantity: 2 }]);
+  const confirmed = await call(
+    'POST',
+    '/checkout/confirm',
+    confirmBody([{ storeId: 1, courierId: 'cargo-expreso' }], { discountCodes: { 1: 'CAFE10' } }),
+    { 'Idempotency-Key': 'k-discount' },
+  );
+  const [{ order, totals }] = confirmed.body.orders;
+  expect(totals).toEqual({ subtotal: 326.57, taxTotal: 43.43, discount: 37, shipping: 95, grandTotal: 428 });
+  expect(order).toMatchObject({ subtotal: 326.57, discount_total: 37, shipping_cost: 95, grand_total: 428, total: 428 });
 });
 
 test.each([

@@ -12,7 +12,7 @@ import {
 } from '../reply';
 import { storeSwitchedOff } from '../catalog';
 import { noCourierNews, orderMoneyFields } from '../orderRecord';
-import { splitIsv } from '../pricing';
+import { pricesLessDiscount } from '../pricing';
 import { get, post, type RequestContext, type Resource } from '../router';
 import { defineSlice, findProduct, findStore, type MediaFile, type ProductRecord, type StoreRecord } from '../state';
 import { addressBookOf } from './addresses';
@@ -21,9 +21,10 @@ import { addOrder } from './orders';
 // The checkout: its payment configuration, the shipping quote of the buyer's cart (or of a
 // product bought at once), the discount-code check and the confirmation that turns the
 // purchase into one order per store. Amounts travel as JSON numbers and are worked in whole
-// cents: prices include the ISV, so the subtotal is the products' price total before tax
-// and the ISV the rest (pricing.ts); a discount comes off the prices the buyer saw, then
-// the shipping of the courier each package goes with is added. The backend proposes the cheapest
+// cents: prices include the ISV; a discount comes off the prices the buyer saw, the ISV is
+// the tax within what is paid after it and the subtotal the prices without that ISV
+// (pricing.ts), then the shipping of the courier each package goes with is added, so that
+// subtotal + ISV − discount + shipping is the total to the cent. The backend proposes the cheapest
 // courier of each package (the first of equal prices).
 //
 // Idempotency of POST /checkout/confirm, keyed by buyer and "Idempotency-Key":
@@ -207,7 +208,6 @@ type StoreWork = {
 
 function workStore(data: CheckoutData, group: { store: StoreRecord; lines: Line[] }, code: string | undefined): StoreWork {
   const priceCents = group.lines.reduce((sum, line) => sum + toCents(line.product.sale_price) * line.quantity, 0);
-  const { netCents: subtotalCents, taxCents } = splitIsv(priceCents);
   let discount: StoreWork['discount'] = null;
   let discountError: string | null = null;
   let discountCents = 0;
@@ -220,6 +220,7 @@ function workStore(data: CheckoutData, group: { store: StoreRecord; lines: Line[
       discountError = `El código ${code.trim()} no aplica a esta tienda.`;
     }
   }
+  const { subtotalCents, taxCents } = pricesLessDiscount(priceCents, discountCents);
   const rule = data.rules.get(group.store.id);
   return {
     store: group.store,

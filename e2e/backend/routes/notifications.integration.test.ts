@@ -34,7 +34,7 @@ test('pages come newest first with the count, and the seed holds every kind and 
     new Set(['order_created', 'order_paid', 'order_preparing', 'order_shipped', 'order_delivered', 'order_cancelled', 'payment', 'chat_message', 'promo', 'system', 'order_refunded']),
   );
   const paths = all.map((entry) => entry.path);
-  expect(paths).toEqual(expect.arrayContaining(['/orders', '/account/orders/5', '//x', 'https://tuvano.test/ofertas', '/account/orders/ 5']));
+  expect(paths).toEqual(expect.arrayContaining(['/orders', '/account/orders/45', expect.stringMatching(/^\/messages\/[0-9a-f-]{36}$/), '//x', 'https://tuvano.test/ofertas', '/account/orders/ 39']));
   expect((await asBuyer('marta.lopez', '/me/notifications/unread-count')).body).toEqual({ unreadCount: SEED_UNREAD });
 });
 

@@ -18,7 +18,6 @@ test('the seed covers every stage and sends money as numbers', async () => {
   const stages = new Set(body.orders.map((order: { stage: string }) => order.stage));
   expect([...stages].sort()).toEqual(['cancelled', 'delivered', 'in_transit', 'on_hold', 'waiting_pickup']);
   expect(body.orders.every((order: { grand_total: unknown }) => typeof order.grand_total === 'number')).toBe(true);
-  expect(body.orders.find((order: { id: number }) => order.id === 40)).not.toHaveProperty('subtotal');
 });
 
 test.each([

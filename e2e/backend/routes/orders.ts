@@ -1,11 +1,13 @@
-import { bodyRecord, notFound, ok, positiveWholeNumber, validationError } from '../reply';
+import { bodyRecord, escapeHtml, htmlPage, notFound, ok, positiveWholeNumber, validationError } from '../reply';
 import { get, type RequestContext, type Resource } from '../router';
 import { defineSlice, findUserByRef, type FakeState } from '../state';
 import { seedOrders, type OrderRecord, type OwnedOrder } from '../orderFixture';
 
 // The buyer's own orders, read only: the list newest first, page by page, and one order.
 // An order is reached only by its owner: another buyer's id answers 404, as an unknown id
-// does, so ids of other buyers cannot be probed.
+// does, so ids of other buyers cannot be probed. The web site follows a local delivery on
+// a page of its own, reached by the delivery's token alone, as a link shared with whoever
+// receives the parcel would be.
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
@@ -64,9 +66,45 @@ const readOrder = get(
   { auth: 'required' },
 );
 
+type LocalDelivery = { companyName?: unknown; code?: unknown; statusLabel?: unknown; trackingToken?: unknown };
+
+function localDeliveryOf(order: OrderRecord): LocalDelivery | null {
+  const delivery = order.local_delivery;
+  return delivery !== null && typeof delivery === 'object' ? (delivery as LocalDelivery) : null;
+}
+
+/** The order whose local delivery this token follows, of any buyer. */
+export function orderTrackedBy(state: FakeState, token: string): OrderRecord | undefined {
+  return orders
+    .get(state)
+    .map((row) => row.order)
+    .find((order) => token !== '' && localDeliveryOf(order)?.trackingToken === token);
+}
+
+const filled = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+
+const trackingPage = get(
+  '/seguimiento/:token',
+  ({ state, params }) => {
+    const order = orderTrackedBy(state, params.token);
+    const delivery = order && localDeliveryOf(order);
+    if (!order || !delivery) return htmlPage(404, 'Entrega no encontrada', '<p>Revisa el enlace que te enviaron.</p>');
+    const number = filled(order.order_number) ?? String(order.id);
+    const store = (order.store as { name?: unknown } | null)?.name;
+    const lines = [
+      filled(store) && `Tienda: ${filled(store)}`,
+      `Reparto: ${filled(delivery.companyName) ?? 'Reparto de la tienda'}`,
+      filled(delivery.code) && `Guía ${filled(delivery.code)}`,
+      filled(delivery.statusLabel) && `Estado: ${filled(delivery.statusLabel)}`,
+    ].filter((line): line is string => typeof line === 'string');
+    return htmlPage(200, `Seguimiento del pedido #${number}`, lines.map((line) => `<p>${escapeHtml(line)}</p>`).join(''));
+  },
+  { origin: 'web' },
+);
+
 export const ordersResource: Resource = {
   name: 'orders',
-  routes: [listOrders, readOrder],
+  routes: [listOrders, readOrder, trackingPage],
   slices: [orders],
   control: [
     {

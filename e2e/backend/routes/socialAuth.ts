@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { issueToken, publicUser } from '../auth';
 import { documentIdOf } from '../media';
-import { bodyRecord, notFound, ok, textError, validationError, type Reply } from '../reply';
+import { bodyRecord, escapeHtml, htmlPage, notFound, ok, textError, validationError, type Reply } from '../reply';
 import { get, post, type RequestContext, type Resource } from '../router';
 import { defineSlice, findUserByRef, nextId, type FakeState, type UserRecord } from '../state';
 import { startSecondStep } from './twoStep';
@@ -101,15 +101,6 @@ function redirect(location: string): Reply {
   return { status: 302, headers: { Location: location, 'Cache-Control': 'no-store' }, body: '' };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function page(status: number, title: string, content: string): Reply {
-  const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${content}</body></html>`;
-  return { status, body: html, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
-}
-
 function usernameFor(state: FakeState, email: string): string {
   const base = email.split('@')[0].toLowerCase().replace(/[^a-z0-9._-]/g, '');
   let name = base;
@@ -195,9 +186,9 @@ const start = get(
     const data = social.get(state);
     const appRedirect = queryText(context, 'app_redirect');
     const challenge = queryText(context, 'app_challenge');
-    if (!isProvider(params.provider)) return page(404, 'Proveedor desconocido', '');
+    if (!isProvider(params.provider)) return htmlPage(404, 'Proveedor desconocido', '');
     if (!isAllowedReturnLink(appRedirect)) {
-      return page(400, 'Enlace de regreso no permitido', '<p>Vuelve a la aplicación e inténtalo de nuevo.</p>');
+      return htmlPage(400, 'Enlace de regreso no permitido', '<p>Vuelve a la aplicación e inténtalo de nuevo.</p>');
     }
     const provider = params.provider;
     if (!CHALLENGE_PATTERN.test(challenge)) return redirect(withParams(appRedirect, { error: 'invalid_request' }));
@@ -210,7 +201,7 @@ const start = get(
       const id = base64url(randomBytes(12));
       data.held.set(id, { ...visit, outcome });
       const name = PROVIDER_NAMES[provider];
-      return page(
+      return htmlPage(
         200,
         `Continuar con ${name}`,
         `<p>TUVANO quiere usar tu cuenta de ${escapeHtml(name)}.</p><a href="continue?visit=${encodeURIComponent(id)}">Continuar</a>`,
@@ -229,7 +220,7 @@ const resume = get(
     const data = social.get(context.state);
     const id = queryText(context, 'visit');
     const visit = data.held.get(id);
-    if (!visit || visit.provider !== context.params.provider) return page(404, 'Este acceso ya no está disponible', '');
+    if (!visit || visit.provider !== context.params.provider) return htmlPage(404, 'Este acceso ya no está disponible', '');
     data.held.delete(id);
     return finishVisit(context.state, data, visit, { ...visit.outcome, hold: false });
   },
