@@ -141,13 +141,17 @@ describe('headers on the wire', () => {
 });
 
 describe('replies', () => {
-  test.each<[string, { status: number; text?: string }, unknown]>([
-    ['an empty 2xx body resolves with null', { status: 200, text: '' }, null],
-    ['a 2xx body that is not JSON resolves with its text as error', { status: 200, text: 'OK' }, { error: 'OK' }],
-  ])('%s', async (_case, reply, expected) => {
-    await backend.addFault({ path: '/api/probe', reply });
+  test('an empty 2xx body resolves with null', async () => {
+    await backend.addFault({ path: '/api/probe', reply: { status: 200, text: '' } });
 
-    await expect(apiRequest('/probe', { auth: false })).resolves.toEqual(expected);
+    await expect(apiRequest('/probe', { auth: false })).resolves.toBeNull();
+  });
+
+  // A text in front of the backend (a proxy's "OK", a Wi-Fi sign-in page) is not its answer.
+  test('a 2xx body that is not JSON fails as a reply that is not the server\'s', async () => {
+    await backend.addFault({ path: '/api/probe', reply: { status: 200, text: 'OK' } });
+
+    await expect(apiRequest('/probe', { auth: false })).rejects.toMatchObject({ status: 200, code: 'BAD_REPLY' });
   });
 
   test('a 404 HTML page fails as a server error that keeps its first 200 characters aside', async () => {
