@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { PullToRefresh } from '../ui/PullToRefresh';
@@ -39,15 +39,16 @@ const useStyles = createStyles(() => ({
 
 const keyOf = (product: CatalogProduct) => product.documentId;
 
-function GridCell({ product, index }: { product: CatalogProduct; index: number }) {
+const GridCell = memo(function GridCell({ product, index }: { product: CatalogProduct; index: number }) {
   const styles = useStyles();
   return (
     <View style={[index % 2 === 0 ? styles.left : styles.right, index >= 2 && styles.laterRow]}>
-      {/* Keyed by the product: a recycled cell never shows another product's spinner or heart. */}
+      {/* Keyed while the card holds its add in its own state: a recycled cell would show the
+          last product's spinner. */}
       <ProductCard key={product.documentId} product={product} variant="grid" />
     </View>
   );
-}
+});
 
 const renderCell = ({ item, index }: ListRenderItemInfo<CatalogProduct>) => <GridCell product={item} index={index} />;
 

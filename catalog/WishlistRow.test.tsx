@@ -80,3 +80,24 @@ test('"Agregado" belongs to the entry whose unit went to the cart', async () => 
   expect(screen.getByRole('button', { name: 'Al carrito' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Agregado' })).toBeNull();
 });
+
+test("an add pressed for the entry the cell was handed, while the first entry's add runs, sends its own", async () => {
+  const shop = installFakeShop([jarronEntry, macheteEntry]);
+  const held = shop.hold('POST /cart/items');
+  await openCell();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Al carrito' }));
+  await waitFor(() => expect(shop.log().some((entry) => entry.startsWith('POST /cart/items'))).toBe(true));
+
+  await show('Mostrar el machete');
+  await screen.findByRole('link', { name: MACHETE.name });
+  await fireEvent.press(screen.getByRole('button', { name: 'Al carrito' }));
+  await held.release();
+
+  await waitFor(() =>
+    expect(shop.log().filter((entry) => entry.startsWith('POST /cart/items'))).toEqual([
+      expect.stringContaining(`"productId":${JARRON.id},`),
+      expect.stringContaining(`"productId":${MACHETE.id},`),
+    ]),
+  );
+  expect(await screen.findByRole('button', { name: 'Agregado' })).toBeTruthy();
+});

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRecyclingState } from '@shopify/flash-list';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAddToCart } from '../core/cart';
@@ -54,7 +54,7 @@ const useStyles = createStyles(({ colors }) => ({
 }));
 
 /** One saved product: open it, put one unit in the cart, or take it off the list. */
-export function WishlistRow({ item, changesSince = 0 }: WishlistRowProps) {
+export const WishlistRow = memo(function WishlistRow({ item, changesSince = 0 }: WishlistRowProps) {
   const styles = useStyles();
   const router = useRouter();
   // A list redraws rows for other entries as it scrolls: what a change shows is read back
@@ -152,4 +152,4 @@ export function WishlistRow({ item, changesSince = 0 }: WishlistRowProps) {
       </View>
     </View>
   );
-}
+});

@@ -37,9 +37,10 @@ export function WishlistScreen() {
   const { refreshing, refresh } = usePullRefresh(wishlist.refetch);
   // The failures and spinners of this visit only; an earlier visit's outcome is not news.
   const [openedAt] = useState(Date.now);
-  // Keyed by the entry: a recycled cell mounts a fresh row instead of carrying another entry's.
+  // A recycled cell keeps its row and hands it the next entry: what a change shows is read
+  // under the entry's id inside the row.
   const renderRow = useCallback(
-    ({ item }: { item: SavedItem }) => <WishlistRow key={item.id} item={item} changesSince={openedAt} />,
+    ({ item }: { item: SavedItem }) => <WishlistRow item={item} changesSince={openedAt} />,
     [openedAt],
   );
 

@@ -105,3 +105,27 @@ test('two hearts of one product read one list and each sends its own change', as
   await waitFor(() => expect(result.current.page.saved && result.current.card.saved).toBe(true));
   expect(shop.log().filter((entry) => entry.startsWith('POST'))).toHaveLength(2);
 });
+
+test("a heart handed another product while the first one's save runs is not busy, and its press saves its own", async () => {
+  const machete = { ...jarron, id: 7, name: 'Machete' };
+  const shop = installFakeShop([], [jarron, machete]);
+  const held = shop.hold('POST /wishlist/items');
+  const { result, rerender } = await renderHook(({ productId }: { productId: number }) => useWishlistToggle(productId), {
+    wrapper,
+    initialProps: { productId: 3 },
+  });
+  await waitFor(() => expect(shop.log()).toEqual(['GET /wishlist']));
+  await act(async () => result.current.toggle());
+  await waitFor(() => expect(result.current.busy).toBe(true));
+
+  await rerender({ productId: 7 });
+  await waitFor(() => expect(result.current.busy).toBe(false));
+  await act(async () => result.current.toggle());
+  await held.release();
+
+  await waitFor(() => expect(result.current.saved).toBe(true));
+  expect(shop.log().filter((entry) => entry.startsWith('POST'))).toEqual([
+    expect.stringContaining('"productId":3'),
+    expect.stringContaining('"productId":7'),
+  ]);
+});

@@ -49,6 +49,15 @@ export const wishlistKeys = {
   list: ['wishlist'] as const,
 };
 
+/**
+ * Names of one heart's changes by its product: a card handed another product by a recycled
+ * list drops the change it was showing, and the new product's heart is not busy with it.
+ */
+export const wishlistHeartChanges = {
+  add: (productId: number) => ['wishlistHeart', productId, 'add'] as const,
+  remove: (productId: number) => ['wishlistHeart', productId, 'remove'] as const,
+};
+
 /** Names of one wishlist entry's changes, so its row reads them back after being redrawn. */
 export const wishlistEntryChanges = {
   remove: (entryId: number) => ['wishlistEntry', entryId, 'remove'] as const,
@@ -95,8 +104,9 @@ export function useWishlist() {
 
 // Both run until the refetched list has arrived (or failed), so a caller that waits sees
 // the new list, and a heart stops being busy in the same moment its look changes.
-export function useAddToWishlist() {
+export function useAddToWishlist(key?: MutationKey) {
   return useChange({
+    key,
     send: (productId: number) => addWishlistItem(productId),
     cache: { refetch: wishlistKeys.list },
   });
@@ -113,8 +123,9 @@ export function useRemoveFromWishlist(key?: MutationKey) {
 /** One product's heart: saved as the server's list says, never ahead of it. */
 export function useWishlistToggle(productId: number | null | undefined): WishlistToggleState {
   const { data } = useWishlist();
-  const add = useAddToWishlist();
-  const remove = useRemoveFromWishlist();
+  const known = productId !== null && productId !== undefined;
+  const add = useAddToWishlist(known ? wishlistHeartChanges.add(productId) : undefined);
+  const remove = useRemoveFromWishlist(known ? wishlistHeartChanges.remove(productId) : undefined);
   const entry = findWishlistEntry(data, productId);
   const { mutate: addItem } = add;
   const { mutate: removeItem } = remove;

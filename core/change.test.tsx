@@ -66,6 +66,33 @@ test('a second press shares the running outcome; the one after it sends again', 
   await call.answer('tres');
 });
 
+// A recycled row's hook is handed another item's key while its first item's change runs.
+test('under a new key the first press is a change of its own, and the old one settling frees nothing of it', async () => {
+  const call = heldCall<string>();
+  const { result, rerender } = await renderHook(({ item }: { item: number }) => useChange({ key: ['fila', item], send: call.send }), {
+    wrapper,
+    initialProps: { item: 1 },
+  });
+  await act(async () => {
+    void result.current.mutateAsync(1);
+  });
+  await rerender({ item: 2 });
+  await waitFor(() => expect(result.current.isPending).toBe(false));
+  let second: Promise<string> = Promise.resolve('');
+  await act(async () => {
+    second = result.current.mutateAsync(2);
+  });
+  expect(call.sent).toEqual([1, 2]);
+
+  await call.answer('uno');
+  await act(async () => {
+    void result.current.mutateAsync(3);
+  });
+  expect(call.sent).toEqual([1, 2]);
+  await call.answer('dos');
+  await expect(second).resolves.toBe('dos');
+});
+
 test('a failed change frees the button', async () => {
   const { result } = await renderHook(
     () => useChange({ send: (attempt: number) => (attempt === 1 ? Promise.reject(new Error('caída')) : Promise.resolve('ok')) }),

@@ -6,6 +6,7 @@
 //   is set synchronously, before any redraw could disable the button;
 // - a scope keeps one resource's changes in the order they were made.
 import {
+  hashKey,
   useMutation,
   useQueryClient,
   useMutationState,
@@ -92,8 +93,11 @@ export function useChange<TReply, TVariables = void>(
   options: ChangeOptions<TReply, TVariables>,
 ): UseMutationResult<TReply, Error, TVariables> {
   const queryClient = useQueryClient();
-  const running = useRef<Promise<TReply> | null>(null);
+  // The change under way and the key it was made under: a recycled row handed another item
+  // gets another key, and its first press is that item's own change.
+  const running = useRef<{ sent: Sent<TVariables>; key: string; run: Promise<TReply> } | null>(null);
   const { send, cache, scope, key, then, reread, unconfirmedMessage, uncertainWhen = mayHaveArrived } = options;
+  const keyHash = key === undefined ? '' : hashKey(key);
   const rereadKey = reread === false ? undefined : (reread ?? keyOfCacheStep(cache));
 
   const mutation = useMutation<TReply, Error, Sent<TVariables>>({
@@ -121,9 +125,10 @@ export function useChange<TReply, TVariables = void>(
       if (generation !== sessionGeneration()) return;
       await then?.(reply, variables);
     },
-    // Cleared before the caller's own callbacks run, so one of them may start the next change.
-    onSettled: () => {
-      running.current = null;
+    // Cleared before the caller's own callbacks run, so one of them may start the next change;
+    // only by its own change, not by one made under an earlier key.
+    onSettled: (_reply, _error, sent) => {
+      if (running.current?.sent === sent) running.current = null;
     },
   });
 
@@ -132,12 +137,13 @@ export function useChange<TReply, TVariables = void>(
   const mutateAsync = useCallback(
     (variables: TVariables, callbacks?: MutateOptions<TReply, Error, TVariables>): Promise<TReply> => {
       // A second press shares the running change's outcome instead of sending again.
-      if (running.current) return running.current;
-      const run = start({ variables, generation: sessionGeneration() }, callbacks && adapt(callbacks));
-      running.current = run;
+      if (running.current?.key === keyHash) return running.current.run;
+      const sent = { variables, generation: sessionGeneration() };
+      const run = start(sent, callbacks && adapt(callbacks));
+      running.current = { sent, key: keyHash, run };
       return run;
     },
-    [start],
+    [start, keyHash],
   );
   const mutate = useCallback(
     (variables: TVariables, callbacks?: MutateOptions<TReply, Error, TVariables>): void => {

@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { FlatList, KeyboardAvoidingView, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, KeyboardAvoidingView, View, type ListRenderItemInfo } from 'react-native';
 
 import { getErrorMessage } from '../core/errors';
 import { EmptyState } from '../ui/EmptyState';
@@ -47,6 +48,11 @@ export function Conversation({ conversationId }: { conversationId: string }) {
   const send = useSendMessage(conversationId);
   const storeName = storeNameOf(thread.data);
   const header = <NavHeader title={storeName} fallbackHref={FALLBACK_HREF} />;
+  // The same function between redraws: a new message or a read redraws only the bubbles it changed.
+  const renderMessage = useCallback(
+    ({ item }: ListRenderItemInfo<ChatMessage>) => <MessageBubble message={item} storeName={storeName} />,
+    [storeName],
+  );
 
   const onSend = async (text: string) => {
     try {
@@ -73,7 +79,7 @@ export function Conversation({ conversationId }: { conversationId: string }) {
               inverted
               data={[...(conversation.messages ?? [])].reverse()}
               keyExtractor={messageKey}
-              renderItem={({ item }) => <MessageBubble key={messageKey(item)} message={item} storeName={storeName} />}
+              renderItem={renderMessage}
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.messages}
               accessibilityLabel={`Conversación con ${storeName}`}

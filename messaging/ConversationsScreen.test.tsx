@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openCatalogRoutes } from '../catalog/catalogTestKit';
@@ -57,4 +57,18 @@ test('a row shows the words of its label in order: name, subject, preview, time;
     expect(drawn.getByText(over, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(drawn.queryByText(over)).toBeNull();
   }
+});
+
+test('a row handed another conversation by a refresh shows that one at once, without the last one\'s count', async () => {
+  let reply = listOf([{ id: 'c0ffee00-3', subject: 'Pedido 1040', store: { name: 'Café Copán' }, unreadCountCustomer: 4, lastMessagePreview: 'Hola', lastMessageAt: null }]);
+  installFakeFetch(() => reply);
+  await openList();
+  await screen.findByRole('button', { name: /^Café Copán\. Pedido 1040\. Hola\. .*, 4 mensajes nuevos$/ });
+
+  reply = listOf([{ id: 'c0ffee00-4', subject: 'Pedido 1041', store: { name: 'Artesanías Lenca' }, unreadCountCustomer: 0, lastMessagePreview: 'Gracias', lastMessageAt: null }]);
+  await act(async () => screen.getByTestId('pull-to-refresh').props.onRefresh());
+
+  const row = await screen.findByRole('button', { name: /^Artesanías Lenca\. Pedido 1041\. Gracias\./ });
+  expect(row.props.accessibilityLabel).not.toMatch(/mensajes? nuevos?/);
+  expect(within(screen.getByTestId('conversation-row')).queryByText('4', { includeHiddenElements: true })).toBeNull();
 });

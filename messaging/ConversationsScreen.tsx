@@ -20,8 +20,8 @@ const useStyles = createStyles(() => ({
 }));
 
 const keyOf = (conversation: ChatConversation) => conversation.id;
-// Keyed by the conversation, so nothing a row holds is carried to another by a recycled cell.
-const renderRow = ({ item }: { item: ChatConversation }) => <ConversationRow key={keyOf(item)} conversation={item} />;
+// Outside the screen, so it stays the same: a thread read into the cached list redraws its own row only.
+const renderRow = ({ item }: { item: ChatConversation }) => <ConversationRow conversation={item} />;
 
 function RowGap() {
   const styles = useStyles();

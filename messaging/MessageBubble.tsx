@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { RemoteImage } from '../ui/RemoteImage';
@@ -41,7 +42,7 @@ const useStyles = createStyles(({ colors }) => ({
   image: { width: IMAGE_WIDTH, height: IMAGE_HEIGHT, borderRadius: radius.md },
 }));
 
-export function MessageBubble({ message, storeName }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({ message, storeName }: MessageBubbleProps) {
   const styles = useStyles();
 
   if (message.senderRole === 'system') {
@@ -82,4 +83,4 @@ export function MessageBubble({ message, storeName }: MessageBubbleProps) {
       </Text>
     </View>
   );
-}
+});

@@ -68,3 +68,22 @@ test('each row tap sends its own mark-read, and mark-all waits for every one of 
   expect(await screen.findByText('Pantalla de pedidos')).toBeOnTheScreen();
   expect(transport.sentTo(READ_PATH)).toHaveLength(2);
 });
+
+test('a row handed another notification while the first one\'s mark-read runs sends the new one\'s own', async () => {
+  const release: ((reply: FakeReply) => void)[] = [];
+  let page = [entry(1, null)];
+  const transport = installFakeFetch((request) => {
+    if (request.path === READ_PATH) return new Promise<FakeReply>((resolve) => release.push(resolve));
+    if (request.path.startsWith('/me/notifications?')) return pageReply(page, 1);
+    return { status: 200, json: { unreadCount: 1 } };
+  });
+  await openInbox();
+  await fireEvent.press(await screen.findByRole('button', { name: /^No leída\. Aviso 1\./ }));
+
+  page = [entry(5, null)];
+  await act(async () => screen.getByTestId('pull-to-refresh').props.onRefresh());
+  await fireEvent.press(await screen.findByRole('button', { name: /^No leída\. Aviso 5\./ }));
+
+  expect(transport.sentTo(READ_PATH).map((request) => request.json)).toEqual([{ ids: [1] }, { ids: [5] }]);
+  await act(async () => release.forEach((answer) => answer({ status: 200, json: { unreadCount: 0 } })));
+});

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '../ui/Button';
@@ -13,7 +13,7 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { useMarkRead, useNotifications } from './inbox';
+import { notificationRowChanges, useMarkRead, useNotifications } from './inbox';
 import { isUnreadNotification } from './inboxRules';
 import { NotificationRow } from './NotificationRow';
 import { unreadPillText, useUnreadCount, type InboxNotification } from './notifications';
@@ -39,10 +39,11 @@ function RowGap() {
   return <View style={styles.gap} />;
 }
 
-// Each row owns its mark-read, so taps on several rows each send their own request.
-function InboxEntry({ notification, track }: { notification: InboxNotification; track: TrackRun }) {
+// Each row owns its mark-read, named by its notification: taps on several rows each send
+// their own request, and a recycled row handed another notification starts afresh.
+const InboxEntry = memo(function InboxEntry({ notification, track }: { notification: InboxNotification; track: TrackRun }) {
   const router = useRouter();
-  const markRead = useMarkRead();
+  const markRead = useMarkRead(notificationRowChanges.markRead(notification.id));
   const open = (tapped: InboxNotification) => {
     if (isUnreadNotification(tapped)) track(markRead.mutateAsync({ ids: [tapped.id] }));
     // Not waiting for the mark-read: its stamp is already on screen.
@@ -50,7 +51,7 @@ function InboxEntry({ notification, track }: { notification: InboxNotification; 
     if (path !== null) router.push(path as Href);
   };
   return <NotificationRow notification={notification} onPress={open} />;
-}
+});
 
 function Toolbar({ count, busy, track }: { count: number; busy: boolean; track: TrackRun }) {
   const styles = useStyles();
@@ -92,9 +93,8 @@ export function NotificationsScreen() {
     run.catch(() => {}).finally(() => setPending((count) => count - 1));
   }, []);
 
-  // Keyed by the entry, so a recycled cell never shares a row's running mark-read with another.
   const renderRow = useCallback(
-    ({ item }: { item: InboxNotification }) => <InboxEntry key={keyOf(item)} notification={item} track={track} />,
+    ({ item }: { item: InboxNotification }) => <InboxEntry notification={item} track={track} />,
     [track],
   );
 

@@ -1,5 +1,5 @@
 // The inbox's paged query and the mark-read change, both keeping the unread count current.
-import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type MutationKey, type QueryClient } from '@tanstack/react-query';
 
 import { useChange } from '../core/change';
 import { FRESH } from '../core/queryClient';
@@ -61,9 +61,16 @@ function markReadAtOnce(queryClient: QueryClient, input: MarkReadInput): void {
  * Marks notifications read. Each caller owns one instance, so every row's tap sends its own
  * request; a failure is silent and brings the list and the count back from the server.
  */
-export function useMarkRead() {
+/** One notification row's mark-read, by the notification's id. */
+export const notificationRowChanges = {
+  markRead: (notificationId: number) => ['notificationRow', notificationId, 'markRead'] as const,
+};
+
+/** `key` names a row's mark-read, so a row handed another notification starts afresh. */
+export function useMarkRead(key?: MutationKey) {
   const queryClient = useQueryClient();
   return useChange<UnreadCountReply, MarkReadInput>({
+    key,
     send: async (input) => {
       const generation = sessionGeneration();
       markReadAtOnce(queryClient, input);

@@ -110,3 +110,19 @@ test('a card without store or known payment reads "Tienda" and shows no payment 
   expect(screen.queryByText('Tarjeta')).toBeNull();
   expect(screen.queryByRole('button', { name: /^Calificar/ })).toBeNull();
 });
+
+test('a card handed another order by a refresh shows that order at once: its lines, its stage, its buttons', async () => {
+  let reply = [orderOf(5, { items: [1, 2, 3, 4, 5].map(line) })];
+  installFakeFetch((): FakeReply => ({ status: 200, json: { orders: reply, pagination: { page: 1, pageCount: 1, total: reply.length } } }));
+  await openOrders();
+  await card(1005);
+  expect(screen.getByText('+2', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Calificar productos' })).toBeOnTheScreen();
+
+  reply = [orderOf(7, { stage: 'cancelled', stageLabelEs: 'Cancelado' })];
+  await act(async () => screen.getByTestId('pull-to-refresh').props.onRefresh());
+
+  expect(await card(1007)).toHaveProp('accessibilityLabel', expect.stringContaining('. Cancelado. '));
+  expect(screen.queryByText('+2', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Calificar/ })).toBeNull();
+});

@@ -29,8 +29,8 @@ const useStyles = createStyles(() => ({
 }));
 
 const keyOf = (order: Order) => String(order.id);
-// Keyed by the order, so nothing a card holds is carried to another order by a recycled cell.
-const renderCard = ({ item }: { item: Order }) => <OrderCard key={keyOf(item)} order={item} />;
+// Outside the screen, so it stays the same and a recycled cell only redraws for its new order.
+const renderCard = ({ item }: { item: Order }) => <OrderCard order={item} />;
 
 function CardGap() {
   const styles = useStyles();

@@ -1,20 +1,29 @@
-// npm run bench: the size of the web and Android bundles, and the time from navigation
-// to the first screen in Chromium against the fake backend (signed out and signed in),
-// beside an empty expo-router app built and served the same way, timed in turn with it.
+// npm run bench: the size of the web and Android bundles, the time from navigation to the
+// first screen in Chromium against the fake backend (signed out and signed in), beside an
+// empty expo-router app built and served the same way, timed in turn with it, and how two
+// long lists recycle their rows while scrolled to the end with the CPU slowed.
 // A measurement to compare builds by, not a test: it prints and never fails on a number.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { createControlClient } from '../e2e/backend/controlClient';
+import { createControlClient, type ControlClient } from '../e2e/backend/controlClient';
+import { POT_IDS } from '../e2e/backend/fixture';
 import { startFakeBackend, type FakeBackend } from '../e2e/backend/server';
 import { BUILD_SUPPORT, exportApp, findChromium, ROOT, run, SAMPLE_BUYER, SESSION_TOKEN_KEY } from '../e2e/harness';
 import { startStaticServer, type StaticServer } from '../e2e/staticServer';
 import { exportEmptyApp } from './emptyApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? '') || 15;
+// A scroll to the end takes a while with the CPU slowed, and its figures vary less.
+const SCROLL_RUNS = Math.min(RUNS, 3);
+const CPU_SLOWDOWN = 4;
+// A long task blocks input for what it lasts past this.
+const LONG_TASK_MS = 50;
+const WHEEL_STEP = 400;
+const MAX_WHEEL_TURNS = 400;
 const WELCOME_TEXT = 'Compra en tiendas verificadas de Honduras';
 const HOME_TAB = 'Inicio';
 
@@ -146,6 +155,160 @@ async function timeToFirstScreen(browser: Browser, appUrl: string, token: string
   }
 }
 
+
+type ScrolledList = {
+  label: string;
+  path: string;
+  /** The test id of one row: on the web it is the element's data-testid. */
+  rowTestId: string;
+  rows: number;
+  /** The accessible name of a button in the last row. */
+  lastRow: RegExp;
+  /** Where the wheel turns: over the list, below its header. */
+  mouse: { x: number; y: number };
+};
+
+// The search grid: the fifty pots of "olla" in the seed; the orders: the sample buyer's 45.
+const SCROLLED_LISTS: ScrolledList[] = [
+  { label: 'product grid, "olla"', path: '/search?q=olla', rowTestId: 'product-card', rows: POT_IDS.length, lastRow: /^Olla de peltre de 11 litros, L /, mouse: { x: 195, y: 600 } },
+  { label: 'orders, sample buyer', path: '/orders', rowTestId: 'order-card', rows: 45, lastRow: /^Pedido #1001,/, mouse: { x: 195, y: 500 } },
+];
+
+type ScrollRun = { created: number; scrolledPast: number; blockingMs: number; turns: number };
+
+// Counts the rows the page creates (an added element with the row's test id, or holding one)
+// and the blocking time of its long tasks, from now on.
+function watchRowsAndLongTasks({ rowTestId, longTaskMs }: { rowTestId: string | null; longTaskMs: number }) {
+  const selector = rowTestId === null ? null : `[data-testid="${rowTestId}"]`;
+  const figures = { created: 0, blockingMs: 0 };
+  (window as unknown as { benchFigures: typeof figures }).benchFigures = figures;
+  if (selector !== null) {
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          figures.created += (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) figures.blockingMs += Math.max(0, entry.duration - longTaskMs);
+  }).observe({ type: 'longtask' });
+}
+
+const readFigures = (page: Page) =>
+  page.evaluate(async () => {
+    // Long tasks are reported after they end: one more frame lets the last one in.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return (window as unknown as { benchFigures: { created: number; blockingMs: number } }).benchFigures;
+  });
+
+// Two frames: the list has drawn what the last turn showed, however slow the CPU.
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Scrolls one list from its first screen to its last row and a few turns past it. */
+async function scrollToTheEnd(browser: Browser, appUrl: string, token: string, list: ScrolledList): Promise<ScrollRun> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [SESSION_TOKEN_KEY, token] as const);
+    await page.goto(new URL(list.path, appUrl).href);
+    const rows = page.locator(`[data-testid="${list.rowTestId}"]`);
+    await rows.first().waitFor({ state: 'visible', timeout: 60_000 });
+    await nextFrames(page);
+    const seenAtStart = await rows.evaluateAll((elements) =>
+      elements.filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      }).length,
+    );
+    await page.mouse.move(list.mouse.x, list.mouse.y);
+    await slowCpu(page);
+    await page.evaluate(watchRowsAndLongTasks, { rowTestId: list.rowTestId, longTaskMs: LONG_TASK_MS });
+
+    const lastRow = page.getByRole('button', { name: list.lastRow });
+    let turns = 0;
+    let pastTheEnd = 0;
+    while (pastTheEnd < 5 && turns < MAX_WHEEL_TURNS) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await nextFrames(page);
+      turns += 1;
+      if (pastTheEnd > 0 || (await lastRow.isVisible())) pastTheEnd += 1;
+    }
+    if (pastTheEnd === 0) throw new Error(`${list.label}: the last row never showed in ${turns} wheel turns`);
+    const { created, blockingMs } = await readFigures(page);
+    return { created, scrolledPast: list.rows - seenAtStart, blockingMs, turns };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The empty app's blocking time over the same wheel turns: what the frame costs by itself. */
+async function scrollEmptyApp(browser: Browser, emptyUrl: string, turns: number): Promise<number> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(emptyUrl);
+    await page.getByText(WELCOME_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.mouse.move(195, 500);
+    await slowCpu(page);
+    await page.evaluate(watchRowsAndLongTasks, { rowTestId: null, longTaskMs: LONG_TASK_MS });
+    for (let turn = 0; turn < turns; turn += 1) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await nextFrames(page);
+    }
+    return (await readFigures(page)).blockingMs;
+  } finally {
+    await context.close();
+  }
+}
+
+type ListFigures = { list: ScrolledList; runs: ScrollRun[]; emptyBlocking: number[] };
+
+async function measureScrolling(browser: Browser, appUrl: string, emptyUrl: string, control: ControlClient): Promise<ListFigures[]> {
+  const figures: ListFigures[] = SCROLLED_LISTS.map((list) => ({ list, runs: [], emptyBlocking: [] }));
+  for (let run = 0; run < SCROLL_RUNS; run += 1) {
+    for (const entry of figures) {
+      await control.reset();
+      await control.call('PUT', '/residence', {
+        user: SAMPLE_BUYER,
+        residence: { countryId: 1, departmentId: 8, municipalityId: 801, address: 'Colonia Palmira' },
+      });
+      const { token } = await control.issueToken(SAMPLE_BUYER);
+      const scrolled = await scrollToTheEnd(browser, appUrl, token, entry.list);
+      entry.runs.push(scrolled);
+      entry.emptyBlocking.push(await scrollEmptyApp(browser, emptyUrl, scrolled.turns));
+    }
+  }
+  return figures;
+}
+
+const spread = (values: number[], unit = '') => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${median(values).toFixed(0)}${unit} (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`;
+};
+
+function scrollingReport(figures: ListFigures[]): string {
+  return figures
+    .map(({ list, runs, emptyBlocking }) => {
+      const perHundred = runs.map((run) => (100 * run.created) / Math.max(1, run.scrolledPast));
+      const { created, scrolledPast } = runs[runs.length - 1];
+      return [
+        `  ${list.label}`,
+        `    rows created per 100 scrolled  ${spread(perHundred)}   (last run: ${created} created, ${scrolledPast} scrolled past; the empty app has no list)`,
+        `    blocking time while scrolling  ${spread(runs.map((run) => run.blockingMs), ' ms')}   (empty expo-router, same wheel turns: ${spread(emptyBlocking, ' ms')})`,
+      ].join('\n');
+    })
+    .join('\n');
+}
+
 async function main() {
   const webDir = path.join(ROOT, `dist-bench-web-${process.pid}`);
   const androidDir = path.join(ROOT, `dist-bench-android-${process.pid}`);
@@ -177,6 +340,7 @@ async function main() {
     const signedOut: number[] = [];
     const signedIn: number[] = [];
     const emptyApp: number[] = [];
+    let scrolling: ListFigures[] = [];
     try {
       // One run of each, unmeasured, so the first measured one does not pay for a cold start.
       await timeToFirstScreen(browser, app.url, null);
@@ -191,6 +355,7 @@ async function main() {
         signedIn.push(await timeToFirstScreen(browser, app.url, token));
         emptyApp.push(await timeToFirstScreen(browser, empty.url, null));
       }
+      scrolling = await measureScrolling(browser, app.url, empty.url, control);
     } finally {
       control.close();
     }
@@ -209,7 +374,10 @@ Navigation to the first screen (Chromium, fake backend on this machine)
   signed in, home tab  ${summary(signedIn)}
   empty expo-router    ${summary(emptyApp)}
   first screen ratio  ${(median(signedOut) / median(emptyApp)).toFixed(2)} (app median / empty median)
-  paired ratio        ${pairedRatios(signedOut, emptyApp)}`);
+  paired ratio        ${pairedRatios(signedOut, emptyApp)}
+
+Scrolling to the last row and five turns past it (Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${SCROLL_RUNS} runs; blocking time is the sum of each long task past ${LONG_TASK_MS} ms)
+${scrollingReport(scrolling)}`);
   } finally {
     await browser?.close();
     await Promise.allSettled([backend?.close(), app?.close(), empty?.close()]);

@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,7 +54,7 @@ type OptionRowProps = {
   onPress: (value: ChoiceValue) => void;
 };
 
-function OptionRow({ option, current, onPress }: OptionRowProps) {
+const OptionRow = memo(function OptionRow({ option, current, onPress }: OptionRowProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -74,7 +74,9 @@ function OptionRow({ option, current, onPress }: OptionRowProps) {
       {current ? <Icon name="check" color="primary" /> : null}
     </Pressable>
   );
-}
+});
+
+const keyOf = (option: ChoiceOption) => String(option.value);
 
 type SelectListProps = Omit<SelectModalProps, 'visible' | 'onClose'> & {
   search: string;
@@ -86,6 +88,11 @@ function SelectList({ title, options, value, onSelect, onClose, search, onSearch
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const visibleOptions = useMemo(() => filterChoices(options, search), [options, search]);
+  // Changes only with the chosen value, so a letter typed in the search does not redraw every row.
+  const renderOption = useCallback(
+    ({ item }: ListRenderItemInfo<ChoiceOption>) => <OptionRow option={item} current={item.value === value} onPress={onSelect} />,
+    [value, onSelect],
+  );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -116,10 +123,8 @@ function SelectList({ title, options, value, onSelect, onClose, search, onSearch
           <FlashList
             data={visibleOptions}
             extraData={value}
-            keyExtractor={(option) => String(option.value)}
-            renderItem={({ item }) => (
-              <OptionRow option={item} current={item.value === value} onPress={onSelect} />
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderOption}
             // The first tap on a row picks it even while the keyboard is up.
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ paddingBottom: insets.bottom + spacing.lg }}
@@ -138,10 +143,13 @@ export function SelectModal({ visible, title, options, value, onSelect, onClose 
   const [search, setSearch] = useState('');
 
   // Every way out empties the search, so each opening starts with the full list.
-  const pick = (picked: ChoiceValue) => {
-    setSearch('');
-    onSelect(picked);
-  };
+  const pick = useCallback(
+    (picked: ChoiceValue) => {
+      setSearch('');
+      onSelect(picked);
+    },
+    [onSelect],
+  );
   const close = () => {
     setSearch('');
     onClose();
