@@ -54,10 +54,13 @@ export async function exportApp(options: {
   outDir: string;
   apiUrl: string;
   webUrl: string;
+  /** Writes the bundle's source map beside it (the bench reads what each package costs). */
+  sourceMaps?: boolean;
 }): Promise<void> {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'tuvano-export-'));
+  const maps = options.sourceMaps ? ['--source-maps'] : [];
   try {
-    await run('npx', ['expo', 'export', '-p', options.platform, '--output-dir', options.outDir], {
+    await run('npx', ['expo', 'export', '-p', options.platform, ...maps, '--output-dir', options.outDir], {
       ...OFFLINE_BUILD_ENV,
       TMPDIR: tmp,
       EXPO_PUBLIC_API_URL: options.apiUrl,

@@ -77,12 +77,12 @@ function sourceOwner(source: string): string {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /**
- * Bytes of Hermes instructions by package or folder, from the bytecode's source map, whose
- * columns are offsets into the bytecode. Strings and literal tables are not mapped to a
- * source, so the shares are of the instructions only.
+ * Bytes by package or folder, from a bundle's source map, whose columns are offsets into the
+ * bundle's lines: the Hermes bytecode's (strings and literal tables are not mapped to a
+ * source, so those shares are of the instructions only) or the web bundle's.
  */
-function bytecodeByOwner(exportDir: string): { owner: string; bytes: number }[] {
-  const mapFile = filesUnder(exportDir).find((file) => file.endsWith('.hbc.map'));
+function bytesByOwner(exportDir: string, mapEnding: string): { owner: string; bytes: number }[] {
+  const mapFile = filesUnder(exportDir).find((file) => file.endsWith(mapEnding));
   if (!mapFile) return [];
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string; sources: string[] };
   const totals = new Map<string, number>();
@@ -117,6 +117,8 @@ function bytecodeByOwner(exportDir: string): { owner: string; bytes: number }[] 
 // Decimal megabytes, as the size budgets are written.
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`;
 const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} kB`;
+// Every reply is read through its schema; its library's cost is printed on its own.
+const SCHEMA_LIBRARY = 'valibot';
 const BUDGET = { webJs: 2_400_000, androidHermes: 4_100_000 };
 
 function median(times: number[]): number {
@@ -320,13 +322,16 @@ async function main() {
   try {
     backend = await startFakeBackend();
     const urls = { apiUrl: backend.apiUrl, webUrl: backend.webUrl };
-    await exportApp({ platform: 'web', outDir: webDir, ...urls });
+    await exportApp({ platform: 'web', outDir: webDir, ...urls, sourceMaps: true });
     await exportAndroidRelease(androidDir, urls);
     await exportEmptyApp(emptyDir, WELCOME_TEXT);
     const web = bundleBytes(webDir, 'web');
     const android = bundleBytes(androidDir, 'android');
     const emptyWeb = bundleBytes(emptyDir, 'web');
-    const owners = bytecodeByOwner(androidDir);
+    const owners = bytesByOwner(androidDir, '.hbc.map');
+    const webOwners = bytesByOwner(webDir, '.js.map');
+    const shareOf = (list: { owner: string; bytes: number }[], owner: string) =>
+      list.find((entry) => entry.owner === owner)?.bytes ?? 0;
     const mapped = owners.reduce((sum, { bytes }) => sum + bytes, 0);
     const largest = owners
       .slice(0, 10)
@@ -365,6 +370,7 @@ Bundles
   web JavaScript       ${mb(web.js)}   (budget ${mb(BUDGET.webJs)}; whole export ${mb(web.all)})
   Android Hermes       ${mb(android.js)}   (budget ${mb(BUDGET.androidHermes)}; whole export ${mb(android.all)})
   empty app, web JS    ${mb(emptyWeb.js)}
+  ${SCHEMA_LIBRARY} (reply schemas)  web ${kb(shareOf(webOwners, SCHEMA_LIBRARY))}, Android instructions ${kb(shareOf(owners, SCHEMA_LIBRARY))}
 
 Largest shares of the Android instructions (${mb(mapped)} of them)
 ${largest}
