@@ -104,6 +104,14 @@ export const useSiteNoticesMemory = create<SiteNoticesMemory>()((set, get) => {
   };
 });
 
+/** Forgets a buyer whose account is gone, on the phone and in this run's memory. */
+export function forgetBuyerNotices(buyer: number): void {
+  const { [String(buyer)]: gone, ...buyers } = useSiteNoticesMemory.getState().buyers;
+  if (gone === undefined) return;
+  useSiteNoticesMemory.setState({ buyers });
+  saveHandled(buyers);
+}
+
 /** The signed-in buyer's id, once the current user is known. */
 function useBuyerId(): number | null {
   const { data: me } = useMe();

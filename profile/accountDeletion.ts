@@ -7,7 +7,10 @@ import { useChange } from '../core/change';
 import { ApiError, isRecord } from '../core/errors';
 import { sessionGeneration, useSession } from '../core/session';
 import { useUnregisterPushDevice } from '../messaging/pushDevice';
+import { forgetBuyerNotices } from '../messaging/siteNoticesMemory';
 import { forgetPushToken } from '../messaging/pushToken';
+import { forgetBuyerAttempts } from '../purchase/uncertainAttempts';
+import { useBuyerId } from '../purchase/usePurchaseKey';
 import { deleteAccount, type AccountDeleteInput, type AccountDeleteReply } from './account';
 import { DeletionNotConfirmedError } from './accountDeletionRules';
 
@@ -59,10 +62,13 @@ async function endDeletedSession(generation: number, unregisterPushDevice: () =>
  */
 export function useDeleteAccount(onDeleted?: () => unknown) {
   const unregisterPushDevice = useUnregisterPushDevice();
+  const buyerId = useBuyerId();
   return useChange<AccountDeleteReply, AccountDeleteInput>({
     send: async (input) => {
       const generation = sessionGeneration();
       await deletedForSure(input, generation);
+      // Nothing of a deleted account stays on the phone: its uncertain purchases, its notices.
+      if (buyerId !== null) [forgetBuyerAttempts, forgetBuyerNotices].forEach((forget) => forget(buyerId));
       await endDeletedSession(generation, unregisterPushDevice);
       await onDeleted?.();
       return { deleted: true };

@@ -18,7 +18,7 @@ import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { useAddressStep } from './addressStep';
 import { addressChoiceLabel, referencePointError } from './addressStepRules';
-import { REFERENCE_MAX } from './checkout';
+import { REFERENCE_MAX } from './confirmBody';
 import { CheckoutIntro } from './CheckoutStepFrame';
 import { useCheckoutStore } from './checkoutStore';
 

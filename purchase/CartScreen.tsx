@@ -10,7 +10,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { checkoutBlockReason, groupCartByStore, productsLabel } from './cartRules';
 import { CartStoreCard } from './CartStoreCard';
 import { CartSummary } from './CartSummary';
-import { CartEmptyState } from './QuoteProblems';
+import { CartEmptyState } from './CartEmptyState';
 
 function storesLabel(count: number): string {
   return `${count} ${count === 1 ? 'tienda' : 'tiendas'}`;

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { CartTotals } from '../core/cart';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { formatHNL } from '../ui/formatters';
+import { formatHNLOrDash } from '../ui/formatters';
 import { Note } from '../ui/Note';
 import { SummaryRow } from '../ui/SummaryRow';
 
@@ -19,10 +19,10 @@ export function CartSummary({ summary, blockReason }: CartSummaryProps) {
   return (
     <>
       <Card>
-        <SummaryRow label="Subtotal (sin ISV)" value={formatHNL(summary?.subtotal)} />
-        <SummaryRow label="ISV" value={formatHNL(summary?.taxTotal)} />
+        <SummaryRow label="Subtotal (sin ISV)" value={formatHNLOrDash(summary?.subtotal)} />
+        <SummaryRow label="ISV" value={formatHNLOrDash(summary?.taxTotal)} />
         <SummaryRow label="Envío" value="Se calcula al elegir dirección" muted />
-        <SummaryRow label="Total estimado" value={formatHNL(summary?.total)} total />
+        <SummaryRow label="Total estimado" value={formatHNLOrDash(summary?.total)} total />
       </Card>
       {blockReason ? <Note tone="warn" text={blockReason} /> : null}
       <Button

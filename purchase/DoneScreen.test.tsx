@@ -3,7 +3,7 @@ import { router, Stack, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
-import type { CheckoutOrderResult } from './checkout';
+import type { CheckoutOrderResult } from './checkoutConfirm';
 import { useCheckoutStore, type CheckoutResult } from './checkoutStore';
 import { DoneScreen } from './DoneScreen';
 
@@ -146,12 +146,14 @@ test('an element without its order, and a null one, still count as placed orders
   expect(
     await screen.findByText('Creamos 3 pedidos: cada tienda despacha el suyo. Te avisaremos cuando salgan a entrega.'),
   ).toBeOnTheScreen();
-  const cards = await screen.findAllByRole('button', { name: /al recibir$/ });
+  const cards = await screen.findAllByRole('button', { name: /, Recibido/ });
+  // An element that gives no amount says none, rather than an invented L 0.00.
   expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
     '1001, Café Copán, Recibido, pagas L\u00a0250.50 al recibir',
     'Pedido, Miel Olancho, Recibido, pagas L\u00a099.50 al recibir',
-    'Pedido, Tienda, Recibido, pagas L\u00a00.00 al recibir',
+    'Pedido, Tienda, Recibido',
   ]);
+  expect(screen.getByText('—', { includeHiddenElements: true })).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: /^Pedido, Miel Olancho,/ }));
   await waitFor(() => expect(app.getPathname()).toBe('/orders'));

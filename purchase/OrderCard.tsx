@@ -4,17 +4,16 @@ import { Pressable, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { formatDate, formatHNL } from '../ui/formatters';
+import { formatDate, formatHNLOrDash } from '../ui/formatters';
 import { DrawnOver, useRoom } from '../ui/DrawnOver';
 import { LINE_END } from '../ui/lineEnd';
 import type { IconName } from '../ui/Icon';
 import { Pill } from '../ui/Pill';
-import { Price } from '../ui/Price';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { OrderItemThumb } from './OrderItemThumb';
-import { isDelivered, orderTitle, orderTotal, paymentLabel, stageBadge } from './orderRules';
+import { isDelivered, orderTitle, orderTotal, paymentLabel, stageBadge, totalPhrase } from './orderRules';
 import type { Order } from './orders';
 
 const THUMBS_SHOWN = 3;
@@ -47,7 +46,6 @@ export function OrderCard({ order }: { order: Order }) {
   const storeName = filledText(order.store?.name) ?? 'Tienda';
   const count = articlesLabel(order);
   const payment = paymentLabel(order.payment_method);
-  const total = formatHNL(orderTotal(order));
   const extraLines = order.items.length - THUMBS_SHOWN;
 
   const openDetail = () => router.push(`/account/orders/${order.id}`);
@@ -75,7 +73,7 @@ export function OrderCard({ order }: { order: Order }) {
           <Pressable
             onPress={openDetail}
             accessibilityRole="button"
-            accessibilityLabel={`${title}, ${date}, ${storeName}. ${badge.label}. ${count}, total ${total}`}
+            accessibilityLabel={`${title}, ${date}, ${storeName}. ${badge.label}. ${count}${totalPhrase(order)}`}
             accessibilityHint="Abre el detalle del pedido"
             style={({ pressed }) => [styles.body, pressed && styles.pressed]}
           >
@@ -115,7 +113,9 @@ export function OrderCard({ order }: { order: Order }) {
                 </View>
               ) : null}
               <View style={styles.amount} onLayout={onAmountLayout}>
-                <Price value={orderTotal(order)} />
+                <Text variant="price" numeric>
+                  {formatHNLOrDash(orderTotal(order))}
+                </Text>
                 {payment ? (
                   <Text variant="caption" color="textMuted">
                     {payment}

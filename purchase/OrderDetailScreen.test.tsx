@@ -20,7 +20,10 @@ jest.mock('expo-web-browser', () => ({
 const NBSP = '\u00A0';
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 
-function orderOf(overrides: Partial<Order> = {}): Order {
+// What the backend sends: amounts may come as numeric texts, which the reply's schema reads.
+type SentOrder = { [Member in keyof Order]?: unknown };
+
+function orderOf(overrides: SentOrder = {}): SentOrder {
   return {
     id: 45,
     order_number: '1045',
@@ -256,11 +259,12 @@ test('an order drawn from the list gives way to the error view when its own requ
   expect(screen.queryByText('Teléfono: 9999-8888')).toBeNull();
 });
 
-test('a shipping cost of none still shows "Envío"; a status "delivered" between blanks offers "Calificar"', async () => {
+test('a shipping cost of none still shows "Envío", as "—"; a status "delivered" between blanks offers "Calificar"', async () => {
   orderReply = { status: 200, json: { order: orderOf({ shipping_cost: null, status_order: ' delivered ', grand_total: 270, payment_method: 'card' }) } };
   await open('/account/orders/45');
   expect(await screen.findByText('Envío')).toBeOnTheScreen();
-  expect(screen.getByText(`L${NBSP}0.00`)).toBeOnTheScreen();
+  expect(screen.getByText('—')).toBeOnTheScreen();
+  expect(screen.queryByText(`L${NBSP}0.00`)).toBeNull();
   expect(screen.getByRole('button', { name: 'Calificar' })).toBeOnTheScreen();
 });
 

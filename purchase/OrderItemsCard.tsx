@@ -4,8 +4,7 @@ import { View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { formatHNL } from '../ui/formatters';
-import { Price } from '../ui/Price';
+import { formatHNL, formatHNLOrDash } from '../ui/formatters';
 import { SummaryRow } from '../ui/SummaryRow';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
@@ -51,10 +50,12 @@ export function OrderItemsCard({ order }: { order: Order }) {
                 {item.productName}
               </Text>
               <Text variant="caption" color="textMuted" numeric>
-                {`${item.quantity} × ${formatHNL(item.unitPrice)}`}
+                {`${item.quantity} × ${formatHNLOrDash(item.unitPrice)}`}
               </Text>
             </View>
-            <Price value={item.lineTotal} />
+            <Text variant="price" numeric>
+              {formatHNLOrDash(item.lineTotal)}
+            </Text>
           </View>
           {delivered && item.productId != null ? (
             <View style={styles.rate}>
@@ -72,13 +73,13 @@ export function OrderItemsCard({ order }: { order: Order }) {
       ))}
       <View style={styles.divider} />
       <View style={styles.money}>
-        <SummaryRow label="Subtotal" value={formatHNL(order.subtotal)} />
+        <SummaryRow label="Subtotal" value={formatHNLOrDash(order.subtotal)} />
         {tax > 0 ? <SummaryRow label="ISV" value={formatHNL(tax)} /> : null}
         {discount > 0 ? <SummaryRow label="Descuento" value={`-${formatHNL(discount)}`} /> : null}
-        <SummaryRow label="Envío" value={formatHNL(order.shipping_cost)} />
+        <SummaryRow label="Envío" value={formatHNLOrDash(order.shipping_cost)} />
         <SummaryRow
           label={isCod(order) ? 'Total · contra entrega' : 'Total'}
-          value={formatHNL(orderTotal(order))}
+          value={formatHNLOrDash(orderTotal(order))}
           total
         />
       </View>

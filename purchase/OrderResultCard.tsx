@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { formatHNL } from '../ui/formatters';
+import { formatHNLOrDash } from '../ui/formatters';
 import { DrawnOver, useRoom } from '../ui/DrawnOver';
 import { InitialsBadge } from '../ui/InitialsBadge';
 import { LINE_END } from '../ui/lineEnd';
 import { Pill } from '../ui/Pill';
-import { Price } from '../ui/Price';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { orderResultView, resultBadgeTone, resultStageTone, type ResultEntry } from './orderResultRules';
+import { orderResultView, resultBadgeTone, resultCardLabel, resultStageTone, type ResultEntry } from './orderResultRules';
 
 export type OrderResultCardProps = {
   /** An element of the reply's list, read as it comes: it or its order may be missing. */
@@ -49,7 +48,8 @@ const useStyles = createStyles(({ colors }) => ({
 export function OrderResultCard({ result, index }: OrderResultCardProps) {
   const styles = useStyles();
   const router = useRouter();
-  const { storeName, number, stageLabel, amount, orderId, stage } = orderResultView(result);
+  const view = orderResultView(result);
+  const { storeName, number, stageLabel, amount, orderId, stage } = view;
   const tone = resultBadgeTone(index);
   // Without its id the order can only be found in the list, where it is listed.
   const open = () =>
@@ -66,7 +66,7 @@ export function OrderResultCard({ result, index }: OrderResultCardProps) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${number}, ${storeName}, ${stageLabel}, pagas ${formatHNL(amount)} al recibir`}
+        accessibilityLabel={resultCardLabel(view)}
         accessibilityHint={orderId === null ? 'Abre tus pedidos' : 'Abre el detalle del pedido'}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -91,7 +91,9 @@ export function OrderResultCard({ result, index }: OrderResultCardProps) {
           <Text variant="caption" color="textMuted">
             {`Pagas al recibir${LINE_END}`}
           </Text>
-          <Price value={amount} />
+          <Text variant="price" numeric>
+            {formatHNLOrDash(amount)}
+          </Text>
         </View>
       </DrawnOver>
     </View>

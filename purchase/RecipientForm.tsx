@@ -12,7 +12,7 @@ import { NavHeader } from '../ui/NavHeader';
 import { SectionHeader } from '../ui/SectionHeader';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { INSTRUCTIONS_MAX, RTN_LENGTH } from './checkout';
+import { INSTRUCTIONS_MAX, RTN_LENGTH } from './confirmBody';
 import { useCheckoutStore } from './checkoutStore';
 import { CheckoutIntro } from './CheckoutStepFrame';
 import { RecipientCard } from './RecipientCard';

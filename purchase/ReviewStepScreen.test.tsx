@@ -7,7 +7,8 @@ import { ApiError } from '../core/errors';
 import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
-import type { CheckoutConfig, CheckoutQuote } from './checkout';
+import type { CheckoutConfig } from './checkoutConfig';
+import type { CheckoutQuote } from './checkoutQuote';
 import { normalizeQuote, type CourierQuote, type StoreQuote } from './checkoutMoney';
 import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
 import { ReviewStepScreen } from './ReviewStepScreen';
@@ -24,11 +25,8 @@ jest.mock('expo-router', () => ({
 
 let mockQuote: CheckoutQuote;
 let mockConfig: { data: CheckoutConfig | undefined; error: Error | null; isFetching: boolean; refetch: jest.Mock };
-jest.mock('./checkout', () => ({
-  ...jest.requireActual('./checkout'),
-  useCheckoutQuote: () => mockQuote,
-  useCheckoutConfig: () => mockConfig,
-}));
+jest.mock('./checkoutQuote', () => ({ ...jest.requireActual('./checkoutQuote'), useCheckoutQuote: () => mockQuote }));
+jest.mock('./checkoutConfig', () => ({ ...jest.requireActual('./checkoutConfig'), useCheckoutConfig: () => mockConfig }));
 // A buy-now checkout: what is bought never waits for the cart.
 jest.mock('../core/cart', () => ({ ...jest.requireActual('../core/cart'), useCart: () => ({ data: undefined }) }));
 

@@ -5,7 +5,6 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { useCart } from '../core/cart';
-import { useMe, type CurrentUser } from '../core/me';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { ErrorView } from '../ui/ErrorView';
@@ -17,22 +16,20 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import {
-  buildConfirmBody,
-  checkoutErrorMessage,
-  isUncertainOutcome,
-  purchaseItemSignature,
-  useCheckoutConfig,
-  useCheckoutQuote,
-  useConfirmCheckout,
-} from './checkout';
+import { useCheckoutConfig } from './checkoutConfig';
+import { useConfirmCheckout } from './checkoutConfirm';
+import { checkoutErrorMessage, isUncertainOutcome } from './checkoutErrors';
 import { checkoutTotals, effectiveCourierId, toDiscountCodes } from './checkoutMoney';
+import { purchaseItemSignature, useCheckoutQuote } from './checkoutQuote';
 import { useCheckoutStore } from './checkoutStore';
 import { CheckoutIntro, StepRestart, useFinishedRunLeadsToResult } from './CheckoutStepFrame';
 import { hasBlockedDiscountCode } from './discountCodeRules';
-import { CartEmptyState, NoCourierNote, QuoteFailureView } from './QuoteProblems';
+import { CartEmptyState } from './CartEmptyState';
+import { NoCourierNote, QuoteFailureView } from './QuoteProblems';
+import { buildConfirmBody } from './confirmBody';
 import { ReviewSummary } from './ReviewSummary';
-import { isUncertainKey, uncertainAttemptFor } from './uncertainAttempts';
+import { isUncertainKey } from './uncertainAttempts';
+import { useBuyerId, usePurchaseKey } from './usePurchaseKey';
 
 const useStyles = createStyles(() => ({
   // As tall as the step header, so the screen does not jump when the lock begins.
@@ -50,26 +47,6 @@ const useStyles = createStyles(() => ({
 const UNCERTAIN_TEXT = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
 const EARLIER_ATTEMPT_TEXT =
   'Un intento anterior de esta compra pudo haberse completado. Revisa Mis pedidos antes de confirmar.';
-
-function buyerIdOf(user: CurrentUser | undefined): number | null {
-  const id = Number(user?.id);
-  return user?.id !== undefined && user.id !== null && Number.isFinite(id) ? id : null;
-}
-
-/**
- * The key to send for this purchase: the key of the buyer's earlier attempt at the same
- * address and items whose outcome stayed unknown, else the run's own.
- */
-function keyOfPurchase(buyerId: number | null, addressId: number | null, signature: string | null): string {
-  const store = useCheckoutStore.getState();
-  const earlier =
-    buyerId !== null && addressId !== null && signature !== null
-      ? uncertainAttemptFor(buyerId, addressId, signature)
-      : undefined;
-  if (earlier === undefined) return store.ensureIdempotencyKey();
-  store.adoptIdempotencyKey(earlier.key);
-  return earlier.key;
-}
 
 function UncertainNotice({ text }: { text: string }) {
   const styles = useStyles();
@@ -118,7 +95,7 @@ export function ReviewStepScreen() {
   const chosen = useCheckoutStore((state) => state.selectedCourierByStore);
   const codes = useCheckoutStore((state) => state.discountCodeByStore);
   const runKey = useCheckoutStore((state) => state.idempotencyKey);
-  const buyerId = buyerIdOf(useMe().data);
+  const buyerId = useBuyerId();
   const { data: cart } = useCart();
   const quote = useCheckoutQuote();
   const config = useCheckoutConfig();
@@ -130,11 +107,7 @@ export function ReviewStepScreen() {
   // The success of this screen's own confirmation opens the result by itself.
   const finished = useFinishedRunLeadsToResult(confirming || confirm.isSuccess);
 
-  // The key exists from the first showing; once the buyer and the items are known, a purchase
-  // whose earlier outcome stayed unknown takes that attempt's key instead.
-  useEffect(() => {
-    if (!finished) keyOfPurchase(buyerId, addressId, signature);
-  }, [finished, buyerId, addressId, signature]);
+  const keyOfPress = usePurchaseKey(buyerId, signature, !finished);
 
   if (finished) return null;
   if (addressId === null || customer === null) return <StepRestart />;
@@ -220,7 +193,7 @@ export function ReviewStepScreen() {
       state.instructions,
       toDiscountCodes(state.discountCodeByStore),
     );
-    const key = keyOfPurchase(buyerId, state.addressId, signature);
+    const key = keyOfPress();
     confirm.mutate({ body, key, itemSignature: signature, buyerId });
   };
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../core/errors';
-import type { CheckoutQuote } from './checkout';
+import type { CheckoutQuote } from './checkoutQuote';
 import { normalizeQuote, type CourierQuote, type StoreQuote } from './checkoutMoney';
 import { useCheckoutStore } from './checkoutStore';
 import { ShippingStepScreen } from './ShippingStepScreen';
@@ -14,8 +14,8 @@ jest.mock('expo-router', () => ({
 }));
 
 let mockQuote: CheckoutQuote;
-jest.mock('./checkout', () => ({
-  ...jest.requireActual('./checkout'),
+jest.mock('./checkoutQuote', () => ({
+  ...jest.requireActual('./checkoutQuote'),
   useCheckoutQuote: () => mockQuote,
 }));
 

@@ -12,11 +12,12 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { useCheckoutQuote } from './checkout';
+import { useCheckoutQuote } from './checkoutQuote';
 import { checkoutTotals, effectiveCourierId, packagesLabel } from './checkoutMoney';
 import { useCheckoutStore } from './checkoutStore';
 import { CheckoutIntro, StepRestart, useFinishedRunLeadsToResult } from './CheckoutStepFrame';
-import { CartEmptyState, NoCourierNote, QuoteFailureView } from './QuoteProblems';
+import { CartEmptyState } from './CartEmptyState';
+import { NoCourierNote, QuoteFailureView } from './QuoteProblems';
 import { StoreShippingCard } from './StoreShippingCard';
 
 const useStyles = createStyles(() => ({

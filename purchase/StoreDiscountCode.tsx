@@ -11,7 +11,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
-import { checkoutErrorMessage } from './checkout';
+import { checkoutErrorMessage } from './checkoutErrors';
 import type { QuotedStore } from './checkoutMoney';
 import { useCheckoutStore } from './checkoutStore';
 import { DISCOUNT_CODE_MAX, discountCodeEntryError } from './discountCodeRules';

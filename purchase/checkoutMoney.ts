@@ -87,10 +87,6 @@ export function round2(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
-/** A number or a numeric text gives its value; anything else counts as 0. */
-export function readAmount(value: unknown): number {
-  return parseAmount(value) ?? 0;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -114,12 +110,12 @@ export function storeNameOf(items: readonly QuoteItem[], storeId: number, nameFr
 
 /** One picture per product, in item order, at most three. */
 export function thumbnailsOf(items: readonly QuoteItem[]): MediaFile[] {
-  const seen = new Set<number>();
+  const seen = new Set<number | null>();
   const pictures: MediaFile[] = [];
   for (const item of items) {
     const product = item?.product;
     if (!product?.main_image) continue;
-    const id = readAmount(product.id);
+    const id = parseAmount(product.id);
     if (seen.has(id)) continue;
     seen.add(id);
     pictures.push(product.main_image);
@@ -130,7 +126,8 @@ export function thumbnailsOf(items: readonly QuoteItem[]): MediaFile[] {
 export function courierPrice(courier: CourierQuote | null | undefined): number {
   if (!courier) return 0;
   const { clientPrice } = courier;
-  return readAmount(clientPrice !== undefined && clientPrice !== null ? clientPrice : courier.price);
+  // An offer without a readable price adds nothing: the checkout's sums count it as 0.
+  return parseAmount(clientPrice !== undefined && clientPrice !== null ? clientPrice : courier.price) ?? 0;
 }
 
 /** The first of the lowest prices: a later courier wins only when strictly cheaper. */
@@ -162,24 +159,26 @@ function normalizeStore(quote: StoreQuote, storeNames: ReadonlyMap<number, strin
   const items = groups.flatMap((group) => listOf(group?.items));
   const first = groups[0];
   const couriers = listOf(first?.couriers);
-  const storeId = readAmount(quote.storeId);
+  // The schema lets no quote through without a store id that reads as one.
+  const storeId = parseAmount(quote.storeId) ?? 0;
   const discount = quote.discount;
   const discountError = typeof quote.discountError === 'string' ? quote.discountError.trim() : '';
   const selected = first?.selectedCourier;
+  // In the checkout's sums an amount the quote does not give counts as 0.
   return {
     storeId,
     storeName: storeNameOf(items, storeId, storeNames.get(storeId)),
-    itemsCount: items.reduce((count, item) => count + readAmount(item?.quantity), 0),
+    itemsCount: items.reduce((count, item) => count + (parseAmount(item?.quantity) ?? 0), 0),
     thumbnails: thumbnailsOf(items),
-    subtotal: readAmount(quote.subtotal),
-    taxTotal: readAmount(quote.taxTotal),
-    productsTotal: round2(readAmount(quote.total) - readAmount(quote.shippingCost)),
+    subtotal: parseAmount(quote.subtotal) ?? 0,
+    taxTotal: parseAmount(quote.taxTotal) ?? 0,
+    productsTotal: round2((parseAmount(quote.total) ?? 0) - (parseAmount(quote.shippingCost) ?? 0)),
     discount:
       isRecord(discount) && nonEmptyName(discount.code) !== undefined
         ? {
             code: String(discount.code),
-            percent: readAmount(discount.percent),
-            amount: readAmount(discount.amount),
+            percent: parseAmount(discount.percent) ?? 0,
+            amount: parseAmount(discount.amount) ?? 0,
           }
         : null,
     discountError: discountError === '' ? null : discountError,

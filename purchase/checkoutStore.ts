@@ -6,7 +6,7 @@ import type { CartItemInput } from '../core/cart';
 import { createIdempotencyKey } from '../core/identifiers';
 import { useSession } from '../core/session';
 import type { CourierId } from './checkoutMoney';
-import type { CheckoutOrderResult } from './checkout';
+import type { CheckoutOrderResult } from './checkoutConfirm';
 
 export type { CartItemInput } from '../core/cart';
 

@@ -75,7 +75,10 @@ export function buildTimeline(order: Order): OrderTimelineStep[] {
 
 /** What a cash-on-delivery buyer still has to pay, while the order is on its way. */
 export function cashHint(order: Order): string | undefined {
-  return isCod(order) && isActive(order) ? `Pagas ${formatHNL(orderTotal(order))} en efectivo al recibir` : undefined;
+  if (!isCod(order) || !isActive(order)) return undefined;
+  // An amount the order does not give is left out rather than told as L 0.00.
+  const total = orderTotal(order);
+  return total === null ? 'Pagas en efectivo al recibir' : `Pagas ${formatHNL(total)} en efectivo al recibir`;
 }
 
 const SECURE_PAGE = /^https:\/\/\S+$/i;

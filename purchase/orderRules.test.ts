@@ -1,7 +1,10 @@
-import type { Order } from './orders';
+import { v } from '../core/replySchema';
+import { orderSchema, type Order } from './orders';
 import { formatDateTime, isDelivered, matchesFilter, orderTax, orderTitle, orderTotal, stageBadge, trackingInfo, transferNote } from './orderRules';
 
-const order = (fields: Partial<Order> = {}): Order => ({ id: 9, createdAt: '2025-06-01T10:00:00Z', items: [], stage: 'waiting_pickup', ...fields });
+// An order as it arrives, read through its schema: amounts may come as numeric texts.
+const order = (fields: { [Member in keyof Order]?: unknown } = {}): Order =>
+  v.parse(orderSchema, { id: 9, createdAt: '2025-06-01T10:00:00Z', items: [], stage: 'waiting_pickup', ...fields });
 
 test.each([
   ['digits between blanks', ' 1042 ', 'Pedido #1042'],
@@ -20,7 +23,7 @@ test.each([
   ['a grand total of "0.00" wins over total', { grand_total: '0.00', total: 250 }, 0],
   ['a blank grand total gives way to total', { grand_total: '  ', total: 250 }, 250],
   ['a grand total that is no amount gives way to total', { grand_total: 'pendiente', total: '250' }, 250],
-  ['no amount at all', { grand_total: 'pendiente', total: '' }, 0],
+  ['no amount at all is none, never 0', { grand_total: 'pendiente', total: '' }, null],
 ])('orderTotal: %s', (_case, fields, total) => {
   expect(orderTotal(order(fields))).toBe(total);
 });

@@ -2,6 +2,7 @@
 // tracking data and date-time text. Pure functions of one record; missing and null
 // members are treated alike.
 import { filledText, parseAmount } from '../core/replyValues';
+import { formatHNL } from '../ui/formatters';
 import type { Order, OrderFilter, OrderStageBadge, OrderTracking, PaymentMethod, TransferStatus } from './orders';
 
 type NoteTone = 'info' | 'warn' | 'ok' | 'bad';
@@ -40,14 +41,15 @@ export function orderTitle(order: Order): string {
   return /^\d+$/.test(number) ? `Pedido #${number}` : `Pedido ${number}`;
 }
 
-/** The order's total as known: `grand_total` (even 0), else `total`; null when neither reads as an amount. */
-function knownTotal(order: Order): number | null {
+/** What the buyer pays: `grand_total` (even 0), else `total`; null when neither reads as an amount. */
+export function orderTotal(order: Order): number | null {
   return parseAmount(order.grand_total) ?? parseAmount(order.total);
 }
 
-/** What the buyer pays: `grand_total` (even 0), else `total`; 0 when neither is an amount. */
-export function orderTotal(order: Order): number {
-  return knownTotal(order) ?? 0;
+/** The order card's words for its total, ", total L 250.00"; nothing when the order gives none. */
+export function totalPhrase(order: Order): string {
+  const total = orderTotal(order);
+  return total === null ? '' : `, total ${formatHNL(total)}`;
 }
 
 /**
@@ -59,7 +61,7 @@ export function orderTotal(order: Order): number {
 export function orderTax(order: Order): number {
   const invoiced = (parseAmount(order.invoice?.tax15) ?? 0) + (parseAmount(order.invoice?.tax18) ?? 0);
   if (invoiced > 0) return roundCents(invoiced);
-  const total = knownTotal(order);
+  const total = orderTotal(order);
   const subtotal = parseAmount(order.subtotal);
   const shipping = parseAmount(order.shipping_cost);
   if (total === null || subtotal === null || shipping === null) return 0;

@@ -1,5 +1,5 @@
 import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
-import { fetchOrders, flattenOrders, nextOrdersPage, ordersTotal, type Order, type OrdersPage } from './orders';
+import { fetchOrder, fetchOrders, flattenOrders, nextOrdersPage, ordersTotal, type Order, type OrdersPage } from './orders';
 
 const orders = (...ids: number[]): Order[] => ids.map((id) => ({ id, createdAt: '2025-06-01T10:00:00Z', items: [], stage: 'delivered' }));
 
@@ -35,8 +35,38 @@ describe('the order list answered 200', () => {
     await expect(fetchOrders(1, 20)).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
   });
 
-  test('without a list reads as no orders, and entries that are not orders are dropped', async () => {
+  test('entries that are no record are dropped; an order without its lines has none', async () => {
     installFakeFetch((): FakeReply => ({ status: 200, json: { orders: [null, 'x', { id: 3 }] } }));
-    await expect(fetchOrders(1, 20)).resolves.toEqual({ orders: [{ id: 3, items: [] }], pagination: null });
+    const page = await fetchOrders(1, 20);
+    expect(page.orders).toMatchObject([{ id: 3, items: [] }]);
+  });
+});
+
+describe('the order replies read through their schemas', () => {
+  const order = { id: 7, createdAt: '2025-06-01T10:00:00Z', items: [], stage: 'delivered' };
+  test.each<[string, unknown]>([
+    ['a record without its list', {}],
+    ['a list that is no list', { orders: { 0: order } }],
+    ['an order without its id', { orders: [{ ...order, id: undefined }] }],
+    ['an order whose id is text', { orders: [{ ...order, id: '7' }] }],
+  ])('a page that is %s is a server error, never "no orders"', async (_case, reply) => {
+    installFakeFetch((): FakeReply => ({ status: 200, json: reply }));
+    await expect(fetchOrders(1, 20)).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+  });
+
+  test.each<[string, unknown]>([
+    ['no order', {}],
+    ['an order without its id', { order: { stage: 'delivered' } }],
+  ])('a detail with %s is a server error, never "not found"', async (_case, reply) => {
+    installFakeFetch((): FakeReply => ({ status: 200, json: reply }));
+    await expect(fetchOrder(7)).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
+  });
+
+  test('amounts read as numbers from numeric texts, and one that is none stays none, never 0', async () => {
+    const sent = { ...order, grand_total: '575.00', subtotal: 'n/d', items: [{ productName: 'Jarrón', quantity: 2, unitPrice: '185.00' }] };
+    installFakeFetch((): FakeReply => ({ status: 200, json: { order: sent } }));
+    const { order: read } = await fetchOrder(7);
+    expect(read).toMatchObject({ grand_total: 575, subtotal: null, items: [{ unitPrice: 185 }] });
+    expect(read.total).toBeUndefined();
   });
 });

@@ -10,12 +10,20 @@ import {
   type InfiniteData,
 } from '@tanstack/react-query';
 
-import type { Amount } from '../core/replyValues';
 import { apiRequest, idPath } from '../core/api';
-import type { StoreRef } from '../core/cart';
-import { isRecord } from '../core/errors';
-import type { MediaFile } from '../core/media';
 import { FRESH } from '../core/queryClient';
+import {
+  amount,
+  listOf,
+  maybeNumber,
+  maybeText,
+  media,
+  orNull,
+  recordId,
+  storeRef,
+  v,
+  type ReplyOf,
+} from '../core/replySchema';
 import { useSignedIn } from '../core/session';
 import { matchesFilter } from './orderRules';
 
@@ -24,101 +32,112 @@ export type PaymentMethod = 'cod' | 'transfer' | 'card' | 'cash';
 export type TransferStatus = 'awaiting_proof' | 'in_review' | 'approved' | 'rejected';
 export type OrderFilter = 'all' | 'active' | 'delivered' | 'cancelled';
 
-export type OrderItem = {
-  id?: number | null;
+const optionalText = v.optional(maybeText);
+const optionalAmount = v.optional(amount);
+
+const orderItem = v.looseObject({
+  id: v.optional(maybeNumber),
   /** A line without it cannot be reviewed. */
-  productId?: number | null;
-  productName: string;
-  quantity: number;
-  unitPrice: Amount;
-  lineTotal: Amount;
-  image?: MediaFile | null;
+  productId: v.optional(maybeNumber),
+  productName: v.fallback(v.string(), ''),
+  quantity: v.fallback(v.number(), 0),
+  unitPrice: optionalAmount,
+  lineTotal: optionalAmount,
+  image: v.optional(media),
   /** Absolute, or a path beginning with "/"; used when `image` gives none. */
-  imageUrl?: string | null;
-};
+  imageUrl: optionalText,
+});
 
-export type OrderInvoice = {
-  cai?: string | null;
-  invoice_number?: string | null;
-  tax15?: Amount;
-  tax18?: Amount;
-};
+const orderInvoice = v.looseObject({
+  cai: optionalText,
+  invoice_number: optionalText,
+  tax15: optionalAmount,
+  tax18: optionalAmount,
+});
 
-export type OrderLocalDelivery = {
-  companyName?: string | null;
-  code: string;
-  statusLabel: string;
-  deliveredAt?: string | null;
-  trackingToken?: string | null;
-};
+const orderLocalDelivery = v.looseObject({
+  companyName: optionalText,
+  code: v.string(),
+  statusLabel: v.string(),
+  deliveredAt: optionalText,
+  trackingToken: optionalText,
+});
 
-export type CourierStatusEntry = {
+const courierStatusEntry = v.looseObject({
   /** A number or a text of digits. */
-  statusCode: number | string;
+  statusCode: v.union([v.number(), v.string()]),
   /** Compared without regard to letter case. */
-  status: string;
-  date?: string | null;
-};
+  status: v.string(),
+  date: optionalText,
+});
 
-export type OrderCarrier = {
-  name?: string | null;
+const orderCarrier = v.looseObject({
+  name: optionalText,
   /** An image URL or a path beginning with "/". */
-  logo?: string | null;
-  trackingCode?: string | null;
-  trackingUrl?: string | null;
-};
+  logo: optionalText,
+  trackingCode: optionalText,
+  trackingUrl: optionalText,
+});
 
-/** One order of one store, with the backend's own field names. */
-export type Order = {
-  id: number;
-  order_number?: string | null;
-  createdAt: string;
-  store?: StoreRef | null;
+/** One order of one store, with the backend's own field names; only its id must be there. */
+export const orderSchema = v.looseObject({
+  id: recordId,
+  order_number: optionalText,
+  /** A date that does not read is no date: the rules show none. */
+  createdAt: v.fallback(v.string(), ''),
+  store: v.optional(orNull(storeRef)),
   /** 0 or missing: the number of lines. */
-  productsCount?: number | null;
-  items: OrderItem[];
+  productsCount: v.optional(maybeNumber),
+  /** An order that came without its lines reads as having none. */
+  items: v.optional(v.pipe(v.nullable(v.unknown()), v.transform((value) => value ?? []), listOf(orderItem)), []),
   /** Usually an OrderStage; anything else reads as waiting for pickup. */
-  stage: OrderStage | (string & {});
-  stageLabelEs?: string | null;
-  statusLabelEs?: string | null;
-  status_order?: string | null;
-  grand_total?: Amount;
-  total?: Amount;
-  subtotal?: Amount;
-  discount_total?: Amount;
-  shipping_cost?: Amount;
-  payment_method?: PaymentMethod | (string & {}) | null;
-  transfer_status?: TransferStatus | (string & {}) | null;
-  invoice?: OrderInvoice | null;
-  shipping_address?: string | null;
-  shipping_city_name?: string | null;
-  shipping_state_name?: string | null;
-  shipping_reference_point?: string | null;
-  shipping_phone?: string | null;
-  local_delivery?: OrderLocalDelivery | null;
-  boxful_status_history?: CourierStatusEntry[] | null;
-  boxful_status_description?: string | null;
-  boxful_error_message?: string | null;
-  boxful_tracking_code?: string | null;
-  boxful_tracking_url?: string | null;
-  carrier?: OrderCarrier | null;
-};
+  stage: v.fallback(v.string(), ''),
+  stageLabelEs: optionalText,
+  statusLabelEs: optionalText,
+  status_order: optionalText,
+  grand_total: optionalAmount,
+  total: optionalAmount,
+  subtotal: optionalAmount,
+  discount_total: optionalAmount,
+  shipping_cost: optionalAmount,
+  payment_method: optionalText,
+  transfer_status: optionalText,
+  invoice: v.optional(orNull(orderInvoice)),
+  shipping_address: optionalText,
+  shipping_city_name: optionalText,
+  shipping_state_name: optionalText,
+  shipping_reference_point: optionalText,
+  shipping_phone: optionalText,
+  local_delivery: v.optional(orNull(orderLocalDelivery)),
+  boxful_status_history: v.optional(orNull(listOf(courierStatusEntry))),
+  boxful_status_description: optionalText,
+  boxful_error_message: optionalText,
+  boxful_tracking_code: optionalText,
+  boxful_tracking_url: optionalText,
+  carrier: v.optional(orNull(orderCarrier)),
+});
 
-export type OrdersPagination = {
-  page: number;
-  pageCount: number;
-  total: number;
-};
+const ordersPagination = v.looseObject({ page: v.number(), pageCount: v.number(), total: v.number() });
 
-export type OrdersPage = {
+/** A page must hold its list of orders: a reply without it is no page, never "no orders". */
+export const ordersPageSchema = v.looseObject({
   /** Page 1 holds the most recent orders. */
-  orders: Order[];
-  pagination?: OrdersPagination | null;
-};
+  orders: listOf(orderSchema),
+  pagination: v.optional(orNull(ordersPagination)),
+});
 
-export type OrderReply = {
-  order: Order;
-};
+/** The detail must hold its order: without one it is no reply, never "not found". */
+export const orderReplySchema = v.looseObject({ order: orderSchema });
+
+export type Order = ReplyOf<typeof orderSchema>;
+export type OrderItem = Order['items'][number];
+export type OrderInvoice = ReplyOf<typeof orderInvoice>;
+export type OrderLocalDelivery = ReplyOf<typeof orderLocalDelivery>;
+export type CourierStatusEntry = ReplyOf<typeof courierStatusEntry>;
+export type OrderCarrier = ReplyOf<typeof orderCarrier>;
+export type OrdersPagination = ReplyOf<typeof ordersPagination>;
+export type OrdersPage = ReplyOf<typeof ordersPageSchema>;
+export type OrderReply = ReplyOf<typeof orderReplySchema>;
 
 export type OrderStageBadge = {
   tone: 'warn' | 'navy' | 'ok' | 'bad';
@@ -139,34 +158,12 @@ export const orderKeys = {
   detail: (id: number) => ['orders', id] as const,
 };
 
-// Every screen counts on `items` being a list; an order that came without one reads as
-// having no lines rather than failing the whole page.
-function readOrder(value: unknown): Order | null {
-  if (!isRecord(value) || typeof value.id !== 'number') return null;
-  return { ...value, items: Array.isArray(value.items) ? value.items : [] } as Order;
+export function fetchOrders(page: number, pageSize: number, signal?: AbortSignal): Promise<OrdersPage> {
+  return apiRequest('/me/orders', { query: { page, pageSize }, signal, schema: ordersPageSchema });
 }
 
-function readOrdersPage(reply: unknown): OrdersPage {
-  const list = isRecord(reply) && Array.isArray(reply.orders) ? reply.orders : [];
-  const orders = list.map(readOrder).filter((order): order is Order => order !== null);
-  const pagination = isRecord(reply) && isRecord(reply.pagination) ? (reply.pagination as OrdersPagination) : null;
-  return { orders, pagination };
-}
-
-// The detail is a decision point for the screen (not found versus content), so a 2xx
-// reply without an order fails instead of reaching the cache.
-function hasOrder(reply: unknown): boolean {
-  return isRecord(reply) && readOrder(reply.order) !== null;
-}
-
-export async function fetchOrders(page: number, pageSize: number, signal?: AbortSignal): Promise<OrdersPage> {
-  // A reply that is no page at all is a server fault, never "no orders".
-  return readOrdersPage(await apiRequest('/me/orders', { query: { page, pageSize }, signal, acceptReply: isRecord }));
-}
-
-export async function fetchOrder(id: number, signal?: AbortSignal): Promise<OrderReply> {
-  const reply = (await apiRequest(idPath('/me/orders', id), { signal, acceptReply: hasOrder })) as OrderReply;
-  return { order: readOrder(reply.order) as Order };
+export function fetchOrder(id: number, signal?: AbortSignal): Promise<OrderReply> {
+  return apiRequest(idPath('/me/orders', id), { signal, schema: orderReplySchema });
 }
 
 /** The next page to ask for, or none once the last page is in (or paging is unknown). */

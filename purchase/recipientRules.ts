@@ -3,7 +3,7 @@
 import type { DeliveryAddress } from '../access/addresses';
 import type { CurrentUser } from '../core/account';
 import { isValidHondurasPhone, toHondurasNational } from '../core/phone';
-import { INSTRUCTIONS_MAX, RTN_LENGTH } from './checkout';
+import { INSTRUCTIONS_MAX, RTN_LENGTH } from './confirmBody';
 import type { CheckoutCustomer } from './checkoutStore';
 
 export type RecipientFormValues = {

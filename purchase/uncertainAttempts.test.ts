@@ -1,6 +1,8 @@
 import { kvStorage } from '../core/kvStorage';
 import {
+  forgetBuyerAttempts,
   forgetUncertainAttempt,
+  pruneUncertainAttempts,
   isUncertainKey,
   rememberUncertainAttempt,
   uncertainAttemptFor,
@@ -60,4 +62,41 @@ test.each(['{roto', '{"key":"x"}', '[{"key":1}]'])('an unreadable memory (%s) co
   expect(uncertainAttemptsOf(MARTA, NOW)).toEqual([]);
   rememberUncertainAttempt(MARTA, cart, NOW);
   expect(uncertainAttemptsOf(MARTA, NOW)).toEqual([{ ...cart, at: NOW }]);
+});
+
+describe('the memory kept truthful', () => {
+  const DAY = UNCERTAIN_ATTEMPT_LIFETIME_MS;
+
+  test.each<[string, number, number, string | undefined]>([
+    ['an attempt an hour old at start is kept', NOW - 60 * 60 * 1000, NOW, 'app-cart-1'],
+    ['an attempt a day old at start is pruned', NOW - DAY, NOW, undefined],
+    ['an attempt dated ahead of the clock counts from now, not from its date', NOW + 10 * DAY, NOW + DAY - 1, 'app-cart-1'],
+    ['and still ends a day after now', NOW + 10 * DAY, NOW + DAY, undefined],
+  ])('%s', (_case, sentAt, laterNow, key) => {
+    rememberUncertainAttempt(MARTA, cart, sentAt);
+    rememberUncertainAttempt(LUIS, buyNow, sentAt);
+    pruneUncertainAttempts(NOW);
+    expect(uncertainAttemptFor(MARTA, 4, '31x2,32x1', laterNow)?.key).toBe(key);
+    expect(uncertainAttemptFor(LUIS, 4, 'd12x2', laterNow)?.key).toBe(key === undefined ? undefined : 'app-buynow-1');
+  });
+
+  test('a deleted account leaves none of its attempts, and another buyer keeps theirs', () => {
+    rememberUncertainAttempt(MARTA, cart, NOW);
+    rememberUncertainAttempt(LUIS, buyNow, NOW);
+    forgetBuyerAttempts(MARTA);
+    expect(uncertainAttemptsOf(MARTA, NOW)).toEqual([]);
+    expect(kvStorage.getString(`tvz.checkout.uncertain.${MARTA}`)).toBeUndefined();
+    expect(uncertainAttemptsOf(LUIS, NOW).map((attempt) => attempt.key)).toEqual(['app-buynow-1']);
+  });
+
+  test('a phone whose storage cannot write still keeps the key for the run', () => {
+    const write = jest.spyOn(kvStorage, 'setString').mockImplementation(() => undefined);
+    try {
+      rememberUncertainAttempt(MARTA, cart, NOW);
+      expect(kvStorage.getString(`tvz.checkout.uncertain.${MARTA}`)).toBeUndefined();
+      expect(uncertainAttemptFor(MARTA, 4, '31x2,32x1', NOW)?.key).toBe('app-cart-1');
+    } finally {
+      write.mockRestore();
+    }
+  });
 });

@@ -15,6 +15,8 @@ export type UncertainAttempt = {
 };
 
 const STORAGE_PREFIX = 'tvz.checkout.uncertain.';
+// The buyers who have attempts on this phone, so that a start can prune every one of them.
+const BUYERS_KEY = 'tvz.checkout.uncertain-buyers';
 
 function storageKey(buyerId: number): string {
   return `${STORAGE_PREFIX}${buyerId}`;
@@ -33,30 +35,89 @@ function isAttempt(value: unknown): value is UncertainAttempt {
   );
 }
 
-function isLive(attempt: UncertainAttempt, now: number): boolean {
-  // One dated ahead of the clock (the clock was put back) still counts from now.
-  return now - attempt.at < UNCERTAIN_ATTEMPT_LIFETIME_MS;
-}
-
-function readStored(buyerId: number): UncertainAttempt[] {
-  const text = kvStorage.getString(storageKey(buyerId));
-  if (text === undefined) return [];
+function readJson(key: string): unknown {
+  const text = kvStorage.getString(key);
+  if (text === undefined) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isAttempt) : [];
+    return JSON.parse(text) as unknown;
   } catch {
-    return [];
+    return undefined;
   }
 }
 
+// What this run could not write, by buyer: a phone whose storage cannot write still keeps
+// the key for the run, so a lost reply's repeat sends it again.
+const written = new Map<number, UncertainAttempt[]>();
+// Keys forgotten in this run: a storage that failed to write them away must not bring them back.
+const forgotten = new Set<string>();
+
+function readStored(buyerId: number): UncertainAttempt[] {
+  const value = readJson(storageKey(buyerId));
+  const stored = Array.isArray(value) ? value.filter(isAttempt) : [];
+  const kept = written.get(buyerId);
+  if (kept === undefined) return stored;
+  // This run's unwritten word is the newest; storage only adds what the run never saw.
+  const keys = new Set(kept.map((attempt) => attempt.key));
+  return [...kept, ...stored.filter((attempt) => !keys.has(attempt.key) && !forgotten.has(attempt.key))];
+}
+
+function storedBuyers(): number[] {
+  const value = readJson(BUYERS_KEY);
+  return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)) : [];
+}
+
+function writeBuyers(buyers: readonly number[]): void {
+  if (buyers.length === 0) kvStorage.remove(BUYERS_KEY);
+  else kvStorage.setString(BUYERS_KEY, JSON.stringify(buyers));
+}
+
 function writeStored(buyerId: number, attempts: UncertainAttempt[]): void {
-  if (attempts.length === 0) kvStorage.remove(storageKey(buyerId));
-  else kvStorage.setString(storageKey(buyerId), JSON.stringify(attempts));
+  const others = storedBuyers().filter((id) => id !== buyerId);
+  const text = JSON.stringify(attempts);
+  if (attempts.length === 0) {
+    kvStorage.remove(storageKey(buyerId));
+    writeBuyers(others);
+  } else {
+    kvStorage.setString(storageKey(buyerId), text);
+    writeBuyers([...others, buyerId]);
+  }
+  // Kept in memory only while the phone does not hold what was written.
+  const held = kvStorage.getString(storageKey(buyerId)) ?? '[]';
+  if (held === text) written.delete(buyerId);
+  else written.set(buyerId, attempts);
+}
+
+function isLive(attempt: UncertainAttempt, now: number): boolean {
+  return now - attempt.at < UNCERTAIN_ATTEMPT_LIFETIME_MS;
+}
+
+// One dated ahead of the clock (the clock was put back, or was ahead when it was sent) counts
+// from now: a day from a moment still to come would bind the key far too long.
+function redated(attempt: UncertainAttempt, now: number): UncertainAttempt {
+  return attempt.at > now ? { ...attempt, at: now } : attempt;
+}
+
+/** Drops every buyer's attempts older than a day and re-dates those dated ahead; run at start. */
+export function pruneUncertainAttempts(now = Date.now()): void {
+  for (const buyerId of storedBuyers()) {
+    const stored = readStored(buyerId);
+    const kept = stored.filter((attempt) => isLive(attempt, now)).map((attempt) => redated(attempt, now));
+    const changed = kept.length !== stored.length || kept.some((attempt, index) => attempt !== stored[index]);
+    if (changed) writeStored(buyerId, kept);
+  }
+}
+
+/** Forgets every attempt of a buyer whose account is gone. */
+export function forgetBuyerAttempts(buyerId: number): void {
+  for (const attempt of readStored(buyerId)) forgotten.add(attempt.key);
+  writeStored(buyerId, []);
 }
 
 /** This buyer's attempts younger than a day; an unreadable memory counts as none. */
 export function uncertainAttemptsOf(buyerId: number, now = Date.now()): UncertainAttempt[] {
-  return readStored(buyerId).filter((attempt) => isLive(attempt, now));
+  return readStored(buyerId)
+    .map((attempt) => redated(attempt, now))
+    .filter((attempt) => isLive(attempt, now));
 }
 
 /** The attempt sent for this address and these items, if the buyer has one. */
@@ -87,6 +148,7 @@ export function rememberUncertainAttempt(
   const kept = uncertainAttemptsOf(buyerId, now);
   const earlier = kept.find((candidate) => candidate.key === attempt.key);
   const others = kept.filter((candidate) => candidate.key !== attempt.key);
+  forgotten.delete(attempt.key);
   writeStored(buyerId, [...others, { ...attempt, at: earlier?.at ?? now }]);
 }
 
@@ -94,5 +156,6 @@ export function rememberUncertainAttempt(
 export function forgetUncertainAttempt(buyerId: number, key: string, now = Date.now()): void {
   const kept = uncertainAttemptsOf(buyerId, now);
   const left = kept.filter((attempt) => attempt.key !== key);
+  forgotten.add(key);
   if (left.length !== kept.length || readStored(buyerId).length !== kept.length) writeStored(buyerId, left);
 }
