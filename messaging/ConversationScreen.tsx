@@ -16,6 +16,7 @@ import { ChatComposer } from './ChatComposer';
 import { ChatContextBar } from './ChatContextBar';
 import { conversationIdParam } from './conversationId';
 import { MessageBubble } from './MessageBubble';
+import { useFailureKeptThroughRefreshes } from './threadRefresh';
 
 const FALLBACK_HREF = '/messages';
 
@@ -45,6 +46,7 @@ const messageKey = (message: ChatMessage) => String(message.id);
 export function Conversation({ conversationId }: { conversationId: string }) {
   const styles = useStyles();
   const thread = useConversation(conversationId);
+  const gated = useFailureKeptThroughRefreshes(thread);
   const send = useSendMessage(conversationId);
   const storeName = storeNameOf(thread.data);
   const header = <NavHeader title={storeName} fallbackHref={FALLBACK_HREF} />;
@@ -66,7 +68,7 @@ export function Conversation({ conversationId }: { conversationId: string }) {
 
   return (
     <QueryGate
-      query={thread}
+      query={gated}
       loadingLabel="Cargando la conversación"
       frame={(view) => <Screen header={header}>{view}</Screen>}
     >

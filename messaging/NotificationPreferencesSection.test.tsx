@@ -196,6 +196,26 @@ describe('the switches, with notifications allowed', () => {
     expect(postsSent()).toBe(2);
   });
 
+  test.each<[string, FakeReply]>([
+    ['a Wi-Fi page', { status: 200, text: '<html><body>Inicia sesión en la red Wi-Fi</body></html>' }],
+    ['no answer', { networkError: true }],
+  ])('a change answered with %s after the server stored it shows the stored values with the unconfirmed note', async (_case, reply) => {
+    const transport = await showSection();
+    await screen.findByRole('switch', { name: 'Promociones' });
+    const stored = { orders: true, messages: true, promos: true };
+    let answer = () => {};
+    register = new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)));
+
+    await fireEvent.press(switchOf('Promociones'));
+    await waitFor(() => expect(postsSent()).toBe(1));
+    device = deviceWith(stored);
+    answer();
+
+    expect(await screen.findByText('No sabemos si se guardó el cambio. Te mostramos lo que quedó guardado.')).toBeTruthy();
+    expect(transport.sentTo(CURRENT)).toHaveLength(2);
+    expect(switchValues()).toEqual([true, true, true]);
+  });
+
   test('a failure puts every row back to what the server confirmed, a toggle made meanwhile included, and says so', async () => {
     const transport = await showSection();
     await screen.findByRole('switch', { name: 'Mensajes' });

@@ -87,3 +87,52 @@ test('a row handed another notification while the first one\'s mark-read runs se
   expect(transport.sentTo(READ_PATH).map((request) => request.json)).toEqual([{ ids: [1] }, { ids: [5] }]);
   await act(async () => release.forEach((answer) => answer({ status: 200, json: { unreadCount: 0 } })));
 });
+
+describe('"Marcar todo como leído" whose outcome is unknown', () => {
+  /** The backend marks everything read, then its reply is replaced by `reply`. */
+  function installInbox(reply: FakeReply) {
+    let allRead = false;
+    const stamp = '2026-12-28T09:00:00.000Z';
+    return installFakeFetch((request) => {
+      if (request.path === READ_PATH) {
+        allRead = true;
+        return reply;
+      }
+      const readAt = allRead ? stamp : null;
+      if (request.path.startsWith('/me/notifications?')) return pageReply([entry(1, null, readAt), entry(2, null, readAt)], allRead ? 0 : 2);
+      return { status: 200, json: { unreadCount: allRead ? 0 : 2 } };
+    });
+  }
+
+  test.each<[string, FakeReply]>([
+    ['a Wi-Fi page', { status: 200, text: '<html><body>Inicia sesión en la red Wi-Fi</body></html>' }],
+    ['a reply without the count', { status: 200, json: {} }],
+    ['no answer', { networkError: true }],
+  ])('answered with %s reads the inbox and the count again and says so', async (_case, reply) => {
+    const transport = installInbox(reply);
+    await openInbox();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Marcar todo como leído' }));
+
+    expect(await screen.findByText('No sabemos si se guardó el cambio. Te mostramos lo que quedó guardado.')).toBeOnTheScreen();
+    const afterMark = transport.requests.slice(transport.requests.findIndex((request) => request.path === READ_PATH) + 1);
+    expect(afterMark.map((request) => request.path.split('?')[0]).sort()).toEqual(['/me/notifications', '/me/notifications/unread-count']);
+    // What shows is what the server holds: both read, nothing left unread.
+    expect(screen.getByRole('button', { name: /^Aviso 1\./ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Aviso 2\./ })).toBeOnTheScreen();
+    expect(screen.queryByText(/sin leer/)).toBeNull();
+  });
+
+  test('a refusal is no unknown outcome: the server\'s state comes back without a note', async () => {
+    installFakeFetch((request) => {
+      if (request.path === READ_PATH) return { status: 500, json: { error: { message: 'caída' } } };
+      if (request.path.startsWith('/me/notifications?')) return pageReply([entry(1, null)], 1);
+      return { status: 200, json: { unreadCount: 1 } };
+    });
+    await openInbox();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Marcar todo como leído' }));
+
+    expect(await screen.findByRole('button', { name: /^No leída\. Aviso 1\./ })).toBeOnTheScreen();
+    expect(await screen.findByText('1 sin leer')).toBeOnTheScreen();
+    expect(screen.queryByText(/No sabemos si se guardó/)).toBeNull();
+  });
+});

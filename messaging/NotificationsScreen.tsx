@@ -3,9 +3,11 @@ import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { ApiError, UNCONFIRMED } from '../core/errors';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
+import { Note } from '../ui/Note';
 import { PAGE_END_THRESHOLD, PagedListFooter, useLoadMore, usePullRefresh } from '../ui/pagedList';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { QueryGate } from '../ui/QueryGate';
@@ -29,6 +31,7 @@ const useStyles = createStyles(() => ({
     gap: spacing.sm,
     paddingBottom: spacing.md,
   },
+  note: { paddingBottom: spacing.md },
 }));
 
 /** Counts the screen's mark-reads under way, whichever row or button started them. */
@@ -53,9 +56,8 @@ const InboxEntry = memo(function InboxEntry({ notification, track }: { notificat
   return <NotificationRow notification={notification} onPress={open} />;
 });
 
-function Toolbar({ count, busy, track }: { count: number; busy: boolean; track: TrackRun }) {
+function Toolbar({ count, busy, onMarkAll }: { count: number; busy: boolean; onMarkAll: () => void }) {
   const styles = useStyles();
-  const markAll = useMarkRead();
   const text = unreadPillText(count);
   if (text === null) return null;
   return (
@@ -63,15 +65,23 @@ function Toolbar({ count, busy, track }: { count: number; busy: boolean; track: 
       <Text variant="label" color="accentText">
         {text}
       </Text>
-      <Button
-        label="Marcar todo como leído"
-        variant="ghost"
-        size="sm"
-        icon="check-all"
-        disabled={busy}
-        onPress={() => track(markAll.mutateAsync({ all: true }))}
-      />
+      <Button label="Marcar todo como leído" variant="ghost" size="sm" icon="check-all" disabled={busy} onPress={onMarkAll} />
     </View>
+  );
+}
+
+/** The toolbar, and the note of a mark-all whose outcome is unknown: it outlives the toolbar. */
+function InboxHeader({ count, busy, onMarkAll, unconfirmed }: { count: number; busy: boolean; onMarkAll: () => void; unconfirmed: string | null }) {
+  const styles = useStyles();
+  return (
+    <>
+      <Toolbar count={count} busy={busy} onMarkAll={onMarkAll} />
+      {unconfirmed !== null && (
+        <View style={styles.note}>
+          <Note tone="warn" text={unconfirmed} />
+        </View>
+      )}
+    </>
   );
 }
 
@@ -85,6 +95,9 @@ export function NotificationsScreen() {
   const { refreshing, refresh } = usePullRefresh(inbox.refetch);
   const [pending, setPending] = useState(0);
   const loadMore = useLoadMore(inbox);
+  // Held by the screen: after the server's state is read again the toolbar may be gone.
+  const markAll = useMarkRead();
+  const unconfirmed = markAll.error instanceof ApiError && markAll.error.code === UNCONFIRMED ? markAll.error.message : null;
 
   const items = useMemo(() => inbox.data?.pages.flatMap((page) => page.notifications) ?? [], [inbox.data]);
 
@@ -109,7 +122,14 @@ export function NotificationsScreen() {
             keyExtractor={keyOf}
             renderItem={renderRow}
             contentContainerStyle={styles.list}
-            ListHeaderComponent={<Toolbar count={unread} busy={pending > 0} track={track} />}
+            ListHeaderComponent={
+              <InboxHeader
+                count={unread}
+                busy={pending > 0}
+                onMarkAll={() => track(markAll.mutateAsync({ all: true }))}
+                unconfirmed={unconfirmed}
+              />
+            }
             ListEmptyComponent={
               <EmptyState
                 icon="bell-outline"

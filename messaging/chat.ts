@@ -14,61 +14,80 @@ import { useIsFocused } from 'expo-router';
 
 import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
-import { ApiError, isRecord, mayHaveArrived, SERVER_ERROR_MESSAGE } from '../core/errors';
+import { mayHaveArrived } from '../core/errors';
 import { FRESH } from '../core/queryClient';
+import { maybeBoolean, maybeNumber, maybeText, listOf, orNull, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
+import { replyRecord } from './replyRecord';
+import { failuresInARow, noteGoodRead, retriesWhileReadsSucceed, threadRefreshDelay } from './threadRefresh';
 
-export type ChatImage = {
-  id: string | number;
+/** The site gives ids of messages and pictures as numbers or texts alike. */
+const entryId = v.union([v.string(), v.number()]);
+
+const chatImage = v.looseObject({
+  id: entryId,
   /** Absolute, or a path beginning with "/" on the backend. */
-  url: string;
-  label?: string | null;
-};
+  url: v.string(),
+  label: v.optional(maybeText),
+});
 
-export type ChatMessage = {
-  id: string | number;
+const chatMessage = v.looseObject({
+  id: entryId,
   /** "customer" is the buyer, "system" the marketplace; anything else is the store. */
-  senderRole: string;
-  body: string;
-  createdAt: string;
-  images: ChatImage[];
-};
+  senderRole: v.string(),
+  body: v.string(),
+  createdAt: v.string(),
+  /** Always a list for the screens, even when the site leaves it out. */
+  images: v.nullish(listOf(chatImage), () => []),
+});
 
-export type ChatContext = {
+const contextRecord = v.looseObject({ id: v.optional(maybeNumber) });
+
+const chatContext = v.looseObject({
   /** "order_support" and "product_inquiry" are acted on; anything else reads as general. */
-  kind: string;
-  order?: { id?: number | null } | null;
-  product?: { id?: number | null } | null;
+  kind: v.string(),
+  order: v.optional(orNull(contextRecord)),
+  product: v.optional(orNull(contextRecord)),
+});
+
+const conversationEntries = {
+  id: v.string(),
+  subject: v.string(),
+  store: v.optional(orNull(v.looseObject({ name: v.optional(maybeText) }))),
+  context: v.optional(orNull(chatContext)),
+  unreadCountCustomer: v.optional(maybeNumber),
+  lastMessagePreview: v.optional(maybeText),
+  lastMessageAt: v.optional(maybeText),
+  updatedAt: v.optional(maybeText),
 };
 
-export type ChatConversation = {
-  id: string;
-  subject: string;
-  store?: { name?: string | null } | null;
-  context?: ChatContext;
-  /** Only in thread, send and open replies. */
-  messages?: ChatMessage[];
-  unreadCountCustomer?: number | null;
-  lastMessagePreview?: string | null;
-  lastMessageAt?: string | null;
-  updatedAt?: string;
-};
+/** A conversation as the list gives it: its messages are not read there. */
+const conversationEntry = v.looseObject(conversationEntries);
 
-export type ConversationsPagination = {
-  page: number;
-  hasMore: boolean;
-  total: number;
-};
+/** A thread: the conversation with its messages, oldest first. */
+const threadRecord = v.looseObject({ ...conversationEntries, messages: listOf(chatMessage) });
 
-export type ConversationsPage = {
-  conversations: ChatConversation[];
-  pagination?: ConversationsPagination | null;
-};
+const pagination = v.looseObject({ page: maybeNumber, hasMore: maybeBoolean, total: maybeNumber });
 
-export type ConversationReply = {
-  /** Send and open replies may come without it. */
-  conversation?: ChatConversation;
-};
+/** One page of the list: without its list of conversations it is no page. */
+const conversationsPageReply = replyRecord({
+  conversations: listOf(conversationEntry),
+  pagination: v.optional(orNull(pagination)),
+});
+
+/** The thread read: a reply without its conversation is no thread. */
+const threadReply = replyRecord({ conversation: threadRecord });
+
+/** Send and open replies may come without the conversation; one that is there must be a thread. */
+const changeReply = replyRecord({ conversation: v.optional(v.nullable(threadRecord)) });
+
+export type ChatImage = ReplyOf<typeof chatImage>;
+export type ChatMessage = ReplyOf<typeof chatMessage>;
+export type ChatContext = ReplyOf<typeof chatContext>;
+export type ChatConversation = ReplyOf<typeof conversationEntry> & { messages?: ChatMessage[] };
+export type ConversationsPagination = ReplyOf<typeof pagination>;
+export type ConversationsPage = ReplyOf<typeof conversationsPageReply>;
+export type ConversationReply = ReplyOf<typeof changeReply>;
 
 export type SendMessageInput = {
   body: string;
@@ -81,7 +100,7 @@ export type OpenConversationBody = {
 };
 
 export const CONVERSATIONS_PAGE_SIZE = 20;
-export const THREAD_REFRESH_MS = 8000;
+export { THREAD_REFRESH_MS } from './threadRefresh';
 
 export const messageKeys = {
   all: ['messages'] as const,
@@ -91,56 +110,37 @@ export const messageKeys = {
 
 const CONVERSATIONS_PATH = '/api/chat/conversations';
 
-function isConversation(value: unknown): value is ChatConversation {
-  return isRecord(value) && typeof value.id === 'string';
+const onSite = { base: 'web' } as const;
+
+export function fetchConversations(page: number, pageSize: number, signal?: AbortSignal): Promise<ConversationsPage> {
+  return apiRequest(CONVERSATIONS_PATH, { ...onSite, query: { page, pageSize }, signal, schema: conversationsPageReply });
 }
 
-function hasConversation(reply: unknown): boolean {
-  return isRecord(reply) && isConversation(reply.conversation);
+export function fetchConversation(id: string, signal?: AbortSignal): Promise<{ conversation: ChatConversation }> {
+  return apiRequest(idPath(CONVERSATIONS_PATH, id), { ...onSite, signal, schema: threadReply });
 }
 
-// A thread read by the screens always has its messages as a list, each with its pictures
-// as a list; entries that are not records are left out rather than failing the thread.
-function readConversation(value: ChatConversation): ChatConversation {
-  if (value.messages === undefined) return value;
-  const list: unknown[] = Array.isArray(value.messages) ? value.messages : [];
-  const messages = list
-    .filter((message): message is Record<string, unknown> => isRecord(message))
-    .map((message) => ({ ...message, images: Array.isArray(message.images) ? message.images.filter(isRecord) : [] }) as ChatMessage);
-  return { ...value, messages };
+export function openConversation(body: OpenConversationBody): Promise<ConversationReply> {
+  return apiRequest(`${CONVERSATIONS_PATH}/open`, { ...onSite, method: 'POST', body, schema: changeReply });
 }
 
-function readReply(reply: unknown): ConversationReply {
-  if (!isRecord(reply) || !isConversation(reply.conversation)) return {};
-  return { conversation: readConversation(reply.conversation) };
+/**
+ * A send's reply that confirms it: a thread holding a new message of the buyer with that text
+ * (one whose id is not among `before`). Anything else is no answer to this send.
+ */
+export function sentMessageReply(text: string, before: ReadonlySet<string>) {
+  return v.pipe(
+    changeReply,
+    v.check((reply) => holdsSentMessage(reply.conversation ?? undefined, text, before)),
+    v.transform((reply) => reply.conversation as ChatConversation),
+  );
 }
 
-/** One page of the list: a missing list reads as empty, entries without an id are skipped. */
-export function readConversationsPage(reply: unknown): ConversationsPage {
-  const list = isRecord(reply) && Array.isArray(reply.conversations) ? reply.conversations : [];
-  const pagination = isRecord(reply) && isRecord(reply.pagination) ? (reply.pagination as ConversationsPagination) : null;
-  return { conversations: list.filter(isConversation), pagination };
-}
-
-export async function fetchConversations(page: number, pageSize: number, signal?: AbortSignal): Promise<ConversationsPage> {
-  // A reply that is no page at all is a server fault, never an empty inbox.
-  const reply = await apiRequest(CONVERSATIONS_PATH, { base: 'web', query: { page, pageSize }, signal, acceptReply: isRecord });
-  return readConversationsPage(reply);
-}
-
-/** A reply without a conversation fails: the thread cannot show anything for it. */
-export async function fetchConversation(id: string, signal?: AbortSignal): Promise<ConversationReply> {
-  const reply = await apiRequest(idPath(CONVERSATIONS_PATH, id), { base: 'web', signal, acceptReply: hasConversation });
-  return readReply(reply);
-}
-
-export async function openConversation(body: OpenConversationBody): Promise<ConversationReply> {
-  return readReply(await apiRequest(`${CONVERSATIONS_PATH}/open`, { base: 'web', method: 'POST', body }));
-}
-
-export async function sendMessage(id: string, text: string): Promise<ConversationReply> {
+/** Sends the text; answers the thread that holds it, or fails as a reply that does not fit. */
+export function sendMessage(id: string, text: string, before: ReadonlySet<string>): Promise<ChatConversation> {
   const body: SendMessageInput = { body: text };
-  return readReply(await apiRequest(idPath(CONVERSATIONS_PATH, id, 'messages'), { base: 'web', method: 'POST', body }));
+  const schema = sentMessageReply(text, before);
+  return apiRequest(idPath(CONVERSATIONS_PATH, id, 'messages'), { ...onSite, method: 'POST', body, schema });
 }
 
 /** The store's name as the buyer sees it; an absent or empty one reads "Tienda". */
@@ -218,22 +218,25 @@ export function syncConversationInList(queryClient: QueryClient, fetched: ChatCo
 /**
  * One thread, stale at once. It refreshes every few seconds only while its screen is the
  * focused one (the cache pauses the interval while the app is in the background), so a
- * screen pushed above it stops the requests until the buyer comes back.
+ * screen pushed above it stops the requests until the buyer comes back. While reads fail,
+ * the refreshes back off and are not retried.
  */
 export function useConversation(id: string) {
   const queryClient = useQueryClient();
   const focused = useIsFocused();
+  const queryKey = messageKeys.detail(id);
   return useQuery({
-    queryKey: messageKeys.detail(id),
+    queryKey,
     queryFn: async ({ signal }) => {
       const { conversation } = await fetchConversation(id, signal);
-      const thread = conversation as ChatConversation;
-      syncConversationInList(queryClient, thread);
-      return thread;
+      noteGoodRead(queryClient, queryKey);
+      syncConversationInList(queryClient, conversation);
+      return conversation;
     },
     staleTime: FRESH.conversation,
-    refetchInterval: focused ? THREAD_REFRESH_MS : false,
+    refetchInterval: (query) => (focused ? threadRefreshDelay(failuresInARow(query)) : false),
     refetchOnWindowFocus: focused,
+    retry: (failureCount, error) => retriesWhileReadsSucceed(queryClient, queryKey, failureCount, error),
   });
 }
 
@@ -244,11 +247,7 @@ function invalidateList(queryClient: QueryClient): void {
 /** Whether the thread holds a message of the buyer with that text that was not among `before`. */
 export function holdsSentMessage(thread: ChatConversation | undefined, text: string, before: ReadonlySet<string>): boolean {
   return (thread?.messages ?? []).some(
-    (message) =>
-      message.senderRole === 'customer' &&
-      typeof message.body === 'string' &&
-      message.body.trim() === text.trim() &&
-      !before.has(String(message.id)),
+    (message) => message.senderRole === 'customer' && message.body.trim() === text.trim() && !before.has(String(message.id)),
   );
 }
 
@@ -266,23 +265,21 @@ async function sendAndConfirm(queryClient: QueryClient, id: string, text: string
   const before = messageIdsOf(queryClient.getQueryData<ChatConversation>(messageKeys.detail(id)));
   let failure: unknown;
   try {
-    const { conversation } = await sendMessage(id, text);
     // The site's own answer to this send: with no thread cached, any such message of the buyer is it.
-    if (holdsSentMessage(conversation, text, before ?? new Set())) return conversation as ChatConversation;
-    failure = new ApiError(SERVER_ERROR_MESSAGE, 200, 'BAD_REPLY');
+    return await sendMessage(id, text, before ?? new Set());
   } catch (error) {
     if (!mayHaveArrived(error)) throw error;
     failure = error;
   }
   // Without the thread as it stood before, a like message already there cannot be told apart.
   if (!before) throw failure;
-  let thread: ChatConversation | undefined;
+  let thread: ChatConversation;
   try {
     thread = (await fetchConversation(id)).conversation;
   } catch {
     throw failure;
   }
-  if (!thread || !holdsSentMessage(thread, text, before)) throw failure;
+  if (!holdsSentMessage(thread, text, before)) throw failure;
   syncConversationInList(queryClient, thread);
   return thread;
 }
@@ -294,6 +291,8 @@ export function useSendMessage(id: string) {
     send: (text) => sendAndConfirm(queryClient, id, text),
     cache: { write: messageKeys.detail(id) },
     then: () => invalidateList(queryClient),
+    // The send settles an unknown outcome itself, against the thread read again.
+    uncertainWhen: () => false,
   });
 }
 
@@ -306,5 +305,7 @@ export function useOpenConversation() {
       if (reply.conversation) queryClient.setQueryData(messageKeys.detail(reply.conversation.id), reply.conversation);
       invalidateList(queryClient);
     },
+    // Opening again finds the same conversation, so "Reintentar" after a lost reply makes no copy.
+    uncertainWhen: () => false,
   });
 }

@@ -2,6 +2,7 @@
 import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type MutationKey, type QueryClient } from '@tanstack/react-query';
 
 import { useChange } from '../core/change';
+import { mayHaveArrived } from '../core/errors';
 import { FRESH } from '../core/queryClient';
 import { sessionGeneration, useSignedIn } from '../core/session';
 import { countUnreadIn, markPagesRead, type CachedInbox } from './inboxRules';
@@ -20,7 +21,7 @@ export const NOTIFICATIONS_PAGE_SIZE = 20;
 /** Never a page already asked for, whatever the reply says it holds. */
 export function nextNotificationsPage(lastPage: NotificationsPage, lastPageParam: number): number | undefined {
   const { page, pageCount } = lastPage.pagination;
-  const current = Number.isSafeInteger(page) ? Math.max(page, lastPageParam) : lastPageParam;
+  const current = page === null ? lastPageParam : Math.max(page, lastPageParam);
   return current < pageCount ? current + 1 : undefined;
 }
 
@@ -57,9 +58,18 @@ function markReadAtOnce(queryClient: QueryClient, input: MarkReadInput): void {
   queryClient.setQueryData(notificationKeys.unread, { unreadCount: estimate });
 }
 
+function readInboxAgain(queryClient: QueryClient): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: notificationKeys.list }),
+    queryClient.invalidateQueries({ queryKey: notificationKeys.unread }),
+  ]).catch(() => undefined);
+}
+
 /**
  * Marks notifications read. Each caller owns one instance, so every row's tap sends its own
- * request; a failure is silent and brings the list and the count back from the server.
+ * request. A failure brings the list and the count back from the server; one whose outcome is
+ * unknown (no answer, a reply that is not the server's) waits for them before it settles, so
+ * what the screen shows next to its note is what the server holds.
  */
 /** One notification row's mark-read, by the notification's id. */
 export const notificationRowChanges = {
@@ -78,12 +88,14 @@ export function useMarkRead(key?: MutationKey) {
         return await markNotificationsRead(input);
       } catch (error) {
         if (generation === sessionGeneration()) {
-          void queryClient.invalidateQueries({ queryKey: notificationKeys.list });
-          void queryClient.invalidateQueries({ queryKey: notificationKeys.unread });
+          const reread = readInboxAgain(queryClient);
+          if (mayHaveArrived(error)) await reread;
         }
         throw error;
       }
     },
     cache: { write: notificationKeys.unread },
+    // Both entries are read again above, not only the count the reply writes.
+    reread: false,
   });
 }

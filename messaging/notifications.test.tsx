@@ -31,7 +31,6 @@ test.each([
   [{ unreadCount: -3 }, 0],
   [{ unreadCount: null }, 0],
   [{}, 0],
-  [null, 0],
   [{ unreadCount: 7, extra: true }, 7],
 ])('the reply %j is cached as the count %s', async (json, count) => {
   installFakeFetch(() => ({ status: 200, json }));

@@ -4,32 +4,62 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
+import { listOf, maybeNumber, maybeText, orNull, recordId, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
+import { replyRecord, strictReplyRecord } from './replyRecord';
 
-export type InboxNotification = {
-  id: number;
-  /** A `NotificationKind`; any other value shows like "system". */
-  kind: string;
-  title: string;
-  body?: string | null;
+/** A missing, odd or negative count reads as 0. */
+const countOrZero = v.pipe(
+  maybeNumber,
+  v.transform((count) => (count === null ? 0 : Math.max(0, count))),
+);
+
+/** A whole number, or null for anything else. */
+const maybeWhole = v.pipe(
+  maybeNumber,
+  v.transform((value) => (value !== null && Number.isSafeInteger(value) ? value : null)),
+);
+
+const inboxNotification = v.looseObject({
+  id: v.pipe(recordId, v.integer()),
+  /** A `NotificationKind`; any other value, or none, shows like "system". */
+  kind: v.optional(maybeText),
+  title: v.string(),
+  body: v.optional(maybeText),
   /** Opened only once `toAppPath` accepts it. */
-  path?: string | null;
+  path: v.optional(maybeText),
   /** Empty means unread. */
-  readAt?: string | null;
-  createdAt: string;
-  [other: string]: unknown;
-};
+  readAt: v.optional(maybeText),
+  createdAt: v.string(),
+});
 
-export type NotificationsPage = {
-  notifications: InboxNotification[];
-  pagination: { page: number; pageCount: number };
-  unreadCount: number;
-};
+/** One inbox page: without its list of notifications it is no page. */
+const notificationsPageReply = replyRecord({
+  notifications: listOf(inboxNotification),
+  /** Without a page number it is the page that was asked for; without a count there is no further page. */
+  pagination: v.optional(
+    v.pipe(
+      orNull(v.looseObject({ page: v.optional(maybeWhole), pageCount: v.optional(maybeWhole) })),
+      v.transform((pagination) => ({ page: pagination?.page ?? null, pageCount: pagination?.pageCount ?? 0 })),
+    ),
+    null,
+  ),
+  unreadCount: v.optional(countOrZero, 0),
+});
+
+/** The count read: a record whose missing or odd count reads as 0. */
+const unreadCountReply = strictReplyRecord({ unreadCount: v.optional(countOrZero, 0) });
+
+/** The mark-read reply confirms the change only with the count it left. */
+const markedReadReply = strictReplyRecord({ unreadCount: v.pipe(v.number(), v.transform((count) => Math.max(0, count))) });
+
+export type InboxNotification = ReplyOf<typeof inboxNotification>;
+
+export type NotificationsPage = ReplyOf<typeof notificationsPageReply>;
 
 /** The unread count as the backend answers it and as the cache always holds it. */
-export type UnreadCountReply = { unreadCount: number };
+export type UnreadCountReply = ReplyOf<typeof unreadCountReply>;
 
 /** Which form it is goes by the member present, not by its value. */
 export type MarkReadInput = { ids: number[] } | { all: true };
@@ -47,47 +77,27 @@ export const UNREAD_POLL_MS = 60 * 1000;
 const NOTIFICATIONS_PATH = '/me/notifications';
 
 /** A missing, odd or negative count reads as 0. */
-export function unreadCountOf(value: unknown): number {
-  const count = isRecord(value) ? value.unreadCount : undefined;
+export function unreadCountOf(value: { unreadCount?: unknown } | null | undefined): number {
+  const count = value?.unreadCount;
   return typeof count === 'number' && Number.isFinite(count) ? Math.max(0, count) : 0;
 }
 
 /** The one shape every writer of the unread entry stores. */
-export function toUnreadReply(value: unknown): UnreadCountReply {
+export function toUnreadReply(value: { unreadCount?: unknown } | null | undefined): UnreadCountReply {
   return { unreadCount: unreadCountOf(value) };
 }
 
-/**
- * A missing list reads as empty and entries that are not records are left out; a reply that
- * does not say which page it holds is the page that was asked for.
- */
-export function readNotificationsPage(reply: unknown, askedPage = 1): NotificationsPage {
-  const record = isRecord(reply) ? reply : {};
-  const list = Array.isArray(record.notifications) ? record.notifications : [];
-  const pagination = isRecord(record.pagination) ? record.pagination : {};
-  return {
-    ...record,
-    notifications: list.filter(isRecord) as InboxNotification[],
-    pagination: { ...pagination, page: wholeOr(pagination.page, askedPage), pageCount: wholeOr(pagination.pageCount, 0) },
-    unreadCount: unreadCountOf(record),
-  };
-}
-
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
-}
-
 export async function fetchNotifications(page: number, pageSize: number, signal?: AbortSignal): Promise<NotificationsPage> {
-  // A reply that is no page at all is a server fault, never an empty inbox.
-  return readNotificationsPage(await apiRequest(NOTIFICATIONS_PATH, { query: { page, pageSize }, signal, acceptReply: isRecord }), page);
+  const reply = await apiRequest(NOTIFICATIONS_PATH, { query: { page, pageSize }, signal, schema: notificationsPageReply });
+  return { ...reply, pagination: { ...reply.pagination, page: reply.pagination.page ?? page } };
 }
 
-export async function fetchUnreadCount(signal?: AbortSignal): Promise<UnreadCountReply> {
-  return toUnreadReply(await apiRequest(`${NOTIFICATIONS_PATH}/unread-count`, { signal }));
+export function fetchUnreadCount(signal?: AbortSignal): Promise<UnreadCountReply> {
+  return apiRequest(`${NOTIFICATIONS_PATH}/unread-count`, { signal, schema: unreadCountReply });
 }
 
-export async function markNotificationsRead(body: MarkReadInput): Promise<UnreadCountReply> {
-  return toUnreadReply(await apiRequest(`${NOTIFICATIONS_PATH}/read`, { method: 'POST', body }));
+export function markNotificationsRead(body: MarkReadInput): Promise<UnreadCountReply> {
+  return apiRequest(`${NOTIFICATIONS_PATH}/read`, { method: 'POST', body, schema: markedReadReply });
 }
 
 const selectCount = (reply: UnreadCountReply) => unreadCountOf(reply);

@@ -1,7 +1,8 @@
 // This phone's registration for pushes at the backend: the records and the three requests.
 // The backend keeps one registration per token, which a later request with it updates.
 import { apiRequest } from '../core/api';
-import { isRecord } from '../core/errors';
+import { maybeBoolean, orNull, v, type ReplyOf } from '../core/replySchema';
+import { replyRecord } from './replyRecord';
 import { appVersion, pushDeviceName, pushPlatform } from './pushPlatform';
 
 /** Which pushes this phone wants; always sent whole. */
@@ -16,8 +17,17 @@ export type PushDeviceInput = {
   preferences?: PushPreferences;
 };
 
+const choice = v.optional(maybeBoolean);
+
 /** The backend's registration; only its choices are read, the rest is kept as received. */
-export type PushDevice = { preferences?: Partial<PushPreferences> | null; [other: string]: unknown };
+const pushDevice = v.looseObject({
+  preferences: v.optional(orNull(v.looseObject({ orders: choice, messages: choice, promos: choice }))),
+});
+
+/** A registration and the current-device read answer a record; without its `device` there is none. */
+const deviceReply = replyRecord({ device: v.optional(orNull(pushDevice), null) });
+
+export type PushDevice = ReplyOf<typeof pushDevice>;
 
 /** The cached device entry: null token when the platform gave none. */
 export type PushDeviceState = { token: string | null; device: PushDevice | null };
@@ -27,21 +37,19 @@ export const PUSH_REMOVAL_TIMEOUT_MS = 4000;
 
 const DEVICES_PATH = '/me/push-devices';
 
-function deviceOf(reply: unknown): PushDevice | null {
-  return isRecord(reply) && isRecord(reply.device) ? (reply.device as PushDevice) : null;
-}
-
 /** The body of a plain registration of this phone with that token. */
 export function deviceInput(token: string): PushDeviceInput {
   return { token, platform: pushPlatform(), deviceName: pushDeviceName(), appVersion: appVersion() };
 }
 
 export async function registerPushDevice(body: PushDeviceInput): Promise<PushDevice | null> {
-  return deviceOf(await apiRequest(DEVICES_PATH, { method: 'POST', body }));
+  const { device } = await apiRequest(DEVICES_PATH, { method: 'POST', body, schema: deviceReply });
+  return device;
 }
 
 export async function fetchCurrentPushDevice(token: string, signal?: AbortSignal): Promise<PushDevice | null> {
-  return deviceOf(await apiRequest(`${DEVICES_PATH}/current`, { query: { token }, signal }));
+  const { device } = await apiRequest(`${DEVICES_PATH}/current`, { query: { token }, signal, schema: deviceReply });
+  return device;
 }
 
 export async function unregisterPushDevice(token: string, timeoutMs: number = PUSH_REMOVAL_TIMEOUT_MS): Promise<void> {

@@ -7,6 +7,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { create } from 'zustand';
 
+import { mayHaveArrived, unconfirmedChange } from '../core/errors';
 import { sessionGeneration, useSession } from '../core/session';
 import { notificationKeys } from './notifications';
 import type { PushDeviceState, PushPreferences } from './pushDeviceApi';
@@ -48,9 +49,16 @@ async function sendWaiting(queryClient: QueryClient): Promise<void> {
       } catch (error) {
         if (generation !== sessionGeneration()) continue;
         waiting = null;
-        useChoices.setState({ chosen: null, error: error instanceof Error ? error : new Error(String(error)) });
-        // A change without an answer may have been stored: the server tells what it holds.
-        void queryClient.invalidateQueries({ queryKey: notificationKeys.device, exact: true });
+        // The server tells what it holds. A change without a true answer may have been stored:
+        // the switches wait for that read, then say so.
+        const reread = queryClient.invalidateQueries({ queryKey: notificationKeys.device, exact: true }).catch(() => undefined);
+        if (!mayHaveArrived(error)) {
+          useChoices.setState({ chosen: null, error: error instanceof Error ? error : new Error(String(error)) });
+          continue;
+        }
+        await reread;
+        // A toggle made meanwhile is sent next and shows its own choice.
+        if (generation === sessionGeneration() && waiting === null) useChoices.setState({ chosen: null, error: unconfirmedChange(error) });
         continue;
       }
       if (generation !== sessionGeneration()) continue;

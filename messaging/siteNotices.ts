@@ -1,31 +1,52 @@
 // The marketplace's site notices for the signed-in buyer: the records, the two requests and the cache keys.
 import { apiRequest, idPath } from '../core/api';
-import { isRecord } from '../core/errors';
+import { listOf, maybeNumber, maybeText, recordId, v, type ReplyOf } from '../core/replySchema';
+import { replyRecord } from './replyRecord';
 
 /** How a notice is shown: a banner on the home tab, a modal card or a toast. */
 export type NoticeDisplay = 'banner' | 'modal' | 'toast';
 
 /** A marketplace announcement as the backend lists it; fields outside the known values stay as text. */
-export type SiteNotice = {
-  id: number;
-  title: string;
-  body?: string | null;
-  linkUrl?: string | null;
-  linkLabel?: string | null;
-  imageUrl?: string | null;
-  tone?: string | null;
-  category?: string | null;
-  display?: NoticeDisplay | (string & {}) | null;
-  dismissMode?: 'ok' | 'skip' | (string & {}) | null;
-  frequency?: 'session' | 'daily' | (string & {}) | null;
-  showOn?: 'home' | (string & {}) | null;
-  priority?: number | null;
-};
+const siteNotice = v.looseObject({
+  id: v.pipe(recordId, v.integer()),
+  title: v.string(),
+  body: v.optional(maybeText),
+  linkUrl: v.optional(maybeText),
+  linkLabel: v.optional(maybeText),
+  imageUrl: v.optional(maybeText),
+  tone: v.optional(maybeText),
+  category: v.optional(maybeText),
+  /** A `NoticeDisplay`; any other value is pending but shown by no component. */
+  display: v.optional(maybeText),
+  /** "ok" or "skip". */
+  dismissMode: v.optional(maybeText),
+  /** "session", "daily" or anything else. */
+  frequency: v.optional(maybeText),
+  /** "home" or anything else. */
+  showOn: v.optional(maybeText),
+  priority: v.optional(maybeNumber),
+});
 
-export type SiteNoticesReply = {
-  data?: SiteNotice[];
-  acked?: number[];
-};
+const isWhole = (id: unknown): id is number => typeof id === 'number' && Number.isSafeInteger(id);
+
+/**
+ * The list: an absent list is none, an entry that is no record is dropped, but a reply that is
+ * no record, or whose list is something else, is not the backend's answer.
+ */
+const siteNoticesReply = replyRecord({
+  data: v.nullish(listOf(siteNotice), () => []),
+  acked: v.nullish(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((ids) => ids.filter(isWhole)),
+    ),
+    () => [],
+  ),
+});
+
+export type SiteNotice = ReplyOf<typeof siteNotice>;
+
+export type SiteNoticesReply = ReplyOf<typeof siteNoticesReply>;
 
 export type NoticeAckAction = 'view' | 'ok' | 'skip' | 'click';
 
@@ -48,18 +69,8 @@ export const siteNoticeKeys = {
   mine: ['site-notices', 'mine'] as const,
 };
 
-// The host draws over every screen: an entry that is not a notice is dropped rather than
-// failing the layer (and with it the app).
-export function readSiteNotices(reply: unknown): SiteNoticesReply {
-  const record = isRecord(reply) ? reply : {};
-  return {
-    data: Array.isArray(record.data) ? (record.data.filter(isRecord) as SiteNotice[]) : [],
-    acked: Array.isArray(record.acked) ? record.acked.filter((id): id is number => typeof id === 'number') : [],
-  };
-}
-
-export async function fetchMySiteNotices(signal?: AbortSignal): Promise<SiteNoticesReply> {
-  return readSiteNotices(await apiRequest(SITE_NOTICES_PATH, { signal, timeoutMs: SITE_NOTICES_TIMEOUT_MS }));
+export function fetchMySiteNotices(signal?: AbortSignal): Promise<SiteNoticesReply> {
+  return apiRequest(SITE_NOTICES_PATH, { signal, timeoutMs: SITE_NOTICES_TIMEOUT_MS, schema: siteNoticesReply });
 }
 
 export function ackSiteNotice(id: number, action: NoticeAckAction): Promise<unknown> {

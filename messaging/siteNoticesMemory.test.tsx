@@ -39,7 +39,7 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function publish(reply: SiteNoticesReply) {
+function publish(reply: Partial<SiteNoticesReply>) {
   listReply = { status: 200, json: reply };
 }
 

@@ -7,6 +7,7 @@ import { create } from 'zustand';
 
 import { sendInBackground } from '../core/change';
 import { env } from '../core/env';
+import { isRecord } from '../core/errors';
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
 import { useMe } from '../core/me';
 import { FRESH } from '../core/queryClient';
@@ -40,9 +41,6 @@ export type SiteNoticesMemory = {
   markViewed: (buyer: number, ids: readonly number[]) => void;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The stored handled notices of every buyer. Anything but a JSON object of objects reads as
  * none; entries of the older memory kept for the whole phone are dropped, since nobody can
@@ -57,10 +55,10 @@ export function loadHandledNotices(): Record<string, HandledNotices> {
   } catch {
     return {};
   }
-  if (!isObject(value)) return {};
+  if (!isRecord(value)) return {};
   const byBuyer: Record<string, HandledNotices> = {};
   for (const [buyer, handled] of Object.entries(value)) {
-    if (isObject(handled)) byBuyer[buyer] = handled as HandledNotices;
+    if (isRecord(handled)) byBuyer[buyer] = handled as HandledNotices;
   }
   return byBuyer;
 }
@@ -142,7 +140,7 @@ function priorityOf(notice: SiteNotice): number {
 
 /** The notices still to show on a route path, highest priority first, ties in the reply's order. */
 export function pendingNotices(
-  reply: SiteNoticesReply | undefined,
+  reply: Partial<Pick<SiteNoticesReply, 'data' | 'acked'>> | undefined,
   fetchedAt: number,
   memory: Pick<BuyerNoticeMemory, 'handled' | 'dismissed'>,
   path: string,
