@@ -78,11 +78,7 @@ export function listOf<TSchema extends v.GenericSchema>(entry: TSchema) {
 
 /** Like `listOf`, for a member that may be missing or null: it reads as an empty list. */
 export function optionalListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
-  return v.pipe(
-    v.optional(v.nullable(v.unknown())),
-    v.transform((value) => (value === null || value === undefined ? [] : value)),
-    entriesOf(entry),
-  );
+  return v.nullish(entriesOf(entry), () => []);
 }
 
 const isMediaFile = (value: unknown): value is MediaFile =>
@@ -97,8 +93,13 @@ export const media = v.pipe(
 /** A store as other records refer to it. */
 export const storeRef = v.looseObject({ id: recordId, documentId: v.string(), name: v.string() });
 
-/** A record keeping members its schema does not name, for code that passes it on whole. */
-export const record = v.looseObject;
+/**
+ * A record keeping members its schema does not name, for code that passes it on whole. A list
+ * is no record, though valibot's objects would take one whose members are all optional.
+ */
+export function record<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(v.unknown(), v.check(isEntryRecord), v.looseObject(entries));
+}
 
 /** The reply read through its schema, or that it does not fit. */
 export function readReply<TSchema extends v.GenericSchema>(
