@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formatDate } from '../ui/formatters';
 import { answerSiteSettings, openHelpRoutes } from './helpTestKit';
+import type { SiteSettings } from './siteSettings';
 
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
 
@@ -40,8 +41,9 @@ test('the published title, the day it changed and the paragraphs, CRLF and tab-f
 
 test.each([
   { name: 'no legal member', settings: {} },
-  { name: 'a legal member that is no map', settings: { legal: 'pronto' } },
-  { name: 'a page that is no record', settings: { legal: { terms: 42 } } },
+  // Published members of another kind, as a careless editor might leave them.
+  { name: 'a legal member that is no map', settings: { legal: 'pronto' } as unknown as SiteSettings },
+  { name: 'a page that is no record', settings: { legal: { terms: 42 } } as unknown as SiteSettings },
   { name: 'a page without body', settings: { legal: { terms: { updatedAt: '2026-01-10' } } } },
   { name: 'a body of blank lines only', settings: { legal: { terms: { body: '\r\n \t\r\n\n' } } } },
   { name: 'a title of blanks only', settings: { legal: { terms: { title: '   ' } } } },
