@@ -113,7 +113,7 @@ test.each([
   ['a failed default change', 'POST /me/addresses/2/default', 'Predeterminar'],
 ])('%s shows its message above the cards and keeps the book', async (_case, route, control) => {
   const backend = installAddressBackend([CASA, OFICINA]);
-  backend.faults.set(route, { status: 503, json: { data: null, error: { status: 503, name: 'InternalServerError', message: 'x' } } });
+  backend.faults.set(route, { status: 500, json: { data: null, error: { status: 500, name: 'InternalServerError', message: 'x' } } });
   await openAddressRoutes('/account/addresses');
   await fireEvent.press(await screen.findByRole('button', { name: control }));
   if (alerts.length > 0) await answerAlert('Borrar');
@@ -121,6 +121,27 @@ test.each([
   expect(within(note).getByText('El servidor no respondió. Intenta en un momento.')).toBeTruthy();
   expect(screen.getByText('Carlos Reyes')).toBeTruthy();
   expect(within(await cardOf('Marta López Reyes')).getByText('Predeterminada')).toBeTruthy();
+});
+
+test.each([
+  ['a default change whose reply was lost', 'POST /me/addresses/2/default', 'Predeterminar', { networkError: true } as const],
+  ['a default change answered with a Wi-Fi page', 'POST /me/addresses/2/default', 'Predeterminar', { status: 200, text: '<html>Portal</html>' }],
+  ['a default change answered through a gateway', 'POST /me/addresses/2/default', 'Predeterminar', { status: 502, text: '<html>Bad Gateway</html>' }],
+  ['a delete whose reply was lost', 'DELETE /me/addresses/2', 'Borrar la dirección de Carlos Reyes', { networkError: true } as const],
+])('%s, made all the same: the note, over the book as the backend holds it', async (_case, route, control, reply) => {
+  const backend = installAddressBackend([CASA, OFICINA]);
+  backend.afterWork.set(route, reply);
+  await openAddressRoutes('/account/addresses');
+  await fireEvent.press(await screen.findByRole('button', { name: control }));
+  if (alerts.length > 0) await answerAlert('Borrar');
+  const note = await screen.findByRole('alert');
+  expect(within(note).getByText(/^No sabemos si se guardó el cambio/)).toBeTruthy();
+  if (route.startsWith('DELETE')) {
+    await waitFor(() => expect(screen.queryByText('Carlos Reyes')).toBeNull());
+  } else {
+    expect(await within(await cardOf('Carlos Reyes')).findByText('Predeterminada')).toBeTruthy();
+    expect(within(await cardOf('Marta López Reyes')).queryByText('Predeterminada')).toBeNull();
+  }
 });
 
 test('a failed load with nothing cached offers a retry that reads the book again', async () => {

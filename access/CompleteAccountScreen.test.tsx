@@ -182,12 +182,12 @@ test('the profile is saved, then the residence, then the home tab replaces the s
   expect(app.getPathname()).toBe('/');
 });
 
-test('a failed profile save shows its text and sends no residence', async () => {
+test('a profile save left without an answer says it may have been made and sends no residence', async () => {
   const { app, transport } = await openCompletion({ saveProfile: () => ({ networkError: true }) });
   await formShown();
   await tickTerms();
   await fireEvent.press(saveButton());
-  expect(await screen.findByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
+  expect(await screen.findByText(/^No sabemos si se guardó el cambio/)).toBeTruthy();
   expect(saves(transport).map(([path]) => path)).toEqual(['/users/9']);
   expect(app.getPathname()).toBe('/account/complete');
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { CurrentUser } from '../core/account';
+import type { FakeReply } from '../jest/fakeTransport';
 import { CASA, installAddressBackend, MARTA, openAddressRoutes } from './addressTestKit';
 
 const settle = async (button: string) => {
@@ -114,4 +115,46 @@ test('a failed save keeps the buyer on the form with the message and what was ty
   expect(await screen.findByText('No hacemos envíos a ese municipio')).toBeTruthy();
   expect(app.getPathname()).toBe('/account/addresses/new');
   expect(screen.getByLabelText('Dirección')).toHaveDisplayValue('Colonia Palmira, casa 1520');
+});
+
+const posts = (backend: ReturnType<typeof installAddressBackend>) =>
+  backend.bookRequests().filter((request) => request.method === 'POST');
+
+test.each<[string, FakeReply]>([
+  ['its reply lost', { networkError: true }],
+  ['a Wi-Fi page for a reply', { status: 200, text: '<html><body>Portal</body></html>' }],
+  ['a reply without its book', { status: 200, json: {} }],
+])('a creation made with %s: the book read again holds it, so the screen leaves and no copy is sent', async (_case, reply) => {
+  const backend = installAddressBackend([CASA]);
+  backend.afterWork.set('POST /me/addresses', reply);
+  const { app } = await openAddressRoutes('/account/addresses');
+  await screen.findByText('Marta López Reyes');
+  await act(() => router.push('/account/addresses/new'));
+  await settle('Guardar dirección');
+  await fillPlaceAndStreet();
+  await fireEvent.press(screen.getByRole('button', { name: 'Guardar dirección' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/account/addresses'));
+  await waitFor(() => expect(screen.getAllByText('Marta López Reyes')).toHaveLength(2));
+  expect(posts(backend)).toHaveLength(1);
+  expect(backend.book).toHaveLength(2);
+});
+
+test('a creation left without an answer that was not made: the note over what was typed, then one save on the next press', async () => {
+  const backend = installAddressBackend([CASA]);
+  backend.faults.set('POST /me/addresses', { networkError: true });
+  const { app } = await openAddressRoutes('/account/addresses/new');
+  await settle('Guardar dirección');
+  await fillPlaceAndStreet();
+  await fireEvent.press(screen.getByRole('button', { name: 'Guardar dirección' }));
+  expect(await screen.findByText(/^No sabemos si se guardó/)).toBeTruthy();
+  expect(app.getPathname()).toBe('/account/addresses/new');
+  expect(screen.getByLabelText('Dirección')).toHaveDisplayValue('Colonia Palmira, casa 1520');
+  // The book was read again before the button came back.
+  expect(backend.bookRequests().filter((request) => request.method === 'GET').length).toBeGreaterThanOrEqual(2);
+
+  backend.faults.clear();
+  await fireEvent.press(screen.getByRole('button', { name: 'Guardar dirección' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/account/addresses'));
+  expect(posts(backend)).toHaveLength(2);
+  expect(backend.book).toHaveLength(2);
 });

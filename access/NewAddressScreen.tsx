@@ -1,13 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
+import { ApiError, UNCONFIRMED } from '../core/errors';
 import { displayName, useMe } from '../core/me';
 import { honduranPhoneOf } from '../core/phone';
 import { FormScreen } from '../ui/FormScreen';
 import { NavHeader } from '../ui/NavHeader';
 import { QueryGate } from '../ui/QueryGate';
-import { type DeliveryAddressInput, useAddresses, useCreateAddress } from './addresses';
+import { addressKeys, type AddressListReply, type DeliveryAddressInput, useAddresses, useCreateAddress } from './addresses';
 import { AddressForm } from './AddressForm';
-import type { AddressFormValues } from './addressRules';
+import { createdAddressIn, type AddressFormValues } from './addressRules';
 
 const FIRST_ADDRESS_REASON = 'Tu primera dirección queda como predeterminada.';
 
@@ -18,16 +20,29 @@ export function NewAddressScreen() {
   const book = useAddresses();
   const me = useMe();
   const create = useCreateAddress();
+  const queryClient = useQueryClient();
+
+  const cachedBook = () => queryClient.getQueryData<AddressListReply>(addressKeys.list)?.addresses ?? [];
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(checkoutMode ? '/checkout' : '/account/addresses');
+  };
 
   // The reply is in the address book before the screen leaves, so the checkout finds the
-  // new address when it shows again.
-  const save = (input: DeliveryAddressInput) =>
+  // new address when it shows again. A creation left without an answer has read the book
+  // again before it settles: when the book holds the address, it was saved, and the screen
+  // leaves as after any save, so a second press cannot make a copy.
+  const save = (input: DeliveryAddressInput) => {
+    const idsBefore = new Set(cachedBook().map((address) => address.id));
     create.mutate(input, {
-      onSuccess: () => {
-        if (router.canGoBack()) router.back();
-        else router.replace(checkoutMode ? '/checkout' : '/account/addresses');
+      onSuccess: leave,
+      onError: (error) => {
+        if (error instanceof ApiError && error.code === UNCONFIRMED && createdAddressIn(cachedBook(), idsBefore, input)) {
+          leave();
+        }
       },
     });
+  };
 
   return (
     <FormScreen

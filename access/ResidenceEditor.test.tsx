@@ -104,18 +104,33 @@ test('the form starts from the saved record', async () => {
 
 test('a failed save keeps the values and shows the note until the next save is sent', async () => {
   serve();
-  answerSave = () => ({ networkError: true });
+  answerSave = () => ({ status: 500, json: { data: null, error: { status: 500, name: 'InternalServerError', message: 'x' } } });
   const onSaved = jest.fn();
   await show({ initial: saved, onSaved });
   await fireEvent.press(saveButton());
-  expect(await screen.findByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
+  expect(await screen.findByText('El servidor no respondió. Intenta en un momento.')).toBeTruthy();
   await fireEvent.changeText(screen.getByLabelText('Dirección'), 'Barrio El Centro, casa 4');
-  expect(screen.getByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
+  expect(screen.getByText('El servidor no respondió. Intenta en un momento.')).toBeTruthy();
   expect(screen.getByLabelText('Dirección').props.value).toBe('Barrio El Centro, casa 4');
   answerSave = () => ({ status: 200, json: saved });
   await fireEvent.press(saveButton());
   await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
-  expect(screen.queryByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeNull();
+  expect(screen.queryByText('El servidor no respondió. Intenta en un momento.')).toBeNull();
+});
+
+test.each<[string, FakeReply]>([
+  ['its reply lost', { networkError: true }],
+  ['a Wi-Fi page for a reply', { status: 200, text: '<html><body>Portal</body></html>' }],
+])('a save with %s says it may have been made and keeps the values', async (_case, reply) => {
+  serve();
+  answerSave = () => reply;
+  const onSaved = jest.fn();
+  await show({ initial: saved, onSaved });
+  await fireEvent.changeText(screen.getByLabelText('Dirección'), 'Barrio El Centro, casa 4');
+  await fireEvent.press(saveButton());
+  expect(await screen.findByText(/^No sabemos si se guardó el cambio/)).toBeTruthy();
+  expect(screen.getByLabelText('Dirección').props.value).toBe('Barrio El Centro, casa 4');
+  expect(onSaved).not.toHaveBeenCalled();
 });
 
 test('while a save runs every control and the second button are locked', async () => {

@@ -109,3 +109,23 @@ export function addressFormValuesOf(address: DeliveryAddress): AddressFormValues
     isDefault: address.is_default === true,
   };
 }
+
+/**
+ * The address a creation without an answer made, if the book read afterwards holds it: one
+ * the book did not hold before, with what was sent. Found, the creation was made.
+ */
+export function createdAddressIn(
+  book: readonly DeliveryAddress[],
+  idsBefore: ReadonlySet<number>,
+  sent: DeliveryAddressInput,
+): DeliveryAddress | undefined {
+  return book.find(
+    (address) =>
+      !idsBefore.has(address.id) &&
+      address.full_name === sent.fullName &&
+      toHondurasNational(address.phone) === sent.phone &&
+      address.address1 === sent.address1 &&
+      (address.reference ?? '') === sent.reference &&
+      (address.municipality?.id ?? null) === sent.municipalityId,
+  );
+}

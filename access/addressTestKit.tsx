@@ -64,6 +64,8 @@ export type FakeAddressBackend = {
   user: CurrentUser | null;
   /** Replies that replace the route, by "METHOD path" ("DELETE /me/addresses/2"). */
   faults: Map<string, FakeReply>;
+  /** Replies that replace the route's own once it has done its work, by "METHOD path". */
+  afterWork: Map<string, FakeReply>;
   /** The requests that reached the address book. */
   bookRequests: () => { method: string; path: string; json: unknown }[];
 };
@@ -90,6 +92,7 @@ export function installAddressBackend(start: DeliveryAddress[], user: CurrentUse
     book: structuredClone(start),
     user,
     faults: new Map(),
+    afterWork: new Map(),
     transport: undefined as unknown as FakeTransport,
     bookRequests: () =>
       backend.transport
@@ -142,7 +145,10 @@ export function installAddressBackend(start: DeliveryAddress[], user: CurrentUse
     }
     return { status: 404, json: {} };
   };
-  backend.transport = installFakeFetch(route);
+  backend.transport = installFakeFetch((request) => {
+    const done = route(request);
+    return backend.afterWork.get(`${request.method} ${request.path.split('?')[0]}`) ?? done;
+  });
   return backend;
 }
 

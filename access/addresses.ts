@@ -2,27 +2,37 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
+import { listOf, orNull, recordId, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
-import type { PlaceRef } from './residence';
+import { placeRef } from './residence';
+
+const optionalText = v.optional(v.fallback(v.nullable(v.string()), null));
+const optionalPlace = v.optional(orNull(placeRef));
 
 /** One saved delivery address, named as the backend sends it. */
-export type DeliveryAddress = {
-  id: number;
-  full_name: string;
+const deliveryAddress = v.looseObject({
+  id: recordId,
+  full_name: v.string(),
   /** As stored; read through the Honduras telephone helpers. */
-  phone: string;
-  address1: string;
-  address2?: string | null;
-  reference?: string | null;
-  is_default: boolean;
-  department?: PlaceRef | null;
-  municipality?: PlaceRef | null;
-};
+  phone: v.fallback(v.string(), ''),
+  address1: v.string(),
+  address2: optionalText,
+  reference: optionalText,
+  is_default: v.fallback(v.boolean(), false),
+  department: optionalPlace,
+  municipality: optionalPlace,
+});
 
-/** What every address-book call answers with: the whole book as it now stands. */
-export type AddressListReply = { addresses: DeliveryAddress[] };
+/**
+ * What every address-book call answers with: the whole book as it now stands. A reply without
+ * its list is no book: it would stand for an empty one, and the next new address would then
+ * be forced to be the default.
+ */
+export const addressBookReply = v.looseObject({ addresses: listOf(deliveryAddress) });
+
+export type DeliveryAddress = ReplyOf<typeof deliveryAddress>;
+export type AddressListReply = ReplyOf<typeof addressBookReply>;
 
 /** An address as written. All eight fields go on every create and update; address2 never does. */
 export type DeliveryAddressInput = {
@@ -41,34 +51,28 @@ export const addressKeys = {
   list: ['addresses'] as const,
 };
 
-function isAddressListReply(value: unknown): value is AddressListReply {
-  return isRecord(value) && Array.isArray(value.addresses);
-}
-
-// Every reply, reads included, must be a book: one that is not would stand for an empty
-// book, and the next new address would then be forced to be the default.
-const asBook = { acceptReply: isAddressListReply };
+const asBook = { schema: addressBookReply };
 
 const addressPath = (id: number, ...rest: string[]) => idPath('/me/addresses', id, ...rest);
 
 export function fetchAddresses(signal?: AbortSignal): Promise<AddressListReply> {
-  return apiRequest<AddressListReply>('/me/addresses', { signal, ...asBook });
+  return apiRequest('/me/addresses', { signal, ...asBook });
 }
 
 export function createAddress(input: DeliveryAddressInput): Promise<AddressListReply> {
-  return apiRequest<AddressListReply>('/me/addresses', { method: 'POST', body: input, ...asBook });
+  return apiRequest('/me/addresses', { method: 'POST', body: input, ...asBook });
 }
 
 export function updateAddress(id: number, input: DeliveryAddressInput): Promise<AddressListReply> {
-  return apiRequest<AddressListReply>(addressPath(id), { method: 'PATCH', body: input, ...asBook });
+  return apiRequest(addressPath(id), { method: 'PATCH', body: input, ...asBook });
 }
 
 export function deleteAddress(id: number): Promise<AddressListReply> {
-  return apiRequest<AddressListReply>(addressPath(id), { method: 'DELETE', ...asBook });
+  return apiRequest(addressPath(id), { method: 'DELETE', ...asBook });
 }
 
 export function setDefaultAddress(id: number): Promise<AddressListReply> {
-  return apiRequest<AddressListReply>(addressPath(id, 'default'), { method: 'POST', ...asBook });
+  return apiRequest(addressPath(id, 'default'), { method: 'POST', ...asBook });
 }
 
 export const addressesQuery = () =>

@@ -26,7 +26,9 @@ beforeEach(() => {
     const url = String(input);
     sent.push({ url, headers: { ...(init?.headers as Record<string, string>) } });
     const path = url.replace('https://api.tuvano.test/api', '').split('?')[0];
-    return new Response(JSON.stringify(replies[path] ?? {}), { status: 200 });
+    // Unless a test says otherwise, each list is there and empty.
+    const empty = { countries: [], departments: [], municipalities: [] };
+    return new Response(JSON.stringify(replies[path] ?? empty), { status: 200 });
   }) as typeof fetch;
 });
 
@@ -143,10 +145,14 @@ test('entries without a numeric id and a name are left out of a list', async () 
   await waitFor(() => expect(result.current.data).toEqual([{ id: 5, name: 'Cortés' }]));
 });
 
-test('a reply without its list reads as an empty list', async () => {
-  replies['/locations/municipalities'] = { data: [] };
+test.each<[string, unknown]>([
+  ['without its list', { data: [] }],
+  ['with a list that is no list', { municipalities: { id: 1, name: 'Tela' } }],
+])('a reply %s is a server error, not an empty list', async (_case, reply) => {
+  replies['/locations/municipalities'] = reply;
   const { result } = await renderHook(() => useMunicipalities(8, 'all'), { wrapper: wrapperWith(newClient()) });
-  await waitFor(() => expect(result.current.data).toEqual([]));
+  await waitFor(() => expect(result.current.isError).toBe(true));
+  expect(result.current.error).toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
 });
 
 test('a list loaded today is not asked for again when a screen that uses it opens', async () => {

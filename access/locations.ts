@@ -1,19 +1,34 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
+import { recordId, v, type ReplyOf } from '../core/replySchema';
 
 /** "all" asks for every entry; "shipping" only for places that take deliveries. */
 export type LocationScope = 'all' | 'shipping';
 
-export type Country = { id: number; name: string; code?: string };
-export type Department = { id: number; name: string };
-export type Municipality = { id: number; name: string };
+const place = v.looseObject({ id: recordId, name: v.string() });
+const country = v.looseObject({ id: recordId, name: v.string(), code: v.optional(v.string()) });
 
-export type CountriesReply = { countries: Country[] };
-export type DepartmentsReply = { departments: Department[] };
-export type MunicipalitiesReply = { municipalities: Municipality[] };
+// The list itself must be there; an entry without a numeric id and a name cannot be offered
+// or chosen, so it is left out rather than failing the whole picker.
+function placesOf<TSchema extends v.GenericSchema>(entry: TSchema) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) => entries.filter((candidate): candidate is v.InferOutput<TSchema> => v.is(entry, candidate))),
+  );
+}
+
+export const countriesReply = v.looseObject({ countries: placesOf(country) });
+export const departmentsReply = v.looseObject({ departments: placesOf(place) });
+export const municipalitiesReply = v.looseObject({ municipalities: placesOf(place) });
+
+export type CountriesReply = ReplyOf<typeof countriesReply>;
+export type DepartmentsReply = ReplyOf<typeof departmentsReply>;
+export type MunicipalitiesReply = ReplyOf<typeof municipalitiesReply>;
+export type Country = CountriesReply['countries'][number];
+export type Department = DepartmentsReply['departments'][number];
+export type Municipality = MunicipalitiesReply['municipalities'][number];
 
 export const locationKeys = {
   countries: (scope: LocationScope) => ['locations', 'countries', scope] as const,
@@ -25,54 +40,44 @@ export const locationKeys = {
 
 const SHIPPING_FLAGS = { visible: 'true', enabled_for_shipping: 'true' };
 
-// Entries without a numeric id and a name cannot be offered or chosen: leave them out.
-function isPlace(entry: unknown): entry is { id: number; name: string } {
-  return isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id) && typeof entry.name === 'string';
-}
-
-function listOf<T>(reply: unknown, member: string): T[] {
-  const list = isRecord(reply) ? reply[member] : undefined;
-  return Array.isArray(list) ? (list.filter(isPlace) as T[]) : [];
-}
-
 /** Select options of a location list: the place's id and name. */
 export const placeOptions = (places: readonly { id: number; name: string }[] | undefined) =>
   (places ?? []).map((place) => ({ value: place.id, label: place.name }));
 
 // The lists are public: they are sent without the session token in either route group.
-export async function fetchCountries(signal?: AbortSignal, scope: LocationScope = 'shipping'): Promise<CountriesReply> {
-  const reply = await apiRequest('/locations/countries', {
+export function fetchCountries(signal?: AbortSignal, scope: LocationScope = 'shipping'): Promise<CountriesReply> {
+  return apiRequest('/locations/countries', {
     auth: false,
     signal,
     query: scope === 'shipping' ? SHIPPING_FLAGS : undefined,
+    schema: countriesReply,
   });
-  return { countries: listOf<Country>(reply, 'countries') };
 }
 
-export async function fetchDepartments(
+export function fetchDepartments(
   countryId: number,
   signal?: AbortSignal,
   scope: LocationScope = 'shipping',
 ): Promise<DepartmentsReply> {
-  const reply = await apiRequest('/locations/departments', {
+  return apiRequest('/locations/departments', {
     auth: false,
     signal,
     query: scope === 'shipping' ? { countryId, ...SHIPPING_FLAGS } : { countryId },
+    schema: departmentsReply,
   });
-  return { departments: listOf<Department>(reply, 'departments') };
 }
 
-export async function fetchMunicipalities(
+export function fetchMunicipalities(
   departmentId: number,
   signal?: AbortSignal,
   scope: LocationScope = 'shipping',
 ): Promise<MunicipalitiesReply> {
-  const reply = await apiRequest('/locations/municipalities', {
+  return apiRequest('/locations/municipalities', {
     auth: false,
     signal,
     query: scope === 'shipping' ? { departmentId, ...SHIPPING_FLAGS } : { departmentId },
+    schema: municipalitiesReply,
   });
-  return { municipalities: listOf<Municipality>(reply, 'municipalities') };
 }
 
 export const countriesQuery = (scope: LocationScope) =>

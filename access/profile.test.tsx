@@ -6,7 +6,7 @@ import { installFakeFetch, type FakeReply } from '../jest/fakeTransport';
 import { buyerRecord } from '../jest/buyers';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 import type { CurrentUser } from '../core/account';
-import { getErrorMessage } from '../core/errors';
+import { getErrorMessage, UNCONFIRMED_CHANGE_MESSAGE } from '../core/errors';
 import { authKeys } from '../core/me';
 import { useSession } from '../core/session';
 import { useChangePassword, useUpdateProfile } from './profile';
@@ -77,7 +77,10 @@ describe('useUpdateProfile', () => {
   });
 
   test.each<[string, FakeReply, string]>([
-    ['no connection', { networkError: true }, 'Sin conexión. Revisa tu internet e intenta de nuevo.'],
+    ['no connection', { networkError: true }, UNCONFIRMED_CHANGE_MESSAGE],
+    ['a Wi-Fi page answered 200', { status: 200, text: '<html><body>Portal</body></html>' }, UNCONFIRMED_CHANGE_MESSAGE],
+    ['an empty record answered 200', { status: 200, json: {} }, UNCONFIRMED_CHANGE_MESSAGE],
+    ['a user without a numeric id', { status: 200, json: { ...marta, id: '7' } }, UNCONFIRMED_CHANGE_MESSAGE],
     [
       'a refusal',
       { status: 400, json: { data: null, error: { status: 400, name: 'ValidationError', message: 'birth_date must be a date', details: {} } } },
@@ -101,6 +104,7 @@ describe('useChangePassword', () => {
     ['a new token becomes the stored and the session token', { jwt: 'jwt-new' }, 'jwt-new'],
     ['a reply without token changes nothing', {}, 'jwt-old'],
     ['an empty token changes nothing', { jwt: '' }, 'jwt-old'],
+    ['a token of another kind changes nothing', { jwt: 42 }, 'jwt-old'],
   ])('%s', async (_case, reply, token) => {
     const transport = installFakeFetch(() => ({ status: 200, json: reply }));
     const { result } = await renderHook(() => useChangePassword(), { wrapper });

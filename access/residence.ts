@@ -3,21 +3,33 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { ResidenceInput } from '../core/account';
 import { apiRequest } from '../core/api';
 import { useChange } from '../core/change';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
+import { orNull, recordId, v, type ReplyOf } from '../core/replySchema';
 import { collapseResidenceAddress } from './residenceRules';
 
 /** A reference to an entry of the location lists. */
-export type PlaceRef = { id: number; name: string };
+export const placeRef = v.looseObject({ id: recordId, name: v.fallback(v.string(), '') });
 
-/** Where the buyer lives, as the backend keeps it. */
-export type Residence = {
-  complete: boolean;
-  country: PlaceRef | null;
-  department: PlaceRef | null;
-  municipality: PlaceRef | null;
-  address: string | null;
-};
+export type PlaceRef = ReplyOf<typeof placeRef>;
+
+// A level the record does not give, or gives in a form that is no place, is a level not given.
+const placeOrNull = v.optional(orNull(placeRef), null);
+
+/** Where the buyer lives, as the backend keeps it; a record missing a part reads as not complete. */
+export const residenceReply = v.pipe(
+  v.unknown(),
+  // An object schema takes a list for a record; a list is no residence.
+  v.check((value) => !Array.isArray(value)),
+  v.looseObject({
+    complete: v.fallback(v.boolean(), false),
+    country: placeOrNull,
+    department: placeOrNull,
+    municipality: placeOrNull,
+    address: v.fallback(v.nullable(v.string()), null),
+  }),
+);
+
+export type Residence = ReplyOf<typeof residenceReply>;
 
 /** The residence as the controls edit it; null ids are levels not chosen yet. */
 export type ResidenceForm = {
@@ -41,11 +53,11 @@ export const residenceKeys = {
 };
 
 export function fetchResidence(signal?: AbortSignal): Promise<Residence> {
-  return apiRequest<Residence>('/me/residence', { signal, acceptReply: isRecord });
+  return apiRequest('/me/residence', { signal, schema: residenceReply });
 }
 
 export function saveResidence(body: ResidenceInput): Promise<Residence> {
-  return apiRequest<Residence>('/me/residence', { method: 'PUT', body });
+  return apiRequest('/me/residence', { method: 'PUT', body, schema: residenceReply });
 }
 
 export const residenceQuery = () =>
@@ -65,16 +77,12 @@ export function useSaveResidence() {
   return useChange({ send: saveResidence, cache: { write: residenceKeys.mine } });
 }
 
-function placeIdOf(ref: unknown): number | null {
-  return isRecord(ref) && typeof ref.id === 'number' && Number.isFinite(ref.id) ? ref.id : null;
-}
-
 export function residenceFormOf(record: Residence | null | undefined): ResidenceForm {
   return {
-    countryId: placeIdOf(record?.country),
-    departmentId: placeIdOf(record?.department),
-    municipalityId: placeIdOf(record?.municipality),
-    address: typeof record?.address === 'string' ? record.address : '',
+    countryId: record?.country?.id ?? null,
+    departmentId: record?.department?.id ?? null,
+    municipalityId: record?.municipality?.id ?? null,
+    address: record?.address ?? '',
   };
 }
 

@@ -127,7 +127,9 @@ describe('useLogin', () => {
 
   test.each([
     ['neither a token nor a ticket', { status: 200, json: { user: marta } }, 'OTHER', 'Ocurrió un error inesperado. Intenta de nuevo.'],
-    ['an empty body', { status: 200, text: '' }, 'OTHER', 'Ocurrió un error inesperado. Intenta de nuevo.'],
+    ['an empty body', { status: 200, text: '' }, 'OTHER', 'Error del servidor'],
+    ['a Wi-Fi sign-in page', { status: 200, text: '<!doctype html><html><body>Portal</body></html>' }, 'OTHER', 'Error del servidor'],
+    ['a lost reply', { networkError: true }, 'OTHER', 'Sin conexión. Revisa tu internet e intenta de nuevo.'],
     [
       'wrong credentials',
       { status: 400, json: { data: null, error: { status: 400, name: 'ValidationError', message: 'Invalid identifier or password' } } },

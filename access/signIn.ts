@@ -103,6 +103,10 @@ export async function finishMfaSignIn(queryClient: QueryClient, jwt: unknown): P
 
 export type LoginInput = { identifier: string; password: string };
 
+// A sign-in whose reply was lost or was no reply changes nothing the buyer owns: it is told
+// as the plain failure it is, and trying again is always safe.
+const plainFailure = { uncertainWhen: () => false };
+
 export function useLogin() {
   const queryClient = useQueryClient();
   return useChange({
@@ -111,6 +115,7 @@ export function useLogin() {
       if (!readMfaChallenge(reply) && !nonEmptyText(reply?.jwt)) throw new SignInReplyError();
       return reply;
     },
+    ...plainFailure,
     // In the change's own options, so it runs even if the screen has gone.
     then: async (reply) => {
       if (startMfaIfNeeded(reply)) return;
@@ -123,6 +128,7 @@ export function useRegister() {
   const queryClient = useQueryClient();
   return useChange({
     send: (input: RegisterInput) => register(input),
+    ...plainFailure,
     then: async (reply) => {
       // Without a token the account waits for its e-mail confirmation.
       const jwt = nonEmptyText(reply?.jwt);
@@ -141,6 +147,7 @@ export function useVerifyMfa() {
   const queryClient = useQueryClient();
   return useChange({
     send: ({ token, code }: VerifyMfaInput) => verifyMfa(token, code),
+    ...plainFailure,
     then: async (reply) => {
       // Fresh recovery codes are shown first; the screen finishes after that.
       if (hasRecoveryCodes(reply)) return;
@@ -175,15 +182,16 @@ export type AvailabilityInput = { username: string; email: string };
 export function useCheckAvailability() {
   return useChange({
     send: ({ username, email }: AvailabilityInput) => checkAvailability(username, email),
+    ...plainFailure,
   });
 }
 
 export function useForgotPassword() {
-  return useChange({ send: (email: string) => forgotPassword(email) });
+  return useChange({ send: (email: string) => forgotPassword(email), ...plainFailure });
 }
 
 export function useResendConfirmation() {
-  return useChange({ send: (email: string) => sendEmailConfirmation(email) });
+  return useChange({ send: (email: string) => sendEmailConfirmation(email), ...plainFailure });
 }
 
 /** The user's own sign-out: the push device goes first, while the token still works. */

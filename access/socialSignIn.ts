@@ -6,12 +6,13 @@ import * as Linking from 'expo-linking';
 import { router, useNavigationContainerRef } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { CurrentUser, SignInReply } from '../core/account';
+import { signInReplySchema, type CurrentUser, type SignInReply } from '../core/account';
 import { apiRequest } from '../core/api';
 import { env } from '../core/env';
 import { useChange } from '../core/change';
 import { authKeys, meQueryOptions } from '../core/me';
 import { FRESH } from '../core/queryClient';
+import { v, type ReplyOf } from '../core/replySchema';
 import { useSession } from '../core/session';
 import type { IconName } from '../ui/Icon';
 import { whenAppGroupMounted } from './appGroupReady';
@@ -35,13 +36,18 @@ export const SOCIAL_PROVIDERS: readonly SocialProvider[] = [
   { id: 'apple', name: 'Apple', label: 'Continuar con Apple', icon: 'apple' },
 ];
 
-/** The providers reply. Only a flag that is exactly true counts. */
-export type SocialProviders = {
-  google?: unknown;
-  microsoft?: unknown;
-  apple?: unknown;
-  allowRegister?: unknown;
-};
+// Only a flag that is exactly true counts: any other value of a member reads as off.
+const providerFlag = v.optional(v.unknown());
+
+/** The providers reply: a record of flags. */
+export const socialProvidersSchema = v.looseObject({
+  google: providerFlag,
+  microsoft: providerFlag,
+  apple: providerFlag,
+  allowRegister: providerFlag,
+});
+
+export type SocialProviders = ReplyOf<typeof socialProvidersSchema>;
 
 export const socialProvidersKey = ['auth', 'social-providers'] as const;
 
@@ -114,15 +120,16 @@ export function linkParams(link: string): Record<string, string> {
 }
 
 export function fetchSocialProviders(signal?: AbortSignal): Promise<SocialProviders> {
-  return apiRequest<SocialProviders>('/social-auth/providers', { auth: false, signal });
+  return apiRequest('/social-auth/providers', { auth: false, signal, schema: socialProvidersSchema });
 }
 
 export function exchangeSocialCode(code: string, verifier: string): Promise<SignInReply> {
-  return apiRequest<SignInReply>('/api/auth/app/exchange', {
+  return apiRequest('/api/auth/app/exchange', {
     method: 'POST',
     base: 'web',
     auth: false,
     body: { code, verifier },
+    schema: signInReplySchema,
   });
 }
 
@@ -212,6 +219,9 @@ export function useSocialLogin() {
   const navigation = useNavigationContainerRef();
   return useChange({
     send: (providerId: SocialProviderId) => runSocialAttempt(socialProviderById(providerId)),
+    // A lost exchange changes nothing the buyer owns: its plain failure says so, and the
+    // buyer simply tries again.
+    uncertainWhen: () => false,
     // In the change's own options: it goes on after the sign-in screens have unmounted.
     then: (reply) => finishSocialSignIn(queryClient, reply, () => whenAppGroupMounted(navigation)),
   });

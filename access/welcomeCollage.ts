@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
-import { isRecord } from '../core/errors';
 import type { MediaFile } from '../core/media';
 import { FRESH } from '../core/queryClient';
+import { media, readReply, v } from '../core/replySchema';
 
 export const WELCOME_COLLAGE_SIZE = 6;
 
@@ -15,23 +15,33 @@ export type CollageEntry = {
   main_image: MediaFile;
 };
 
-function hasImage(entry: unknown): entry is CollageEntry {
-  return isRecord(entry) && isRecord(entry.main_image);
-}
+// Only the photo is read: a ranked entry without one has no place in the collage.
+const rankedProduct = v.looseObject({ id: v.optional(v.unknown()), main_image: v.optional(media, null) });
+
+/** A ranking without its list shows no collage at all. */
+const rankingReply = v.looseObject({
+  data: v.optional(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((entries) =>
+        entries
+          .map((entry) => readReply(rankedProduct, entry))
+          .flatMap((read) => (read.ok && read.reply.main_image !== null ? [read.reply as CollageEntry] : []))
+          .slice(0, WELCOME_COLLAGE_SIZE),
+      ),
+    ),
+  ),
+});
 
 /** The ranked products that have an image, in ranking order; null when the reply has no list. */
 export function collageEntriesOf(reply: unknown): CollageEntry[] | null {
-  const data = isRecord(reply) ? reply.data : undefined;
-  if (!Array.isArray(data)) return null;
-  return data.filter(hasImage).slice(0, WELCOME_COLLAGE_SIZE);
+  const read = readReply(rankingReply, reply);
+  return read.ok ? (read.reply.data ?? null) : null;
 }
 
+// The collage is decoration: a reply that is no ranking shows none, and the screen stays whole.
 export async function fetchWelcomeCollage(signal?: AbortSignal): Promise<CollageEntry[] | null> {
-  const reply = await apiRequest('/rankings/products', {
-    query: { limit: WELCOME_COLLAGE_SIZE },
-    auth: false,
-    signal,
-  });
+  const reply = await apiRequest('/rankings/products', { query: { limit: WELCOME_COLLAGE_SIZE }, auth: false, signal });
   return collageEntriesOf(reply);
 }
 

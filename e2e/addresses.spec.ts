@@ -172,3 +172,28 @@ test('opened for the checkout: its close control and button, and saving goes bac
     ['Marta López Reyes', false],
   ]);
 });
+
+test('a creation whose reply was lost, then a second press, leaves one address', async ({ page, backend, signIn, allowConsoleErrors }) => {
+  allowConsoleErrors(/Failed to load resource/);
+  await signIn('marta.lopez');
+  await page.goto('/account/addresses');
+  await expect(page.getByText('Carlos Reyes Mejía')).toBeVisible();
+  // The backend stores the address, then its answer is lost behind a gateway. (A dropped
+  // connection would do too, but the browser sends such a POST again by itself, and that
+  // second request is one the app never made.)
+  await backend.addFault({ method: 'POST', path: BOOK, origin: 'api', gatewayStatus: 504, afterWork: true });
+
+  await page.getByRole('button', { name: 'Agregar dirección' }).click();
+  await page.getByLabel('Nombre completo de quien recibe').fill('Lucía Reyes');
+  await page.getByLabel('Teléfono', { exact: true }).fill('9988-7766');
+  await fillPlaceAndStreet(page);
+  // Pressed twice: the second press meets the running save, which reads the book again once
+  // its answer is lost and finds the address there.
+  await page.getByRole('button', { name: 'Guardar dirección' }).dblclick();
+
+  await expect(page).toHaveURL(/\/account\/addresses$/);
+  await expect(page.getByText('Lucía Reyes', { exact: true })).toHaveCount(1);
+  const { addresses } = await backend.call<{ addresses: { full_name: string }[] }>('GET', '/addresses/marta.lopez');
+  expect(addresses.map((address) => address.full_name)).toEqual(['Marta López Reyes', 'Carlos Reyes Mejía', 'Lucía Reyes']);
+  expect(await backend.requests({ method: 'POST', path: BOOK })).toHaveLength(1);
+});

@@ -1,5 +1,5 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { CurrentUser } from '../core/account';
@@ -153,6 +153,17 @@ test('a failed upload says why and keeps the old photo', async () => {
   expect(sent()).toEqual([]);
 });
 
+test('an upload answered without the stored photo keeps the old one and says the change is not confirmed', async () => {
+  await showPicker({ ...ana, avatar: PHOTO });
+  await choose('Tomar foto', { source: 'camera', result: { uri: 'file:///p/shot.jpg' } });
+  await answer('POST', '/me/avatar', { status: 200, json: { avatar: null } });
+  await answer('GET', '/users/me', { status: 200, json: { ...ana, avatar: PHOTO } });
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(alerts[0].title).toBe('No pudimos subir tu foto');
+  expect(alerts[0].message).toMatch(/^No sabemos si se guardó el cambio/);
+  expect(client.getQueryData<CurrentUser>(authKeys.me)?.avatar).toEqual(PHOTO);
+});
+
 test.each([
   ['camera', 'Tomar foto', 'No pudimos abrir la cámara'],
   ['library', 'Elegir de la galería', 'No pudimos abrir tus fotos'],
@@ -212,9 +223,26 @@ test('a failed removal says why and keeps the photo', async () => {
   await showPicker({ ...ana, avatar: PHOTO });
   await choose('Quitar foto');
   await pressInAlert('Quitar foto');
-  await answer('DELETE', '/me/avatar', { networkError: true });
-  expect(alerts[1]).toMatchObject({ title: 'No pudimos quitar tu foto', message: 'Sin conexión. Revisa tu internet e intenta de nuevo.' });
+  await answer('DELETE', '/me/avatar', { status: 500, json: { data: null, error: { status: 500, name: 'InternalServerError', message: 'x' } } });
+  expect(alerts[1]).toMatchObject({ title: 'No pudimos quitar tu foto', message: 'El servidor no respondió. Intenta en un momento.' });
   expect(client.getQueryData<CurrentUser>(authKeys.me)?.avatar).toEqual(PHOTO);
+});
+
+test.each<[string, FakeReply, CurrentUser['avatar']]>([
+  ['a lost reply of a removal that was made', { networkError: true }, null],
+  ['a lost reply of a removal that was not made', { networkError: true }, PHOTO],
+  ['a Wi-Fi page for the reply of a removal that was made', { status: 200, text: '<html>Portal</html>' }, null],
+])('%s: the user is read again before the buyer is told, and the photo is what the backend holds', async (_case, reply, stored) => {
+  await showPicker({ ...ana, avatar: PHOTO });
+  await choose('Quitar foto');
+  await pressInAlert('Quitar foto');
+  await answer('DELETE', '/me/avatar', reply);
+  expect(alerts).toHaveLength(1);
+  await answer('GET', '/users/me', { status: 200, json: { ...ana, avatar: stored } });
+  await waitFor(() => expect(alerts).toHaveLength(2));
+  expect(alerts[1].title).toBe('No pudimos quitar tu foto');
+  expect(alerts[1].message).toMatch(/^No sabemos si se guardó el cambio/);
+  expect(client.getQueryData<CurrentUser>(authKeys.me)?.avatar).toEqual(stored);
 });
 
 test('"Ver foto" opens the large photo full screen', async () => {

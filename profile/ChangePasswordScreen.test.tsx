@@ -121,7 +121,7 @@ test('a reply without a token keeps the session token and still shows the succes
 test.each([
   { reply: { status: 400, json: { error: { name: 'ValidationError', message: 'The provided current password is invalid' } } }, shown: 'La contraseña actual no es correcta.' },
   { reply: { status: 429, json: { error: { name: 'RateLimitError', message: 'Too many requests' } } }, shown: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.' },
-  { reply: { networkError: true } as const, shown: 'Sin conexión. Revisa tu internet e intenta de nuevo.' },
+  { reply: { status: 500, json: { error: { name: 'InternalServerError', message: 'Internal Server Error' } } }, shown: 'El servidor no respondió. Intenta en un momento.' },
 ])('a failure shows "$shown" and keeps what was typed', async ({ reply, shown }) => {
   answerChange(reply);
   await openPasswordScreen();
@@ -129,6 +129,27 @@ test.each([
   await save();
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.getByLabelText('Contraseña actual').props.value).toBe('Marta.2025');
+  expect(screen.getByLabelText('Confirma la contraseña nueva').props.value).toBe('Nueva.2026');
+  expect(useSession.getState().token).toBe('jwt-viejo');
+});
+
+const NOT_KNOWN = /^No sabemos si se guardó tu nueva contraseña/;
+
+test.each<{ name: string; reply: FakeReply }>([
+  { name: 'a Wi-Fi page answered 200', reply: { status: 200, text: '<!doctype html><html><body>Inicia sesión en la red</body></html>' } },
+  { name: 'a proxy text answered 200', reply: { status: 200, text: 'OK' } },
+  { name: 'a body that is no record', reply: { status: 200, json: ['listo'] } },
+  { name: 'a lost reply', reply: { networkError: true } },
+  { name: 'a gateway page', reply: { status: 504, text: '<html>Gateway Timeout</html>' } },
+])('$name: never "Listo", the fields kept, and the buyer told the change may have been made', async ({ reply }) => {
+  answerChange(reply);
+  await openPasswordScreen();
+  await type({ current: 'Marta.2025', password: 'Nueva.2026', confirmation: 'Nueva.2026' });
+  await save();
+  expect(await screen.findByText(NOT_KNOWN)).toBeTruthy();
+  expect(screen.queryByText(/^Listo/)).toBeNull();
+  expect(screen.getByLabelText('Contraseña actual').props.value).toBe('Marta.2025');
+  expect(screen.getByLabelText('Contraseña nueva').props.value).toBe('Nueva.2026');
   expect(screen.getByLabelText('Confirma la contraseña nueva').props.value).toBe('Nueva.2026');
   expect(useSession.getState().token).toBe('jwt-viejo');
 });

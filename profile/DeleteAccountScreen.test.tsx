@@ -267,6 +267,9 @@ test('a deletion answered after another request\'s refusal signed the buyer out 
 test.each<[string, FakeReply]>([
   ['a dropped connection', { networkError: true }],
   ['a gateway page', { status: 504, text: '<html>504 Gateway Time-out</html>' }],
+  ['a reply of the wrong types', { status: 200, json: { deleted: 'sí', id: 'x' } }],
+  ['a Wi-Fi page answered 200', { status: 200, text: '<!doctype html><html><body>Portal</body></html>' }],
+  ['an empty record', { status: 200, json: {} }],
 ])('a deletion without an answer (%s) that went through: the refused session read says goodbye', async (_case, lost) => {
   let deleted = false;
   const transport = installFakeFetch((request) => {
@@ -287,9 +290,12 @@ test.each<[string, FakeReply]>([
   expect(transport.sentTo('/users/me')).toHaveLength(readsBefore + 1);
 });
 
-test('a deletion without an answer that did not go through shows the failure after one session read', async () => {
+test.each<[string, FakeReply, string]>([
+  ['a dropped connection', { networkError: true }, 'Sin conexión. Revisa tu internet e intenta de nuevo.'],
+  ['a reply of the wrong types', { status: 200, json: { deleted: 1 } }, 'Error del servidor'],
+])('a deletion without an answer (%s) that did not go through shows the failure after one session read', async (_case, lost, shown) => {
   const transport = installFakeFetch((request) => {
-    if (request.path === DELETE) return { networkError: true };
+    if (request.path === DELETE) return lost;
     if (request.path.startsWith('/users/me')) return { status: 200, json: marta };
     return { status: 404, json: {} };
   });
@@ -297,7 +303,7 @@ test('a deletion without an answer that did not go through shows the failure aft
   const readsBefore = transport.sentTo('/users/me').length;
   await confirmDeletion();
 
-  expect(await screen.findByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeTruthy();
   expect(transport.sentTo('/users/me')).toHaveLength(readsBefore + 1);
   expect(useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-de-marta' });
   expect(alerts.map((alert) => alert.title)).toEqual(['¿Eliminar tu cuenta?']);

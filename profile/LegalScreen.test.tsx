@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formatDate } from '../ui/formatters';
 import { answerSiteSettings, openHelpRoutes } from './helpTestKit';
+import type { SiteSettings } from './siteSettings';
 
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
 
@@ -40,6 +41,9 @@ test('the published title, the day it changed and the paragraphs, CRLF and tab-f
 
 test.each([
   { name: 'no legal member', settings: {} },
+  // Published members of another kind, as a careless editor might leave them.
+  { name: 'a legal member that is no map', settings: { legal: 'pronto' } as unknown as SiteSettings },
+  { name: 'a page that is no record', settings: { legal: { terms: 42 } } as unknown as SiteSettings },
   { name: 'a page without body', settings: { legal: { terms: { updatedAt: '2026-01-10' } } } },
   { name: 'a body of blank lines only', settings: { legal: { terms: { body: '\r\n \t\r\n\n' } } } },
   { name: 'a title of blanks only', settings: { legal: { terms: { title: '   ' } } } },
@@ -62,6 +66,9 @@ test('a page without a date has no "Actualizado el" caption', async () => {
 test.each([
   { name: 'failed settings', reply: { status: 500, json: { error: 'caída' } }, message: 'El servidor no respondió. Intenta en un momento.' },
   { name: 'a reply without settings', reply: { status: 200, json: {} }, message: 'Error del servidor' },
+  { name: 'a Wi-Fi page answered 200', reply: { status: 200, text: '<html><body>Portal</body></html>' }, message: 'Error del servidor' },
+  { name: 'settings that are a list', reply: { status: 200, json: { settings: [] } }, message: 'Error del servidor' },
+  { name: 'settings that are a text', reply: { status: 200, json: { settings: 'pronto' } }, message: 'Error del servidor' },
 ])('$name: the error view, whose "Reintentar" reads them again', async ({ reply, message }) => {
   answerSiteSettings(reply, { status: 200, json: { settings: { legal: { shipping: { body: 'Enviamos a todo el país.' } } } }, delayMs: 50 });
   await openHelpRoutes('/legal/shipping');

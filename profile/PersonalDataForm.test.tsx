@@ -1,9 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import type { CurrentUser } from '../core/account';
-import { authKeys } from '../core/me';
+import { authKeys, useMe } from '../core/me';
 import { useSession } from '../core/session';
 import { installFakeFetch, type FakeReply, type FakeTransport, type SentRequest } from '../jest/fakeTransport';
 import { PersonalDataForm } from './PersonalDataForm';
@@ -129,16 +130,56 @@ test.each<[string, () => Promise<unknown>, string]>([
 test('a failed save keeps what was typed and shows the failure until the next save', async () => {
   let fails = true;
   const transport = await showForm(ana, (request) =>
-    fails ? { networkError: true } : { status: 200, json: { ...ana, ...(request.json as object) } },
+    fails
+      ? { status: 400, json: { error: { name: 'ValidationError', message: 'El teléfono no es válido' } } }
+      : { status: 200, json: { ...ana, ...(request.json as object) } },
   );
   await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Anabel');
   await fireEvent.press(saveButton());
-  expect(await screen.findByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeTruthy();
+  expect(await screen.findByText('El teléfono no es válido')).toBeTruthy();
   expect(screen.getByLabelText('Nombre').props.value).toBe('Anabel');
 
   fails = false;
   await fireEvent.press(saveButton());
   expect(await screen.findByText('Guardamos tus datos.')).toBeTruthy();
-  expect(screen.queryByText('Sin conexión. Revisa tu internet e intenta de nuevo.')).toBeNull();
+  expect(screen.queryByText('El teléfono no es válido')).toBeNull();
   expect(sentBodies(transport)).toHaveLength(2);
+});
+
+// What the profile tab shows of the cached user.
+function ProfileName() {
+  const { data } = useMe();
+  return <Text>{`Perfil: ${data?.first_name ?? '?'}`}</Text>;
+}
+
+test.each<{ name: string; reply: FakeReply }>([
+  { name: 'a Wi-Fi page answered 200', reply: { status: 200, text: '<!doctype html><html><body>Portal</body></html>' } },
+  { name: 'an empty record', reply: { status: 200, json: {} } },
+  { name: 'a user of the wrong types', reply: { status: 200, json: { id: 'seis', first_name: 12 } } },
+  { name: 'a lost reply', reply: { networkError: true } },
+])('$name: nothing reaches the cache, the form keeps what was typed and the user is read again', async ({ reply }) => {
+  // The backend did the work; only its answer did not come back as one.
+  const stored = { ...ana, first_name: 'Anabel' };
+  installFakeFetch((request) => {
+    if (request.method === 'PUT') return reply;
+    return request.path.startsWith('/users/me') ? { status: 200, json: stored } : { status: 404, json: {} };
+  });
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } } });
+  client.setQueryData(authKeys.me, ana);
+  await render(
+    <QueryClientProvider client={client}>
+      <ProfileName />
+      <PersonalDataForm me={ana} />
+    </QueryClientProvider>,
+  );
+  await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Anabel');
+  await fireEvent.changeText(screen.getByLabelText('Apellido'), 'Rivera Paz');
+  await fireEvent.press(saveButton());
+
+  expect(await screen.findByText(/^No sabemos si se guardó el cambio/)).toBeTruthy();
+  expect(await screen.findByText('Perfil: Anabel')).toBeTruthy();
+  expect(client.getQueryData<CurrentUser>(authKeys.me)).toEqual(stored);
+  expect(screen.getByLabelText('Nombre').props.value).toBe('Anabel');
+  expect(screen.getByLabelText('Apellido').props.value).toBe('Rivera Paz');
+  expect(screen.queryByText('Guardamos tus datos.')).toBeNull();
 });

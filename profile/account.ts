@@ -2,6 +2,7 @@
 // calls over apiRequest; the cache belongs to their callers.
 import { apiRequest } from '../core/api';
 import type { MediaFile } from '../core/media';
+import { media, v, type ReplyOf } from '../core/replySchema';
 import { appendAvatarFile } from './avatarForm';
 
 /** One image as the platform's picker hands it over. */
@@ -20,12 +21,24 @@ export type AvatarUploadFile = {
   type: string;
 };
 
-export type AvatarUploadReply = { avatar: MediaFile };
+/** The stored photo must be there: a reply without it would take the photo off the profile. */
+export const avatarUploadReply = v.looseObject({
+  avatar: v.pipe(
+    media,
+    v.check((file) => file !== null),
+    v.transform((file) => file as MediaFile),
+  ),
+});
+
+export type AvatarUploadReply = ReplyOf<typeof avatarUploadReply>;
 
 /** Exactly one of the two: a password account confirms with its password, a social one with "ELIMINAR". */
 export type AccountDeleteInput = { password: string } | { confirmText: 'ELIMINAR' };
 
-export type AccountDeleteReply = { deleted: boolean };
+/** Only `deleted` true confirms; a flag of another kind, or none, is no answer of the backend. */
+export const accountDeleteReply = v.looseObject({ deleted: v.boolean() });
+
+export type AccountDeleteReply = ReplyOf<typeof accountDeleteReply>;
 
 /** 5 × 1024 × 1024 bytes, written "5 MB" to the buyer. */
 export const AVATAR_MAX_BYTES = 5242880;
@@ -76,7 +89,7 @@ export async function uploadAvatar(file: AvatarUploadFile): Promise<AvatarUpload
   const form = new FormData();
   await appendAvatarFile(form, file);
   // No content type of our own: the form's carries the boundary.
-  return apiRequest<AvatarUploadReply>('/me/avatar', { method: 'POST', body: form, timeoutMs: UPLOAD_TIMEOUT_MS });
+  return apiRequest('/me/avatar', { method: 'POST', body: form, timeoutMs: UPLOAD_TIMEOUT_MS, schema: avatarUploadReply });
 }
 
 export async function removeAvatar(): Promise<void> {
@@ -84,5 +97,5 @@ export async function removeAvatar(): Promise<void> {
 }
 
 export function deleteAccount(body: AccountDeleteInput): Promise<AccountDeleteReply> {
-  return apiRequest<AccountDeleteReply>('/me/account/delete', { method: 'POST', body, timeoutMs: DELETE_TIMEOUT_MS });
+  return apiRequest('/me/account/delete', { method: 'POST', body, timeoutMs: DELETE_TIMEOUT_MS, schema: accountDeleteReply });
 }

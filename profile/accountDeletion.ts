@@ -4,7 +4,7 @@
 // the session meanwhile.
 import { fetchMe } from '../core/account';
 import { useChange } from '../core/change';
-import { ApiError, isRecord } from '../core/errors';
+import { ApiError, mayHaveArrived } from '../core/errors';
 import { sessionGeneration, useSession } from '../core/session';
 import { useUnregisterPushDevice } from '../messaging/pushDevice';
 import { forgetBuyerNotices } from '../messaging/siteNoticesMemory';
@@ -13,11 +13,6 @@ import { forgetBuyerAttempts } from '../purchase/uncertainAttempts';
 import { useBuyerId } from '../purchase/usePurchaseKey';
 import { deleteAccount, type AccountDeleteInput, type AccountDeleteReply } from './account';
 import { DeletionNotConfirmedError } from './accountDeletionRules';
-
-/** No answer came, or only a gateway's: the backend may have deleted the account all the same. */
-function mayHaveDeleted(error: unknown): boolean {
-  return error instanceof ApiError && (error.isNetwork || (error.status >= 502 && error.status <= 504));
-}
 
 /** Asked once: a token the backend now refuses belongs to an account that is gone. */
 async function tokenRefused(): Promise<boolean> {
@@ -30,15 +25,16 @@ async function tokenRefused(): Promise<boolean> {
 }
 
 async function deletedForSure(input: AccountDeleteInput, generation: number): Promise<void> {
-  let reply: unknown;
+  let reply: AccountDeleteReply;
   try {
     reply = await deleteAccount(input);
   } catch (error) {
-    // Only the session the deletion was sent in can tell; another buyer's cannot.
-    if (mayHaveDeleted(error) && generation === sessionGeneration() && (await tokenRefused())) return;
+    // No answer, a gateway's, or a reply that is no answer of the backend: the account may be
+    // gone all the same. Only the session the deletion was sent in can tell; another buyer's cannot.
+    if (mayHaveArrived(error) && generation === sessionGeneration() && (await tokenRefused())) return;
     throw error;
   }
-  if (!isRecord(reply) || reply.deleted !== true) throw new DeletionNotConfirmedError();
+  if (reply.deleted !== true) throw new DeletionNotConfirmedError();
 }
 
 /**
@@ -64,6 +60,9 @@ export function useDeleteAccount(onDeleted?: () => unknown) {
   const unregisterPushDevice = useUnregisterPushDevice();
   const buyerId = useBuyerId();
   return useChange<AccountDeleteReply, AccountDeleteInput>({
+    // The deletion settles an unknown outcome itself, by asking the session: what is left
+    // to tell is a plain failure.
+    uncertainWhen: () => false,
     send: async (input) => {
       const generation = sessionGeneration();
       await deletedForSure(input, generation);

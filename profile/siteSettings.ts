@@ -5,49 +5,71 @@ import { useMemo } from 'react';
 
 import { apiRequest } from '../core/api';
 import { env } from '../core/env';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
+import { v, type ReplyOf } from '../core/replySchema';
 import { resolveSupportContact, type SupportContact } from './supportContact';
 
-/** Company data and support channels; every member may be missing. */
-export type CompanyInfo = {
-  legalName?: string;
-  tradeName?: string;
-  rtn?: string;
-  address?: string;
-  supportEmail?: string;
-  supportWhatsapp?: string;
-  supportPhone?: string;
-  supportHours?: string;
-};
+// Every member of the settings may be missing; one of another kind reads as missing too.
+const text = v.optional(v.fallback(v.string(), ''));
+const part = <TSchema extends v.GenericSchema>(schema: TSchema) => v.optional(v.fallback(schema, {}));
 
-export type SocialLinks = {
-  websiteUrl?: string;
-  facebookUrl?: string;
-  instagramUrl?: string;
-  tiktokUrl?: string;
-  youtubeUrl?: string;
-  xUrl?: string;
-  linkedinUrl?: string;
+/** Company data and support channels. */
+const companyInfo = v.looseObject({
+  legalName: text,
+  tradeName: text,
+  rtn: text,
+  address: text,
+  supportEmail: text,
+  supportWhatsapp: text,
+  supportPhone: text,
+  supportHours: text,
+});
+
+const socialLinks = v.looseObject({
+  websiteUrl: text,
+  facebookUrl: text,
+  instagramUrl: text,
+  tiktokUrl: text,
+  youtubeUrl: text,
+  xUrl: text,
+  linkedinUrl: text,
   /** A WhatsApp number or chat link: a support source, never listed as a social link. */
-  whatsappUrl?: string;
-};
+  whatsappUrl: text,
+});
 
-export type LegalText = {
-  title?: string;
+const legalText = v.looseObject({
+  title: text,
   /** Paragraphs separated by blank lines, LF or CRLF. */
-  body?: string;
+  body: text,
   /** An ISO date-time or a plain year-month-day date. */
-  updatedAt?: string;
-};
+  updatedAt: text,
+});
 
-export type SiteSettings = {
-  company?: CompanyInfo;
-  social?: SocialLinks;
-  legal?: Record<string, LegalText>;
-};
+/** A page published as something that is no text reads as not published yet. */
+const legalTexts = v.record(v.string(), v.fallback(legalText, {}));
 
-export type SiteSettingsReply = { settings?: SiteSettings };
+const siteSettings = v.pipe(
+  v.unknown(),
+  // An object schema takes a list for a record; a list is no settings record.
+  v.check((value) => !Array.isArray(value)),
+  v.looseObject({
+    company: part(companyInfo),
+    social: part(socialLinks),
+    legal: part(legalTexts),
+  }),
+);
+
+/**
+ * The legal pages decide on the settings: a reply without them is a server fault, never a
+ * page not yet published.
+ */
+export const siteSettingsReply = v.looseObject({ settings: siteSettings });
+
+export type CompanyInfo = ReplyOf<typeof companyInfo>;
+export type SocialLinks = ReplyOf<typeof socialLinks>;
+export type LegalText = ReplyOf<typeof legalText>;
+export type SiteSettings = ReplyOf<typeof siteSettings>;
+export type SiteSettingsReply = ReplyOf<typeof siteSettingsReply>;
 
 export const helpKeys = {
   siteSettings: ['help', 'site-settings'] as const,
@@ -55,18 +77,10 @@ export const helpKeys = {
 
 /** Public: the session token is never sent, also while the buyer is signed in. */
 export function fetchSiteSettings(signal?: AbortSignal): Promise<SiteSettingsReply> {
-  return apiRequest<SiteSettingsReply>('/api/site-settings', { base: 'web', auth: false, signal, acceptReply: hasSettings });
+  return apiRequest('/api/site-settings', { base: 'web', auth: false, signal, schema: siteSettingsReply });
 }
 
-// The legal pages decide on these: a reply without them is a server fault.
-function hasSettings(reply: unknown): boolean {
-  return isRecord(reply) && isRecord(reply.settings);
-}
-
-// A reply without a record under `settings` hands no data to the screens.
-function settingsOf(reply: SiteSettingsReply | null): SiteSettings | undefined {
-  return isRecord(reply) && isRecord(reply.settings) ? (reply.settings as SiteSettings) : undefined;
-}
+const settingsOf = (reply: SiteSettingsReply): SiteSettings => reply.settings;
 
 export const siteSettingsQuery = () =>
   queryOptions({
