@@ -78,10 +78,14 @@ export function listOf<TSchema extends v.GenericSchema>(entry: TSchema) {
 
 /** Like `listOf`, for a member that may be missing or null: it reads as an empty list. */
 export function optionalListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
-  return v.pipe(
-    v.optional(v.nullable(v.unknown())),
-    v.transform((value) => (value === null || value === undefined ? [] : value)),
-    entriesOf(entry),
+  // The default makes a record read the member even when its key is missing.
+  return v.optional(
+    v.pipe(
+      v.nullable(v.unknown()),
+      v.transform((value) => value ?? []),
+      entriesOf(entry),
+    ),
+    () => [],
   );
 }
 
