@@ -1,4 +1,4 @@
-import { optionalListOf, record, v } from './replySchema';
+import { optionalListOf, record, replyRecord, v } from './replySchema';
 
 const page = record({ data: optionalListOf(record({ id: v.number() })) });
 
@@ -16,4 +16,12 @@ test.each<[string, unknown]>([
   ['a record that does not fit', { data: [{ id: 'uno' }] }],
 ])('an optional list fails the reply: %s', (_case, reply) => {
   expect(v.safeParse(page, reply).success).toBe(false);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['a record', { items: [] }, true],
+  ['a list', [{ id: 1 }], false],
+  ['null', null, false],
+])('a reply whose members may all be missing: %s', (_case, reply, fits) => {
+  expect(v.safeParse(replyRecord({ items: optionalListOf(record({ id: v.number() })) }), reply).success).toBe(fits);
 });

@@ -104,6 +104,17 @@ export const storeRef = v.looseObject({ id: recordId, documentId: v.string(), na
 /** A record keeping members its schema does not name, for code that passes it on whole. */
 export const record = v.looseObject;
 
+/**
+ * A whole reply that is a record. `record` alone takes a list too (a list is an object), which
+ * matters where every member may be missing: a list for a body must never read as an empty reply.
+ */
+export function replyRecord<TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isEntryRecord),
+    v.looseObject(entries),
+  );
+}
+
 /** The reply read through its schema, or that it does not fit. */
 export function readReply<TSchema extends v.GenericSchema>(
   schema: TSchema,
