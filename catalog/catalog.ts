@@ -15,6 +15,7 @@ import {
   orNull,
   record,
   recordId,
+  replyRecord,
   storeRef,
   v,
   type ReplyOf,
@@ -154,8 +155,8 @@ export function fetchProducts(params: ProductSearchParams, signal?: AbortSignal)
 }
 
 // A ranking without `data` is an empty section, not a fault.
-const rankedProducts = record({ data: optionalListOf(catalogProduct) });
-const rankedStores = record({ data: optionalListOf(storePreview) });
+const rankedProducts = replyRecord({ data: optionalListOf(catalogProduct) });
+const rankedStores = replyRecord({ data: optionalListOf(storePreview) });
 
 /** Best sellers in the server's order, without those that have no store or an inactive one. */
 export async function fetchRankedProducts(limit = 12, signal?: AbortSignal): Promise<CatalogProduct[]> {

@@ -4,9 +4,9 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
 import { FRESH } from '../core/queryClient';
-import { maybeBoolean, maybeNumber, orNull, record, v } from '../core/replySchema';
+import { maybeBoolean, maybeNumber, orNull, record, replyRecord, v } from '../core/replySchema';
 import { catalogKeys } from './catalog';
-import type { StoreTrust, StoreTrustMap } from './storeTrustSignals';
+import type { StoreTrustMap } from './storeTrustSignals';
 
 export type { StoreTrust, StoreTrustMap, TrustSignal } from './storeTrustSignals';
 
@@ -20,23 +20,20 @@ export function normalizeStoreIds(ids: readonly (string | null | undefined)[] | 
 }
 
 // Every member of a record may be missing; one that is not of its kind reads as missing too.
-const storeTrust = v.pipe(
-  record({
-    official: v.optional(maybeBoolean),
-    verified: v.optional(maybeBoolean),
-    badges: v.optional(orNull(v.array(v.unknown()))),
-    operatingSinceYear: v.optional(maybeNumber),
-  }),
-  v.transform(
-    (trust): StoreTrust => ({
-      ...trust,
-      badges: trust.badges?.filter((badge): badge is string => typeof badge === 'string') ?? null,
-    }),
+const storeTrust = record({
+  official: v.optional(maybeBoolean),
+  verified: v.optional(maybeBoolean),
+  badges: v.optional(
+    v.pipe(
+      orNull(v.array(v.unknown())),
+      v.transform((badges) => badges?.filter((badge): badge is string => typeof badge === 'string') ?? null),
+    ),
   ),
-);
+  operatingSinceYear: v.optional(maybeNumber),
+});
 
 // A store whose record is no record has none; a reply without `data` is an empty map.
-const storeTrustReply = record({
+const storeTrustReply = replyRecord({
   data: v.optional(v.nullable(v.record(v.string(), orNull(storeTrust)))),
 });
 

@@ -8,7 +8,7 @@ import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
 import { selectionHaptic } from '../core/haptics';
 import { FRESH } from '../core/queryClient';
-import { amount, anything, maybeText, media, optionalListOf, orNull, record, recordId, v, type ReplyOf } from '../core/replySchema';
+import { amount, anything, maybeText, media, optionalListOf, orNull, record, recordId, replyRecord, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
 import { stockFigure } from './catalog';
 
@@ -43,7 +43,7 @@ const wishlistItem = record({
 });
 
 /** GET "/wishlist": a record whose list of entries, when absent, is an empty list. */
-const wishlistReply = record({ items: optionalListOf(wishlistItem) });
+const wishlistReply = replyRecord({ items: optionalListOf(wishlistItem) });
 
 export type Wishlist = ReplyOf<typeof wishlistReply>;
 export type WishlistItem = ReplyOf<typeof wishlistItem>;
