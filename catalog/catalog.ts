@@ -4,66 +4,93 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
-import type { StoreRef } from '../core/cart';
-import { isRecord } from '../core/errors';
-import type { MediaFile } from '../core/media';
 import { FRESH } from '../core/queryClient';
+import {
+  amount,
+  listOf,
+  maybeNumber,
+  maybeText,
+  media,
+  optionalListOf,
+  orNull,
+  record,
+  recordId,
+  storeRef,
+  v,
+  type ReplyOf,
+} from '../core/replySchema';
 import { buildProductFilters, CARD_FIELDS, CARD_POPULATE, PRODUCTS_PAGE_SIZE, SORT_QUERY } from './productQuery';
 
 export type { MediaFile } from '../core/media';
 export type { StoreRef } from '../core/cart';
 
-export type EntityPagination = {
-  page: number;
-  pageSize: number;
-  pageCount: number;
-  total: number;
-};
+/** Units available as a list sends them: a number or numeric text; anything else reads as none. */
+export const stockFigure = v.pipe(
+  v.unknown(),
+  v.transform((value): number | string | null => (typeof value === 'number' || typeof value === 'string' ? value : null)),
+);
 
-/** A page of a collection endpoint ("/products", "/categories", "/stores"). */
-export type EntityListResponse<T> = {
-  /** Read through `presentEntries`: the backend may leave it out or send null entries. */
-  data: T[];
-  meta?: { pagination?: EntityPagination };
-};
+const pagination = record({ page: v.number(), pageSize: v.number(), pageCount: v.number(), total: v.number() });
+
+/** A page of a collection endpoint ("/products", "/categories", "/stores"): its list must be there. */
+export function entityListOf<TEntry extends v.GenericSchema>(entry: TEntry) {
+  return record({
+    data: listOf(entry),
+    // A page without its pagination ends the list there.
+    meta: v.optional(orNull(record({ pagination: v.optional(orNull(pagination)) }))),
+  });
+}
+
+export type EntityPagination = ReplyOf<typeof pagination>;
+
+/** A page of a collection endpoint read through `entityListOf`. */
+export type EntityListResponse<T> = { data: T[]; meta?: { pagination?: EntityPagination | null } | null };
 
 /** A category inside a product. */
-export type CategoryRef = {
-  id: number;
-  documentId: string;
-  name: string;
-};
+export const categoryRef = record({ id: recordId, documentId: v.string(), name: v.string() });
 
-/** A store as the store cards show it; a ranked product's store carries `state` too. */
-export type StorePreview = StoreRef & {
-  /** "inactive" hides the store from rankings; other values are not read here. */
-  state?: string | null;
-  rating_average?: number;
-  rating_count?: number;
-  logo_image?: MediaFile | null;
-};
+export type CategoryRef = ReplyOf<typeof categoryRef>;
 
-/** A product as every card and list receives it (`CARD_FIELDS`, `CARD_POPULATE`). */
-export type CatalogProduct = {
-  id: number;
-  documentId: string;
-  name: string;
-  sale_price: number;
+/** A store as the store cards show it; "inactive" hides it from rankings. */
+export const storePreview = record({
+  ...storeRef.entries,
+  state: v.optional(maybeText),
+  rating_average: v.optional(maybeNumber),
+  rating_count: v.optional(maybeNumber),
+  logo_image: v.optional(media),
+});
+
+export type StorePreview = ReplyOf<typeof storePreview>;
+
+// A product's store: a ranked product's also carries its `state`.
+const productStore = record({ ...storeRef.entries, state: v.optional(maybeText) });
+
+/** The members of a product as every card and list receives it (`CARD_FIELDS`, `CARD_POPULATE`). */
+export const catalogProductEntries = {
+  id: recordId,
+  documentId: v.string(),
+  name: v.string(),
+  /** null when the reply has no amount: shown as missing, never as 0. */
+  sale_price: amount,
   /** Units available; null or absent when the product has no figure. Each place reads it its own way. */
-  stock?: number | string | null;
-  sku?: string;
-  visible?: boolean;
+  stock: v.optional(stockFigure),
   /** The condition code; a code the app does not know may arrive. */
-  condition?: string | null;
-  rating_average?: number;
-  rating_count?: number;
-  view_count?: number;
-  createdAt?: string;
-  main_image?: MediaFile | null;
-  /** Ranked products' stores also carry their `state`. */
-  store?: (StoreRef & { state?: string | null }) | null;
-  categories?: CategoryRef[] | null;
+  condition: v.optional(maybeText),
+  rating_average: v.optional(maybeNumber),
+  rating_count: v.optional(maybeNumber),
+  /** The "newest" sort orders by it. */
+  createdAt: v.optional(maybeText),
+  main_image: v.optional(media),
+  store: v.optional(orNull(productStore)),
+  // The categories only name the card's kicker: a list that does not fit reads as none.
+  categories: v.optional(orNull(listOf(categoryRef))),
 };
+
+export const catalogProduct = record(catalogProductEntries);
+
+export type CatalogProduct = ReplyOf<typeof catalogProduct>;
+
+const productPage = entityListOf(catalogProduct);
 
 export type ProductSort = 'relevance' | 'price_asc' | 'price_desc' | 'newest';
 
@@ -80,12 +107,6 @@ export type ProductSearchParams = {
   page?: number | null;
   pageSize?: number | null;
 };
-
-/** The entries of a list that may be missing or hold null entries. */
-export function presentEntries<T>(list: readonly (T | null | undefined)[] | null | undefined): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is T => entry !== null && entry !== undefined);
-}
 
 // Equal searches must share one cache entry: members without a value are left out.
 function searchKeyOf(params: ProductSearchParams): ProductSearchParams {
@@ -113,27 +134,17 @@ export const catalogKeys = {
   newArrivals: ['catalog', 'new-arrivals'] as const,
 };
 
-// A reply's list: entries that are records; a missing list is empty. The reply itself must be
-// a record (`acceptReply`): one that is not is a server fault, never an empty list.
-function recordsOf(reply: unknown): Record<string, unknown>[] {
-  const data = isRecord(reply) ? reply.data : undefined;
-  return Array.isArray(data) ? data.filter(isRecord) : [];
-}
-
 function sortPairsOf(sort: ProductSearchParams['sort']): readonly string[] | undefined {
   if (sort === null || sort === undefined) return SORT_QUERY.relevance;
   return Object.prototype.hasOwnProperty.call(SORT_QUERY, sort) ? SORT_QUERY[sort as ProductSort] : undefined;
 }
 
-/**
- * A page of products. A reply that is no page at all is a server fault, never "no results";
- * inside one, a missing list is empty and an entry that is not a record is dropped.
- */
-export async function fetchProducts(params: ProductSearchParams, signal?: AbortSignal): Promise<EntityListResponse<CatalogProduct>> {
-  const reply = await apiRequest<EntityListResponse<CatalogProduct>>('/products', {
+/** A page of products; a reply without its list is a server fault, never "no results". */
+export function fetchProducts(params: ProductSearchParams, signal?: AbortSignal): Promise<EntityListResponse<CatalogProduct>> {
+  return apiRequest('/products', {
     auth: false,
     signal,
-    acceptReply: isRecord,
+    schema: productPage,
     query: {
       filters: buildProductFilters(params),
       fields: CARD_FIELDS,
@@ -142,21 +153,22 @@ export async function fetchProducts(params: ProductSearchParams, signal?: AbortS
       pagination: { page: params.page ?? undefined, pageSize: params.pageSize ?? PRODUCTS_PAGE_SIZE },
     },
   });
-  return { ...reply, data: recordsOf(reply) as CatalogProduct[] };
 }
+
+// A ranking without `data` is an empty section, not a fault.
+const rankedProducts = record({ data: optionalListOf(catalogProduct) });
+const rankedStores = record({ data: optionalListOf(storePreview) });
 
 /** Best sellers in the server's order, without those that have no store or an inactive one. */
 export async function fetchRankedProducts(limit = 12, signal?: AbortSignal): Promise<CatalogProduct[]> {
-  const reply = await apiRequest('/rankings/products', { auth: false, signal, query: { limit }, acceptReply: isRecord });
-  return recordsOf(reply).filter(
-    (entry) => isRecord(entry.store) && entry.store.state !== 'inactive',
-  ) as CatalogProduct[];
+  const reply = await apiRequest('/rankings/products', { auth: false, signal, query: { limit }, schema: rankedProducts });
+  return reply.data.filter((entry) => entry.store && entry.store.state !== 'inactive');
 }
 
 /** Top stores in the server's order; an inactive one is left out, one without a state stays. */
 export async function fetchRankedStores(limit = 8, signal?: AbortSignal): Promise<StorePreview[]> {
-  const reply = await apiRequest('/rankings/stores', { auth: false, signal, query: { limit }, acceptReply: isRecord });
-  return recordsOf(reply).filter((entry) => entry.state !== 'inactive') as StorePreview[];
+  const reply = await apiRequest('/rankings/stores', { auth: false, signal, query: { limit }, schema: rankedStores });
+  return reply.data.filter((entry) => entry.state !== 'inactive');
 }
 
 // The home tab asks with the defaults only, so the keys leave the sizes out.
@@ -174,7 +186,7 @@ export const topStoresQuery = (limit = 8) =>
     staleTime: FRESH.catalogHome,
   });
 
-const productsOf = (reply: EntityListResponse<CatalogProduct>) => presentEntries(reply?.data);
+const productsOf = (reply: EntityListResponse<CatalogProduct>) => reply.data;
 
 export const newArrivalsQuery = (pageSize = 10) =>
   queryOptions({

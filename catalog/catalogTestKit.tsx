@@ -55,6 +55,8 @@ export type FakeShop = {
   products: Map<number, WishlistProduct>;
   /** Replies that replace the route, by "METHOD path" ("DELETE /wishlist/items/41"). */
   faults: Map<string, FakeReply>;
+  /** Replies that replace the route's own after it did its work: the change was made, its answer lost. */
+  lostReplies: Map<string, FakeReply>;
   /** The next request of this "METHOD path" waits until `release` is called. */
   hold: (key: string) => { release: () => Promise<void> };
   /** Wishlist and cart requests in the order sent: "METHOD path" and the JSON body when there is one. */
@@ -83,6 +85,7 @@ export function installFakeShop(start: WishlistItem[] = [], products: WishlistPr
     wishlist: structuredClone(start),
     products: new Map(products.map((product) => [product.id, product])),
     faults: new Map(),
+    lostReplies: new Map(),
     hold: (key) => {
       let open!: () => void;
       held.push({ key, gate: new Promise<void>((resolve) => (open = resolve)) });
@@ -128,7 +131,8 @@ export function installFakeShop(start: WishlistItem[] = [], products: WishlistPr
       const [{ gate }] = held.splice(index, 1);
       await gate;
     }
-    return answer(request);
+    const reply = answer(request);
+    return shop.lostReplies.get(key) ?? reply;
   });
   return shop;
 }

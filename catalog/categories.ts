@@ -2,32 +2,36 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
-import { catalogKeys, presentEntries, type EntityListResponse } from './catalog';
+import { maybeNumber, maybeText, orNull, record, recordId, v, type ReplyOf } from '../core/replySchema';
+import { catalogKeys, entityListOf, type EntityListResponse } from './catalog';
 import { visibleFilters } from './productQuery';
 
-export type Category = {
-  id: number;
-  documentId: string;
-  name: string;
+const category = record({
+  id: recordId,
+  documentId: v.string(),
+  name: v.string(),
   /** May be empty: the icon then comes from the name. */
-  slug?: string | null;
-  description?: string | null;
-  display_order?: number | null;
+  slug: v.optional(maybeText),
+  description: v.optional(maybeText),
+  display_order: v.optional(maybeNumber),
   /** Products that lists can show (visible, in stock, of a store); missing counts as 0. */
-  products?: { count?: number | null } | null;
-};
+  products: v.optional(orNull(record({ count: v.optional(maybeNumber) }))),
+});
+
+export type Category = ReplyOf<typeof category>;
+
+const categoryList = entityListOf(category);
 
 const CATEGORY_LIST_SIZE = 50;
 
 // Counted with the product lists' own filters, so a count never promises products no list shows.
-// A reply that is no page at all is a server fault, never "no categories".
-export async function fetchCategories(signal?: AbortSignal): Promise<EntityListResponse<Category>> {
-  const reply = await apiRequest<EntityListResponse<Category>>('/categories', {
+// A reply without its list is a server fault, never "no categories".
+export function fetchCategories(signal?: AbortSignal): Promise<EntityListResponse<Category>> {
+  return apiRequest('/categories', {
     auth: false,
     signal,
-    acceptReply: isRecord,
+    schema: categoryList,
     query: {
       filters: { active: { $eq: true } },
       fields: ['name', 'slug', 'description', 'display_order'],
@@ -36,11 +40,9 @@ export async function fetchCategories(signal?: AbortSignal): Promise<EntityListR
       pagination: { pageSize: CATEGORY_LIST_SIZE },
     },
   });
-  const entries: unknown[] = Array.isArray(reply.data) ? reply.data : [];
-  return { ...reply, data: entries.filter(isRecord) as Category[] };
 }
 
-const categoriesOf = (reply: EntityListResponse<Category> | null) => presentEntries(reply?.data);
+const categoriesOf = (reply: EntityListResponse<Category>) => reply.data;
 
 export const categoriesQuery = queryOptions({
   queryKey: catalogKeys.categories,

@@ -84,7 +84,7 @@ async function settle(result: { current: { isPending: boolean; isUpdating: boole
 describe('joinPages and nextPageOf', () => {
   test.each([
     ['a product moved to the next page stays in its first place', [[1, 2, 3], [3, 4]], [1, 2, 3, 4]],
-    ['null entries and missing lists are skipped', [[1, null], null], [1]],
+    ['missing pages are skipped', [[1], null], [1]],
     ['no page gives nothing', [], []],
   ])('%s', (_case, pages, expected) => {
     const replies = pages.map((page) => (page === null ? null : { data: page.map((id) => (id === null ? null : product(id))) })) as EntityListResponse<CatalogProduct>[];

@@ -8,7 +8,6 @@ import { usePullRefresh } from '../ui/pagedList';
 import {
   catalogKeys,
   fetchProducts,
-  presentEntries,
   type CatalogProduct,
   type EntityListResponse,
   type ProductSearchParams,
@@ -56,7 +55,7 @@ export function joinPages(pages: readonly (ProductPage | null | undefined)[]): C
   const seen = new Set<string>();
   const products: CatalogProduct[] = [];
   for (const page of pages) {
-    for (const product of presentEntries(page?.data)) {
+    for (const product of page?.data ?? []) {
       if (seen.has(product.documentId)) continue;
       seen.add(product.documentId);
       products.push(product);

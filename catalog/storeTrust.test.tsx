@@ -56,10 +56,17 @@ test.each([
   ['no data', {}],
   ['null data', { data: null }],
   ['a list instead of a map', { data: [] }],
-  ['no body', null],
 ])('a reply with %s is an empty map', async (_case, json) => {
   installFakeFetch((): FakeReply => ({ status: 200, json }));
   await expect(fetchStoreTrust(['a'])).resolves.toEqual({});
+});
+
+test.each([
+  ['no body', null],
+  ['a list for a body', [{ verified: true }]],
+])('a reply with %s is a server error', async (_case, json) => {
+  installFakeFetch((): FakeReply => ({ status: 200, json }));
+  await expect(fetchStoreTrust(['a'])).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
 });
 
 test('the request never carries the buyer\'s token, and the map reaches the callers under the store ids', async () => {

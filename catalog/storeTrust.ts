@@ -3,8 +3,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
+import { maybeBoolean, maybeNumber, orNull, record, v } from '../core/replySchema';
 import { catalogKeys } from './catalog';
 import type { StoreTrustMap } from './storeTrustSignals';
 
@@ -19,14 +19,37 @@ export function normalizeStoreIds(ids: readonly (string | null | undefined)[] | 
   return [...new Set(present)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).slice(0, STORE_TRUST_MAX_IDS);
 }
 
+// Every member of a record may be missing; one that is not of its kind reads as missing too.
+const storeTrust = record({
+  official: v.optional(maybeBoolean),
+  verified: v.optional(maybeBoolean),
+  badges: v.optional(
+    v.pipe(
+      orNull(v.array(v.unknown())),
+      v.transform((badges) => badges?.filter((badge): badge is string => typeof badge === 'string') ?? null),
+    ),
+  ),
+  operatingSinceYear: v.optional(maybeNumber),
+});
+
+// A store whose record is no record has none; a reply without `data` is an empty map.
+const storeTrustReply = record({
+  data: v.optional(v.nullable(v.record(v.string(), orNull(storeTrust)))),
+});
+
 export async function fetchStoreTrust(documentIds: readonly string[], signal?: AbortSignal): Promise<StoreTrustMap> {
   if (documentIds.length === 0) return {};
   const reply = await apiRequest('/storefront/store-trust', {
     auth: false,
     signal,
     query: { stores: documentIds.join(',') },
+    schema: storeTrustReply,
   });
-  return isRecord(reply) && isRecord(reply.data) ? (reply.data as StoreTrustMap) : {};
+  const trust: StoreTrustMap = {};
+  for (const [documentId, entry] of Object.entries(reply.data ?? {})) {
+    if (entry) trust[documentId] = entry;
+  }
+  return trust;
 }
 
 export function storeTrustQuery(documentIds: readonly (string | null | undefined)[] | null | undefined) {

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 import { useSession } from '../core/session';
 import { newTestQueryClient } from '../jest/routerTestKit';
-import { findWishlistEntry, readWishlist, useWishlist, useWishlistToggle, wishlistKeys } from './wishlist';
+import { installFakeFetch } from '../jest/fakeTransport';
+import { fetchWishlist, findWishlistEntry, useWishlist, useWishlistToggle, wishlistKeys } from './wishlist';
 import { installFakeShop, JARRON, wishlistProductOf } from './catalogTestKit';
 
 const mockSelectionTick = jest.fn(() => Promise.resolve());
@@ -28,14 +29,24 @@ beforeEach(() => {
 });
 afterEach(() => client.clear());
 
-test.each([
+test.each<[string, unknown, unknown]>([
+  // An absent list is an empty wishlist, as the backend documents it.
   ['no list', {}, []],
-  ['no body at all', null, []],
-  ['a list that is not one', { items: 'ninguno' }, []],
   ['null entries', { items: [null, { id: 4, product: jarron }, 7] }, [{ id: 4, product: jarron }]],
   ['an entry whose product is not a record', { items: [{ id: 5, product: 'x' }, { id: 6 }] }, [{ id: 5, product: null }, { id: 6, product: null }]],
-])('a reply with %s reads as its entries', (_case, reply, items) => {
-  expect(readWishlist(reply)).toEqual({ items });
+])('a reply with %s reads as its entries', async (_case, reply, items) => {
+  installFakeFetch(() => ({ status: 200, json: reply }));
+  expect(await fetchWishlist()).toEqual({ items });
+});
+
+test.each<[string, unknown]>([
+  ['no body at all', null],
+  ['a list that is not one', { items: 'ninguno' }],
+  ['an entry without its id', { items: [{ product: jarron }] }],
+  ['a product without its id', { items: [{ id: 4, product: { ...jarron, id: undefined } }] }],
+])('a reply with %s is a server error, never an empty wishlist', async (_case, reply) => {
+  installFakeFetch(() => ({ status: 200, json: reply }));
+  await expect(fetchWishlist()).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
 });
 
 test.each([
@@ -128,4 +139,23 @@ test("a heart handed another product while the first one's save runs is not busy
     expect.stringContaining('"productId":3'),
     expect.stringContaining('"productId":7'),
   ]);
+});
+
+const PORTAL_PAGE = { status: 200, text: '<!doctype html><html><body>Inicia sesión en la red Wi-Fi</body></html>' };
+
+test.each<[string, { start: { id: number; product: typeof jarron }[]; change: string; saved: boolean }, object]>([
+  ['an add whose reply was lost', { start: [], change: 'POST /wishlist/items', saved: true }, { networkError: true }],
+  ['a removal answered with a portal page', { start: [{ id: 9, product: jarron }], change: 'DELETE /wishlist/items/9', saved: false }, PORTAL_PAGE],
+])('%s: the list is read again and the heart shows what the server holds', async (_case, { start, change, saved }, reply) => {
+  const shop = installFakeShop(start, [jarron]);
+  shop.lostReplies.set(change, reply as never);
+  const { result } = await renderHook(() => useWishlistToggle(3), { wrapper });
+  await waitFor(() => expect(result.current.saved).toBe(!saved));
+
+  await act(async () => result.current.toggle());
+
+  await waitFor(() => expect(result.current).toMatchObject({ saved, busy: false }));
+  expect(shop.log()).toEqual(['GET /wishlist', change + (change.startsWith('POST') ? ' {"productId":3}' : ''), 'GET /wishlist']);
+  const [last] = client.getMutationCache().getAll().slice(-1);
+  expect(last.state.error).toMatchObject({ code: 'UNCONFIRMED', message: expect.stringMatching(/^No sabemos si se guardó/) });
 });

@@ -6,38 +6,53 @@ import { useCallback } from 'react';
 
 import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
-import { isRecord } from '../core/errors';
 import { selectionHaptic } from '../core/haptics';
-import type { MediaFile } from '../core/media';
 import { FRESH } from '../core/queryClient';
+import { amount, anything, maybeText, media, optionalListOf, orNull, record, recordId, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
+import { stockFigure } from './catalog';
 
-export type WishlistStore = {
-  name?: string | null;
+const wishlistStore = record({
+  name: v.optional(maybeText),
   /** "inactive" makes the product unavailable on the wishlist screen. */
-  state?: string | null;
-};
+  state: v.optional(maybeText),
+});
 
-export type WishlistProduct = {
-  id: number;
-  name: string;
-  sale_price: number;
+const wishlistProduct = record({
+  id: recordId,
+  name: v.string(),
+  sale_price: amount,
   /** Units available; some products carry it as numeric text. */
-  stock?: number | string | null;
-  main_image?: MediaFile | null;
-  store?: WishlistStore | null;
-};
+  stock: v.optional(stockFigure),
+  main_image: v.optional(media),
+  store: v.optional(orNull(wishlistStore)),
+});
 
-export type WishlistItem = {
+// A product that is no record reads as none; a record must be the product it claims to be.
+const savedProduct = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null)),
+  v.nullable(wishlistProduct),
+);
+
+const wishlistItem = record({
   /** The entry's own id: the one a removal names, never the product's. */
-  id: number;
+  id: recordId,
   /** null when the server keeps an entry whose product is gone. */
-  product: WishlistProduct | null;
-};
+  product: v.optional(savedProduct, null),
+});
 
-export type Wishlist = {
-  items: WishlistItem[];
-};
+/** GET "/wishlist": a record whose list of entries, when absent, is an empty list. */
+const wishlistReply = record({ items: optionalListOf(wishlistItem) });
+
+export type Wishlist = ReplyOf<typeof wishlistReply>;
+export type WishlistItem = ReplyOf<typeof wishlistItem>;
+export type WishlistProduct = NonNullable<WishlistItem['product']>;
+export type WishlistStore = NonNullable<WishlistProduct['store']>;
+
+// The changes' replies are not read: any JSON answer is the backend's. One that is not JSON
+// (a portal's page) is no answer, and the list is read again.
+const notRead = { schema: anything };
 
 export type WishlistToggleState = {
   saved: boolean;
@@ -64,32 +79,22 @@ export const wishlistEntryChanges = {
   addToCart: (entryId: number) => ['wishlistEntry', entryId, 'addToCart'] as const,
 };
 
-/** The entries of a reply: a missing list reads as empty, entries that are not records are skipped. */
-export function readWishlist(reply: unknown): Wishlist {
-  const list = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
-  const items = list
-    .filter((entry): entry is Record<string, unknown> => isRecord(entry))
-    .map((entry) => ({ ...entry, product: isRecord(entry.product) ? entry.product : null }) as WishlistItem);
-  return { items };
-}
-
 /** The first entry that holds this product; ids are compared as numbers, so a text id never matches. */
 export function findWishlistEntry(wishlist: Wishlist | undefined, productId: unknown): WishlistItem | undefined {
   if (typeof productId !== 'number' || !wishlist) return undefined;
   return wishlist.items.find((item) => item.product !== null && item.product.id === productId);
 }
 
-export async function fetchWishlist(signal?: AbortSignal): Promise<Wishlist> {
-  // A reply that is no list at all is a server fault, never an empty wishlist.
-  return readWishlist(await apiRequest('/wishlist', { signal, acceptReply: isRecord }));
+export function fetchWishlist(signal?: AbortSignal): Promise<Wishlist> {
+  return apiRequest('/wishlist', { signal, schema: wishlistReply });
 }
 
 export function addWishlistItem(productId: number): Promise<unknown> {
-  return apiRequest('/wishlist/items', { method: 'POST', body: { productId } });
+  return apiRequest('/wishlist/items', { method: 'POST', body: { productId }, ...notRead });
 }
 
 export function removeWishlistItem(entryId: number): Promise<unknown> {
-  return apiRequest(idPath('/wishlist/items', entryId), { method: 'DELETE' });
+  return apiRequest(idPath('/wishlist/items', entryId), { method: 'DELETE', ...notRead });
 }
 
 export const wishlistQueryOptions = queryOptions({

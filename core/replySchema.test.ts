@@ -23,3 +23,11 @@ describe('reply schema blocks', () => {
     expect(v.safeParse(record({ data: listOf(record({ id: v.number() })) }), {}).success).toBe(false);
   });
 });
+
+test.each<[string, unknown, boolean]>([
+  ['a record', { items: [] }, true],
+  ['a list', [{ id: 1 }], false],
+  ['null', null, false],
+])('a reply whose members may all be missing: %s', (_case, reply, fits) => {
+  expect(v.safeParse(record({ items: optionalListOf(record({ id: v.number() })) }), reply).success).toBe(fits);
+});

@@ -101,6 +101,11 @@ export function record<const TEntries extends v.ObjectEntries>(entries: TEntries
   return v.pipe(v.unknown(), v.check(isEntryRecord), v.looseObject(entries));
 }
 
+/** Like `record`, dropping the members its schema does not name. */
+export function strictRecord<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(v.unknown(), v.check(isEntryRecord), v.object(entries));
+}
+
 /** The reply read through its schema, or that it does not fit. */
 export function readReply<TSchema extends v.GenericSchema>(
   schema: TSchema,

@@ -16,9 +16,8 @@ import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
 import { mayHaveArrived } from '../core/errors';
 import { FRESH } from '../core/queryClient';
-import { maybeBoolean, maybeNumber, maybeText, listOf, orNull, v, type ReplyOf } from '../core/replySchema';
+import { listOf, maybeBoolean, maybeNumber, maybeText, orNull, record, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
-import { replyRecord } from './replyRecord';
 import { failuresInARow, noteGoodRead, retriesWhileReadsSucceed, threadRefreshDelay } from './threadRefresh';
 
 /** The site gives ids of messages and pictures as numbers or texts alike. */
@@ -70,16 +69,16 @@ const threadRecord = v.looseObject({ ...conversationEntries, messages: listOf(ch
 const pagination = v.looseObject({ page: maybeNumber, hasMore: maybeBoolean, total: maybeNumber });
 
 /** One page of the list: without its list of conversations it is no page. */
-const conversationsPageReply = replyRecord({
+const conversationsPageReply = record({
   conversations: listOf(conversationEntry),
   pagination: v.optional(orNull(pagination)),
 });
 
 /** The thread read: a reply without its conversation is no thread. */
-const threadReply = replyRecord({ conversation: threadRecord });
+const threadReply = record({ conversation: threadRecord });
 
 /** Send and open replies may come without the conversation; one that is there must be a thread. */
-const changeReply = replyRecord({ conversation: v.optional(v.nullable(threadRecord)) });
+const changeReply = record({ conversation: v.optional(v.nullable(threadRecord)) });
 
 export type ChatImage = ReplyOf<typeof chatImage>;
 export type ChatMessage = ReplyOf<typeof chatMessage>;

@@ -5,9 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '../core/api';
 import { FRESH } from '../core/queryClient';
-import { listOf, maybeNumber, maybeText, orNull, recordId, v, type ReplyOf } from '../core/replySchema';
+import { listOf, maybeNumber, maybeText, orNull, record, recordId, strictRecord, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
-import { replyRecord, strictReplyRecord } from './replyRecord';
 
 /** A missing, odd or negative count reads as 0. */
 const countOrZero = v.pipe(
@@ -35,7 +34,7 @@ const inboxNotification = v.looseObject({
 });
 
 /** One inbox page: without its list of notifications it is no page. */
-const notificationsPageReply = replyRecord({
+const notificationsPageReply = record({
   notifications: listOf(inboxNotification),
   /** Without a page number it is the page that was asked for; without a count there is no further page. */
   pagination: v.optional(
@@ -49,10 +48,10 @@ const notificationsPageReply = replyRecord({
 });
 
 /** The count read: a record whose missing or odd count reads as 0. */
-const unreadCountReply = strictReplyRecord({ unreadCount: v.optional(countOrZero, 0) });
+const unreadCountReply = strictRecord({ unreadCount: v.optional(countOrZero, 0) });
 
 /** The mark-read reply confirms the change only with the count it left. */
-const markedReadReply = strictReplyRecord({ unreadCount: v.pipe(v.number(), v.transform((count) => Math.max(0, count))) });
+const markedReadReply = strictRecord({ unreadCount: v.pipe(v.number(), v.transform((count) => Math.max(0, count))) });
 
 export type InboxNotification = ReplyOf<typeof inboxNotification>;
 

@@ -1,8 +1,7 @@
 // This phone's registration for pushes at the backend: the records and the three requests.
 // The backend keeps one registration per token, which a later request with it updates.
 import { apiRequest } from '../core/api';
-import { maybeBoolean, orNull, v, type ReplyOf } from '../core/replySchema';
-import { replyRecord } from './replyRecord';
+import { maybeBoolean, orNull, record, v, type ReplyOf } from '../core/replySchema';
 import { appVersion, pushDeviceName, pushPlatform } from './pushPlatform';
 
 /** Which pushes this phone wants; always sent whole. */
@@ -25,7 +24,7 @@ const pushDevice = v.looseObject({
 });
 
 /** A registration and the current-device read answer a record; without its `device` there is none. */
-const deviceReply = replyRecord({ device: v.optional(orNull(pushDevice), null) });
+const deviceReply = record({ device: v.optional(orNull(pushDevice), null) });
 
 export type PushDevice = ReplyOf<typeof pushDevice>;
 

@@ -1,7 +1,6 @@
 // The marketplace's site notices for the signed-in buyer: the records, the two requests and the cache keys.
 import { apiRequest, idPath } from '../core/api';
-import { listOf, maybeNumber, maybeText, recordId, v, type ReplyOf } from '../core/replySchema';
-import { replyRecord } from './replyRecord';
+import { listOf, maybeNumber, maybeText, record, recordId, v, type ReplyOf } from '../core/replySchema';
 
 /** How a notice is shown: a banner on the home tab, a modal card or a toast. */
 export type NoticeDisplay = 'banner' | 'modal' | 'toast';
@@ -33,7 +32,7 @@ const isWhole = (id: unknown): id is number => typeof id === 'number' && Number.
  * The list: an absent list is none, an entry that is no record is dropped, but a reply that is
  * no record, or whose list is something else, is not the backend's answer.
  */
-const siteNoticesReply = replyRecord({
+const siteNoticesReply = record({
   data: v.nullish(listOf(siteNotice), () => []),
   acked: v.nullish(
     v.pipe(

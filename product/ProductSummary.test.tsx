@@ -106,7 +106,7 @@ test('the name is a heading; the stars show only with ratings', async () => {
 });
 
 test('the price box shows the price with ISV included', async () => {
-  await summaryOf({ sale_price: '1250.5' });
+  await summaryOf({ sale_price: 1250.5 });
   expect(screen.getByText('L\u00a01,250.50')).toBeTruthy();
   expect(screen.getByText('ISV incluido')).toBeTruthy();
 });

@@ -144,3 +144,31 @@ test.each<[string, unknown]>([
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByRole('button', { name: 'Publicar reseña' })).toBeTruthy();
 });
+
+test('a first review whose reply was lost, though saved: the note, the typed words kept, and a second press edits it', async () => {
+  useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
+  let saved = false;
+  const transport = installFakeFetch((request: SentRequest): FakeReply => {
+    if (request.method === 'GET') return { status: 200, json: saved ? { ...EDIT, myReview: { id: 9, rating: 5, comment: 'Muy buena cafetera' } } : PUBLISH };
+    if (request.method === 'POST') {
+      saved = true;
+      return { networkError: true };
+    }
+    return { status: 200, json: { data: { id: 9 } } };
+  });
+  await renderWithCache(<ReviewBody productId={42} />);
+  await fireEvent.press(await screen.findByRole('radio', { name: /^5 de 5 estrellas/ }));
+  await fireEvent.changeText(comment(), 'Muy buena cafetera, la recomiendo');
+  await fireEvent.press(screen.getByRole('button', { name: 'Publicar reseña' }));
+
+  expect(await screen.findByText('No sabemos si se guardó el cambio. Te mostramos lo que quedó guardado.')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeTruthy();
+  expect(comment()).toHaveDisplayValue('Muy buena cafetera, la recomiendo');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+  expect(await screen.findByText('Listo, actualizamos tu reseña.')).toBeTruthy();
+  expect(transport.requests.filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`)).toEqual([
+    'POST /products/42/reviews',
+    'PATCH /products/42/reviews/9',
+  ]);
+});

@@ -59,21 +59,21 @@ type ReviewChoiceProps = {
 function ReviewChoice({ reply, productId, onSaved }: ReviewChoiceProps) {
   const styles = useStyles();
   const view = reviewViewOf(reply);
-  if (view.kind === 'edit') {
+  if (view.kind === 'edit' || view.kind === 'publish') {
+    // One place for the form in both cases: when an unconfirmed first review turns out saved,
+    // the form becomes an edit of it and keeps what the buyer typed and the note it shows.
+    const editing = view.kind === 'edit';
     return (
       <View style={styles.column}>
-        <Note icon="pencil-outline" text="Puedes editar tu reseña durante 24 horas después de publicarla." />
+        {editing ? <Note icon="pencil-outline" text="Puedes editar tu reseña durante 24 horas después de publicarla." /> : null}
         <ReviewForm
           productId={productId}
-          reviewId={view.reviewId}
-          defaults={view.defaults}
-          onSaved={() => onSaved('updated')}
+          reviewId={editing ? view.reviewId : null}
+          defaults={editing ? view.defaults : NO_REVIEW}
+          onSaved={() => onSaved(editing ? 'updated' : 'created')}
         />
       </View>
     );
-  }
-  if (view.kind === 'publish') {
-    return <ReviewForm productId={productId} reviewId={null} defaults={NO_REVIEW} onSaved={() => onSaved('created')} />;
   }
   return (
     <View style={styles.column}>

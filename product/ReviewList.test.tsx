@@ -42,9 +42,8 @@ test('exactly ten reviews need no button', async () => {
 test.each<[string, RatingSummary, number, string, string]>([
   ['a tie rounds up', { averageRating: 4.25, totalReviews: 8 }, 3, '4.3', '8 opiniones'],
   ['below the tie rounds down', { averageRating: 4.24, totalReviews: 120 }, 3, '4.2', '120 opiniones'],
-  ['a numeric text is read', { averageRating: '4.5', totalReviews: 2 }, 2, '4.5', '2 opiniones'],
   ['no average reads 0.0; a count of 0 counts the list', { averageRating: null, totalReviews: 0 }, 3, '0.0', '3 opiniones'],
-  ['a missing count counts the list', { averageRating: 'n/a' }, 1, '0.0', '1 opinión'],
+  ['a missing count counts the list', {}, 1, '0.0', '1 opinión'],
 ])('summary: %s', async (_case, summary, listLength, average, countText) => {
   await renderList(summary, reviews(listLength));
   expect(screen.getByLabelText(`Promedio ${average} de 5`)).toHaveTextContent(average);

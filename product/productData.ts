@@ -3,63 +3,68 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest, idPath } from '../core/api';
-import { ApiError, isRecord } from '../core/errors';
+import { ApiError } from '../core/errors';
 import type { RouteId } from '../core/identifiers';
 import type { MediaFile } from '../core/media';
-import { catalogKeys, type CategoryRef, type StorePreview } from '../catalog/catalog';
+import { anything, listOf, maybeNumber, maybeText, media, orNull, record, recordId, v, type ReplyOf } from '../core/replySchema';
+import { catalogKeys, catalogProductEntries, categoryRef, storePreview } from '../catalog/catalog';
 import type { ProductCondition } from '../catalog/productCondition';
 import { CARD_FIELDS } from '../catalog/productQuery';
 
 /** One entry of the product's specifications. */
 export type ProductSpecEntry = { name?: unknown; value?: unknown };
 
-/** One product as the page shows it; the backend sends it as is. */
-export type ProductDetail = {
-  id: number;
-  documentId: string;
-  name: string;
-  /** Lempiras, sales tax included; a numeric text is accepted. */
-  sale_price: number | string;
-  /** The page counts a missing or null stock as 0: sold out. */
-  stock?: number | string | null;
-  sku?: string;
+// Pictures that are no file (no URL) are left out of the gallery.
+const pictures = v.pipe(
+  orNull(v.array(media)),
+  v.transform((files) => files?.filter((file): file is MediaFile => file !== null) ?? null),
+);
+
+/** One product as the page shows it: the card's record and more. */
+export const productDetail = record({
+  ...catalogProductEntries,
+  condition: v.optional(v.pipe(maybeText, v.transform((code) => code as ProductCondition | (string & {}) | null))),
   /** Only the value false hides the product. */
-  visible?: boolean;
-  condition?: ProductCondition | (string & {}) | null;
-  rating_average?: number;
-  rating_count?: number | null;
-  view_count?: number;
-  createdAt?: string;
-  description?: string | null;
+  visible: v.optional(anything),
+  description: v.optional(maybeText),
   /** Only `details` is read: the specifications. */
-  info?: { details?: unknown } | null;
+  info: v.optional(orNull(record({ details: v.optional(anything) }))),
   /** null: not stated; 0 or less: sold without warranty. */
-  warranty_days?: number | null;
-  warranty_terms?: string | null;
-  condition_notes?: string | null;
-  main_image?: MediaFile | null;
-  images?: MediaFile[] | null;
-  store?: StorePreview | null;
-  categories?: CategoryRef[] | null;
-  product_tax?: { name?: string; percentage?: number } | null;
-};
+  warranty_days: v.optional(maybeNumber),
+  warranty_terms: v.optional(maybeText),
+  condition_notes: v.optional(maybeText),
+  images: v.optional(pictures),
+  store: v.optional(orNull(storePreview)),
+  categories: v.optional(orNull(listOf(categoryRef))),
+});
+
+export type ProductDetail = ReplyOf<typeof productDetail>;
 
 /** One file a store shares about a product. */
-export type PublicDocument = {
-  id: number;
-  name: string;
+export const publicDocument = record({
+  id: recordId,
+  name: v.string(),
   /** "image/…" marks a picture, anything else a document. */
-  mime: string;
+  mime: v.string(),
   /** Shown unchanged; may be empty. */
-  kindLabel?: string | null;
+  kindLabel: v.optional(maybeText),
   /** Kilobytes; 1024 or more is shown in megabytes. */
-  size?: number | null;
+  size: v.optional(maybeNumber),
   /** Absolute, or a path beginning with "/" on the API base URL. */
-  url?: string | null;
-};
+  url: v.optional(maybeText),
+});
 
-/** The reply of a single-entry endpoint. */
-export type EntityResponse<T> = { data: T | null };
+export type PublicDocument = ReplyOf<typeof publicDocument>;
+
+/** The reply of a single-entry endpoint: its entry, or null when there is none; `data` must be there. */
+export function entityOf<TEntry extends v.GenericSchema>(entry: TEntry) {
+  return record({ data: v.nullable(entry) });
+}
+
+/** The reply of a collection asked for one entry: a list, empty when nothing matched; what it holds must be the entry. */
+export function oneEntryListOf<TEntry extends v.GenericSchema>(entry: TEntry) {
+  return record({ data: v.array(entry) });
+}
 
 export const MEDIA_FIELDS = ['url', 'formats', 'width', 'height', 'alternativeText'] as const;
 
@@ -84,38 +89,24 @@ function unavailable(): ApiError {
 }
 
 /** The record when it may be shown: it exists, is not hidden, and has a store that is not inactive. */
-export function assertPublic(record: unknown): ProductDetail {
-  if (!isRecord(record) || record.visible === false) throw unavailable();
-  const store = record.store;
-  if (!isRecord(store) || store.state === 'inactive') throw unavailable();
-  return record as ProductDetail;
+export function assertPublic(product: ProductDetail | null | undefined): ProductDetail {
+  if (!product || product.visible === false) throw unavailable();
+  if (!product.store || product.store.state === 'inactive') throw unavailable();
+  return product;
 }
-
-/** A record that can be an entry of the backend: its numeric id and its document id. */
-export function isEntry(value: unknown): boolean {
-  return isRecord(value) && typeof value.id === 'number' && typeof value.documentId === 'string';
-}
-
-// A list of one entry, or an empty list when nothing matched; anything else is a server fault.
-export const isOneEntryList = (reply: unknown) =>
-  isRecord(reply) && Array.isArray(reply.data) && (reply.data.length === 0 || isEntry(reply.data[0]));
-
-// A single-entry reply names its entry, or null when there is none.
-export const isEntryReply = (reply: unknown) => isRecord(reply) && (reply.data === null || isEntry(reply.data));
 
 export async function fetchProductById(id: number, signal?: AbortSignal): Promise<ProductDetail> {
   const reply = await apiRequest('/products', {
     auth: false,
     signal,
-    acceptReply: isOneEntryList,
+    schema: oneEntryListOf(productDetail),
     query: {
       ...PRODUCT_DETAIL_QUERY,
       filters: { id: { $eq: id }, visible: { $eq: true }, store: { id: { $notNull: true } } },
       pagination: { pageSize: 1 },
     },
   });
-  const data = isRecord(reply) ? reply.data : undefined;
-  return assertPublic(Array.isArray(data) ? data[0] : undefined);
+  return assertPublic(reply.data[0]);
 }
 
 // "." and ".." would climb out of the product path once the URL is resolved; percent-encoding
@@ -126,13 +117,13 @@ export function isUsableDocumentId(documentId: string | null | undefined): docum
 
 export async function fetchProductByDocumentId(documentId: string, signal?: AbortSignal): Promise<ProductDetail> {
   if (!isUsableDocumentId(documentId)) throw unavailable();
-  const reply = await apiRequest<EntityResponse<ProductDetail>>(idPath('/products', documentId), {
+  const reply = await apiRequest(idPath('/products', documentId), {
     auth: false,
     signal,
-    acceptReply: isEntryReply,
+    schema: entityOf(productDetail),
     query: PRODUCT_DETAIL_QUERY,
   });
-  return assertPublic(isRecord(reply) ? reply.data : undefined);
+  return assertPublic(reply.data);
 }
 
 export type EntityLookup = { numericId: number } | { documentId: string };

@@ -3,24 +3,25 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest, idPath } from '../core/api';
-import { isRecord } from '../core/errors';
 import { FRESH } from '../core/queryClient';
-import { catalogKeys, type CatalogProduct, type EntityListResponse } from '../catalog/catalog';
+import { anything, orNull, record, v } from '../core/replySchema';
+import { catalogKeys, catalogProduct, entityListOf, type CatalogProduct } from '../catalog/catalog';
 import { buildSimilarFilters, CARD_FIELDS, CARD_POPULATE, SORT_QUERY, visibleFilters, type FilterRecord } from '../catalog/productQuery';
-import { isUsableDocumentId, type PublicDocument } from './productData';
+import { isUsableDocumentId, publicDocument, type PublicDocument } from './productData';
 
 /** What the similar products are worked out from. */
 export type SimilarSource = { name: string; documentId: string };
 
 const SIMILAR_LIMIT = 8;
 
-// The cards it feeds: entries that are not records are dropped, and a reply that is no page at
-// all is a server fault rather than "none like it".
+const similarPage = entityListOf(catalogProduct);
+
+// A reply without its list is a server fault rather than "none like it".
 async function similarRequest(filters: FilterRecord, sort: readonly string[] | undefined, signal?: AbortSignal) {
-  const reply = await apiRequest<EntityListResponse<CatalogProduct>>('/products', {
+  const reply = await apiRequest('/products', {
     auth: false,
     signal,
-    acceptReply: isRecord,
+    schema: similarPage,
     query: {
       filters,
       fields: CARD_FIELDS,
@@ -29,8 +30,7 @@ async function similarRequest(filters: FilterRecord, sort: readonly string[] | u
       pagination: { pageSize: SIMILAR_LIMIT },
     },
   });
-  const entries: unknown[] = Array.isArray(reply.data) ? reply.data : [];
-  return entries.filter(isRecord) as CatalogProduct[];
+  return reply.data;
 }
 
 /**
@@ -47,13 +47,23 @@ export async function fetchSimilarProducts(product: SimilarSource, signal?: Abor
   return (await similarRequest(newest, SORT_QUERY.newest, signal)).slice(0, SIMILAR_LIMIT);
 }
 
+// Whatever JSON comes, a `data` that is no list gives no documents, and a file that is not one
+// is left out: the documents only decide whether their tab shows.
+const documentsReply = v.pipe(
+  orNull(record({ data: v.array(anything) })),
+  v.transform((reply) =>
+    (reply?.data ?? []).flatMap((file) => {
+      const read = v.safeParse(publicDocument, file);
+      return read.success ? [read.output] : [];
+    }),
+  ),
+);
+
 /** The product's shared files; a reply that holds no list gives none. */
-export async function fetchProductDocuments(documentId: string, signal?: AbortSignal): Promise<PublicDocument[]> {
+export function fetchProductDocuments(documentId: string, signal?: AbortSignal): Promise<PublicDocument[]> {
   // An id of dots would leave the product's path once the URL is resolved.
-  if (!isUsableDocumentId(documentId)) return [];
-  const reply = await apiRequest(idPath('/products', documentId, 'public-documents'), { auth: false, signal });
-  const data = isRecord(reply) ? reply.data : undefined;
-  return Array.isArray(data) ? (data.filter(isRecord) as PublicDocument[]) : [];
+  if (!isUsableDocumentId(documentId)) return Promise.resolve([]);
+  return apiRequest(idPath('/products', documentId, 'public-documents'), { auth: false, signal, schema: documentsReply });
 }
 
 export const similarProductsQuery = (product: SimilarSource) =>

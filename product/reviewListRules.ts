@@ -4,11 +4,9 @@ import type { RatingSummary, Review } from './reviews';
 
 export const REVIEWS_PAGE = 10;
 
-/** The average as a number; 0 for anything that is not one. */
+/** The average as a number (the reply's numeric text already read); 0 when there is none. */
 export function averageRatingOf(summary: RatingSummary | null | undefined): number {
-  const raw = summary?.averageRating;
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(value) ? value : 0;
+  return summary?.averageRating ?? 0;
 }
 
 /** The summary's count, or the list's length when the summary gives none. */

@@ -80,12 +80,16 @@ describe('replies of a 2xx status', () => {
     ['a product\'s reviews: no own review', fetchProductReviews, { summary: {}, reviews: [], permissions: PERMISSIONS }],
     ['a product\'s reviews: an own review without stars', fetchProductReviews, { summary: {}, reviews: [], myReview: { id: 9 }, permissions: PERMISSIONS }],
     ['a product\'s reviews: no permissions', fetchProductReviews, { summary: {}, reviews: [], myReview: null }],
+    ['a product\'s reviews: no list', fetchProductReviews, { summary: {}, reviews: null, myReview: null, permissions: PERMISSIONS }],
+    ['a product\'s reviews: an empty record', fetchProductReviews, {}],
+    ['a store\'s reviews: an empty record', fetchStoreReviews, {}],
+    ['a store\'s reviews: a list that is no list', fetchStoreReviews, { summary: {}, reviews: 'ninguna' }],
+    ['a store\'s reviews: a review without stars', fetchStoreReviews, { summary: {}, reviews: [{ ...REVIEW, rating: 'cinco' }] }],
   ])('%s is a server error', async (_case, read, reply) => {
     await expect(readWith(reply, read)).rejects.toMatchObject({ message: 'Error del servidor', code: 'BAD_REPLY' });
   });
 
   test.each<[string, (id: number) => Promise<unknown>, unknown, unknown]>([
-    ['a store\'s reviews without a list or summary', fetchStoreReviews, {}, { summary: {}, reviews: [] }],
     [
       'a store\'s reviews with entries that are not records',
       fetchStoreReviews,
@@ -93,10 +97,16 @@ describe('replies of a 2xx status', () => {
       { summary: {}, reviews: [REVIEW] },
     ],
     [
-      'a product\'s reviews without a list',
+      'a store\'s reviews without a summary, one without its author',
+      fetchStoreReviews,
+      { reviews: [{ id: 2, rating: 4, customer: 'x' }] },
+      { summary: {}, reviews: [{ id: 2, rating: 4, customer: {} }] },
+    ],
+    [
+      'a product\'s reviews with the average as text',
       fetchProductReviews,
-      { summary: { averageRating: '4.5' }, reviews: null, myReview: null, permissions: PERMISSIONS },
-      { summary: { averageRating: '4.5' }, reviews: [], myReview: null, permissions: PERMISSIONS },
+      { summary: { averageRating: '4.5' }, reviews: [REVIEW], myReview: null, permissions: PERMISSIONS },
+      { summary: { averageRating: 4.5 }, reviews: [REVIEW], myReview: null, permissions: PERMISSIONS },
     ],
   ])('%s reads leniently', async (_case, read, reply, expected) => {
     await expect(readWith(reply, read)).resolves.toEqual(expected);
@@ -107,3 +117,16 @@ function readWith(reply: unknown, read: (id: number) => Promise<unknown>): Promi
   installFakeFetch(() => ({ status: 200, json: reply }));
   return read(7);
 }
+
+test.each<[string, FakeReply]>([
+  ['lost', { networkError: true }],
+  ['a portal page', { status: 200, text: '<!doctype html><html><body>Wi-Fi</body></html>' }],
+])('a save whose reply is %s is told as unconfirmed and the catalog is read again', async (_case, reply) => {
+  const { result, stale } = await setUp(reply);
+  await act(async () => {
+    await result.current.mutateAsync({ productId: 42, rating: 5, comment: 'Excelente' }).catch(() => {});
+  });
+  await waitFor(() => expect(result.current.error).toMatchObject({ code: 'UNCONFIRMED', message: expect.stringMatching(/^No sabemos si se guardó/) }));
+  expect(mockNotification).not.toHaveBeenCalled();
+  expect(stale()).toEqual([true, false, false]);
+});

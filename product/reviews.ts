@@ -5,54 +5,77 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiRequest, idPath } from '../core/api';
 import { useChange } from '../core/change';
-import { isRecord } from '../core/errors';
 import { successHaptic } from '../core/haptics';
+import { amount, anything, listOf, maybeBoolean, maybeNumber, maybeText, orNull, record, v, type ReplyOf } from '../core/replySchema';
 import { catalogKeys } from '../catalog/catalog';
 
-/** One published review in a list. */
-export type Review = {
-  /** A review without one is still listed. */
-  id?: number | string | null;
-  rating: number;
-  /** Empty means none. */
-  comment?: string | null;
-  createdAt?: string | null;
-  verifiedPurchase?: boolean;
-  customer: { fullName?: string | null };
-  location?: { label?: string | null } | null;
-  /** Sent in a store's list. */
-  productName?: string | null;
-};
+// A member that is no record reads as an empty one (its members are all optional).
+function recordOrEmpty<TEntries extends v.ObjectEntries>(entries: TEntries) {
+  const schema = record(entries);
+  return v.pipe(
+    orNull(schema),
+    v.transform((value) => value ?? v.parse(schema, {})),
+  );
+}
 
-export type RatingSummary = {
+/** One published review in a list: its stars must be there. */
+const review = record({
+  /** A review without one is still listed. */
+  id: v.optional(v.pipe(anything, v.transform((id) => (typeof id === 'number' || typeof id === 'string' ? id : null)))),
+  rating: v.number(),
+  /** Empty means none. */
+  comment: v.optional(maybeText),
+  createdAt: v.optional(maybeText),
+  verifiedPurchase: v.optional(maybeBoolean),
+  customer: v.optional(recordOrEmpty({ fullName: v.optional(maybeText) }), {}),
+  location: v.optional(orNull(record({ label: v.optional(maybeText) }))),
+  /** Sent in a store's list. */
+  productName: v.optional(maybeText),
+});
+
+export type Review = ReplyOf<typeof review>;
+
+const ratingSummary = recordOrEmpty({
   /** A numeric text is accepted; anything else counts as 0. */
-  averageRating?: number | string | null;
+  averageRating: v.optional(amount),
   /** 0 or missing: as many as the list holds. */
-  totalReviews?: number | null;
-};
+  totalReviews: v.optional(maybeNumber),
+});
+
+export type RatingSummary = ReplyOf<typeof ratingSummary>;
 
 /** The signed-in buyer's own review of the product. */
-export type MyReview = { id?: number | null; rating: number; comment?: string | null };
+const myReview = record({ id: v.optional(maybeNumber), rating: v.number(), comment: v.optional(maybeText) });
 
-export type ReviewPermissions = {
-  canCreate: boolean;
-  canEdit: boolean;
+export type MyReview = ReplyOf<typeof myReview>;
+
+const reviewPermissions = record({
+  canCreate: v.boolean(),
+  canEdit: v.boolean(),
   /** Shown when the buyer may do neither. */
-  reason?: string | null;
-};
+  reason: v.optional(maybeText),
+});
 
-export type ProductReviewsResponse = {
-  summary: RatingSummary;
-  reviews: Review[];
-  myReview: MyReview | null;
-  permissions: ReviewPermissions;
-};
+export type ReviewPermissions = ReplyOf<typeof reviewPermissions>;
 
-export type StoreReviewsResponse = {
-  summary: RatingSummary;
+// The form decides on the buyer's own review and permissions, so a reply without them (or with
+// a review that has no stars) is a server fault, not a closed form.
+const productReviewsReply = record({
+  summary: v.optional(ratingSummary, {}),
+  reviews: listOf(review),
+  myReview: v.nullable(myReview),
+  permissions: reviewPermissions,
+});
+
+export type ProductReviewsResponse = ReplyOf<typeof productReviewsReply>;
+
+const storeReviewsReply = record({
+  summary: v.optional(ratingSummary, {}),
   /** At most the 50 asked for, each with its product's name. */
-  reviews: Review[];
-};
+  reviews: listOf(review),
+});
+
+export type StoreReviewsResponse = ReplyOf<typeof storeReviewsReply>;
 
 /** The body of both writes. */
 export type ReviewInput = { rating: number; comment: string };
@@ -69,47 +92,28 @@ export const STORE_REVIEWS_LIMIT = 50;
 
 const productReviewsPath = (productId: number, ...rest: string[]) => idPath('/products', productId, 'reviews', ...rest);
 
-// The lists are read leniently: a missing one is empty and an entry that is not a record is
-// dropped. The form decides on the buyer's own review and permissions, so a product's reply
-// without them (or with a review that has no stars) is a server fault, not a closed form.
-function reviewsOf(list: unknown): Review[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as Review[]) : [];
+export function fetchProductReviews(productId: number, signal?: AbortSignal): Promise<ProductReviewsResponse> {
+  return apiRequest(productReviewsPath(productId), { signal, schema: productReviewsReply });
 }
 
-function summaryOf(summary: unknown): RatingSummary {
-  return isRecord(summary) ? summary : {};
-}
-
-const isMyReview = (value: unknown) => value === null || (isRecord(value) && typeof value.rating === 'number');
-
-function isProductReviewsReply(reply: unknown): boolean {
-  return isRecord(reply) && isRecord(reply.permissions) && isMyReview(reply.myReview);
-}
-
-export async function fetchProductReviews(productId: number, signal?: AbortSignal): Promise<ProductReviewsResponse> {
-  const reply = await apiRequest<ProductReviewsResponse>(productReviewsPath(productId), {
-    signal,
-    acceptReply: isProductReviewsReply,
-  });
-  return { ...reply, summary: summaryOf(reply.summary), reviews: reviewsOf(reply.reviews) };
-}
-
-export async function fetchStoreReviews(storeId: number, signal?: AbortSignal): Promise<StoreReviewsResponse> {
-  const reply = await apiRequest<StoreReviewsResponse>(idPath('/stores', storeId, 'reviews'), {
+export function fetchStoreReviews(storeId: number, signal?: AbortSignal): Promise<StoreReviewsResponse> {
+  return apiRequest(idPath('/stores', storeId, 'reviews'), {
     auth: false,
     signal,
     query: { limit: STORE_REVIEWS_LIMIT },
-    acceptReply: isRecord,
+    schema: storeReviewsReply,
   });
-  return { summary: summaryOf(reply.summary), reviews: reviewsOf(reply.reviews) };
 }
 
+// The writes' replies are not read: any JSON answer is the backend's, one that is not JSON is none.
+const notRead = { schema: anything };
+
 export async function createReview(productId: number, body: ReviewInput): Promise<void> {
-  await apiRequest(productReviewsPath(productId), { method: 'POST', body });
+  await apiRequest(productReviewsPath(productId), { method: 'POST', body, ...notRead });
 }
 
 export async function updateReview(productId: number, reviewId: number, body: ReviewInput): Promise<void> {
-  await apiRequest(productReviewsPath(productId, encodeURIComponent(String(reviewId))), { method: 'PATCH', body });
+  await apiRequest(productReviewsPath(productId, encodeURIComponent(String(reviewId))), { method: 'PATCH', body, ...notRead });
 }
 
 export const productReviewsQuery = (productId: number) =>
@@ -145,6 +149,9 @@ export function useSaveReview() {
       const body = reviewInputOf(values);
       return reviewId == null ? createReview(productId, body) : updateReview(productId, reviewId, body);
     },
+    // An unknown outcome reads the catalog again, as a save does: the buyer's own review, if it
+    // was saved, turns the form into an edit, so a second press changes it instead of adding one.
+    reread: catalogKeys.all,
     then: () => {
       successHaptic();
       // Not awaited: the form shows its thanks while the lists refresh behind it.

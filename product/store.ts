@@ -3,37 +3,42 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiRequest, idPath } from '../core/api';
-import { ApiError, isRecord } from '../core/errors';
+import { ApiError } from '../core/errors';
 import type { RouteId } from '../core/identifiers';
 import type { MediaFile } from '../core/media';
 import { FRESH } from '../core/queryClient';
-import { catalogKeys, type EntityListResponse } from '../catalog/catalog';
+import { maybeNumber, maybeText, media, record, storeRef, v, type ReplyOf } from '../core/replySchema';
+import { catalogKeys } from '../catalog/catalog';
 import {
   entityLookupOf,
-  isEntryReply,
-  isOneEntryList,
+  entityOf,
   isUsableDocumentId,
   lookupKeyOf,
   MEDIA_FIELDS,
-  type EntityResponse,
+  oneEntryListOf,
 } from './productData';
 
 /** "active" is the one state under which a store is shown; any other, or none, is not available. */
 export type StoreState = 'active' | 'inactive' | (string & {});
 
-export type StoreDetail = {
-  id: number;
-  documentId: string;
-  name: string;
-  description?: string | null;
-  state?: StoreState | null;
-  address?: string | null;
-  rating_average?: number | null;
-  rating_count?: number | null;
-  logo_image?: MediaFile | null;
-  /** Shown only when its `mime` is absent or an image's. */
-  banner?: (MediaFile & { mime?: string | null }) | null;
-};
+/** A banner with its media type; shown only when `mime` is absent or an image's. */
+const banner = v.pipe(
+  media,
+  v.transform((file) => file as (MediaFile & { mime?: string | null }) | null),
+);
+
+const storeDetail = record({
+  ...storeRef.entries,
+  description: v.optional(maybeText),
+  state: v.optional(v.pipe(maybeText, v.transform((state) => state as StoreState | null))),
+  address: v.optional(maybeText),
+  rating_average: v.optional(maybeNumber),
+  rating_count: v.optional(maybeNumber),
+  logo_image: v.optional(media),
+  banner: v.optional(banner),
+});
+
+export type StoreDetail = ReplyOf<typeof storeDetail>;
 
 export const STORE_QUERY = {
   fields: ['name', 'description', 'state', 'address', 'rating_average', 'rating_count'],
@@ -50,31 +55,30 @@ function unavailable(): ApiError {
 }
 
 /** The entry when it is a store that may be shown: present and exactly "active". */
-export function assertActive(entry: unknown): StoreDetail {
-  if (!isRecord(entry) || entry.state !== 'active') throw unavailable();
-  return entry as StoreDetail;
+export function assertActive(entry: StoreDetail | null | undefined): StoreDetail {
+  if (!entry || entry.state !== 'active') throw unavailable();
+  return entry;
 }
 
 export async function fetchStoreByDocumentId(documentId: string, signal?: AbortSignal): Promise<StoreDetail> {
   if (!isUsableDocumentId(documentId)) throw unavailable();
-  const reply = await apiRequest<EntityResponse<StoreDetail>>(idPath('/stores', documentId), {
+  const reply = await apiRequest(idPath('/stores', documentId), {
     auth: false,
     signal,
-    acceptReply: isEntryReply,
+    schema: entityOf(storeDetail),
     query: STORE_QUERY,
   });
-  return assertActive(isRecord(reply) ? reply.data : undefined);
+  return assertActive(reply.data);
 }
 
 export async function fetchStoreById(id: number, signal?: AbortSignal): Promise<StoreDetail> {
-  const reply = await apiRequest<EntityListResponse<StoreDetail>>('/stores', {
+  const reply = await apiRequest('/stores', {
     auth: false,
     signal,
-    acceptReply: isOneEntryList,
+    schema: oneEntryListOf(storeDetail),
     query: { ...STORE_QUERY, filters: { id: { $eq: id }, state: { $eq: 'active' } }, pagination: { pageSize: 1 } },
   });
-  const data = isRecord(reply) ? reply.data : undefined;
-  return assertActive(Array.isArray(data) ? data[0] : undefined);
+  return assertActive(reply.data[0]);
 }
 
 export const storeQuery = (routeId: RouteId) => {
