@@ -208,16 +208,9 @@ describe('reply', () => {
     expect(getErrorMessage(await failureOf(apiRequest('/x')))).toBe(shown);
   });
 
-  test('a reply the caller refuses fails as a bad reply with its status', async () => {
-    replyWith({ status: 200, text: 'OK' });
-    const error = await failureOf(apiRequest('/cart', { acceptReply: (value) => Array.isArray((value as { items?: unknown })?.items) }));
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 200, message: 'Error del servidor', code: 'BAD_REPLY' });
-  });
-
-  test('an error reply is not checked by the caller’s test', async () => {
+  test('an error reply is not read through the schema', async () => {
     replyWith({ status: 400, json: { error: { name: 'ValidationError', message: 'Cantidad inválida' } } });
-    const error = await failureOf(apiRequest('/cart', { acceptReply: () => false }));
+    const error = await failureOf(apiRequest('/cart', { schema: v.never() }));
     expect(error).toMatchObject({ status: 400, message: 'Cantidad inválida', code: 'ValidationError' });
   });
 });

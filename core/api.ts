@@ -20,16 +20,13 @@ export type ApiRequestOptions = {
   timeoutMs?: number;
   base?: ApiBase;
   headers?: Record<string, string>;
-  /**
-   * Checks the body of a 2xx reply; a body it refuses fails the call with
-   * "Error del servidor", the reply's status and code "BAD_REPLY", so that a
-   * malformed reply never reaches the cache.
-   */
-  acceptReply?: (value: unknown) => boolean;
 };
 
 export type ApiSchemaOptions<TSchema extends v.GenericSchema> = ApiRequestOptions & {
-  /** What a 2xx reply must be; the call answers with what the schema reads. */
+  /**
+   * What a 2xx reply must be; the call answers with what the schema reads. A body it refuses
+   * fails the call with "Error del servidor", the reply's status and code "BAD_REPLY".
+   */
   schema: TSchema;
 };
 
@@ -129,7 +126,7 @@ export async function apiRequest(
   path: string,
   options: ApiRequestOptions & { schema?: v.GenericSchema } = {},
 ): Promise<unknown> {
-  const { method = 'GET', query, body, auth = true, signal, timeoutMs = DEFAULT_TIMEOUT_MS, base, acceptReply, schema } = options;
+  const { method = 'GET', query, body, auth = true, signal, timeoutMs = DEFAULT_TIMEOUT_MS, base, schema } = options;
 
   let url = rootOf(base) + path;
   if (query) {
@@ -178,7 +175,6 @@ export async function apiRequest(
       throw error;
     }
     if (!reply.json) throw badReply(response.status);
-    if (acceptReply && !acceptReply(value)) throw badReply(response.status);
     if (!schema) return value;
     const read = readReply(schema, value);
     if (!read.ok) throw badReply(response.status);
