@@ -5,9 +5,7 @@ import { View } from 'react-native';
 
 import { Card } from '../ui/Card';
 import { formatHNL } from '../ui/formatters';
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { Icon } from '../ui/Icon';
-import { LINE_END } from '../ui/lineEnd';
 import { RadioCard } from '../ui/RadioCard';
 import { SummaryRow } from '../ui/SummaryRow';
 import { Text } from '../ui/Text';
@@ -61,9 +59,8 @@ export function ReviewSummary({ stores, selected, totals, updating }: ReviewSumm
           <View style={styles.method}>
             <Icon name="cash" color="success" />
             <View style={styles.methodTexts}>
-              <Text variant="bodyStrong">{`Pago contra entrega${LINE_END}`}</Text>
-              {/* Heard as the method and its state; how it works is seen only. */}
-              <Text variant="bodySm" color="textMuted" {...hiddenFromAccessibility}>
+              <Text variant="bodyStrong">Pago contra entrega</Text>
+              <Text variant="bodySm" color="textMuted">
                 Pagas en efectivo al courier cuando recibes cada paquete.
               </Text>
             </View>

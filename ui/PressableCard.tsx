@@ -5,6 +5,7 @@ import {
   View,
   type AccessibilityRole,
   type AccessibilityState,
+  type GestureResponderEvent,
   type Insets,
   type StyleProp,
   type ViewStyle,
@@ -14,7 +15,8 @@ import { isFocusVisible } from './focusVisible';
 import { createStyles } from './useTheme';
 
 export type PressableCardProps = {
-  onPress?: () => void;
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
   disabled?: boolean;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel: string;
@@ -44,6 +46,7 @@ const useStyles = createStyles(({ colors }) => ({
  */
 export function PressableCard({
   onPress,
+  onLongPress,
   disabled,
   accessibilityRole = 'button',
   accessibilityLabel,
@@ -59,10 +62,12 @@ export function PressableCard({
   const styles = useStyles();
   const [pressed, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
+  const state: AccessibilityState = { ...accessibilityState, disabled: accessibilityState?.disabled ?? disabled };
   return (
     <View testID={testID} style={[style, styles.through, pressed && pressedStyle, focused && styles.focused]}>
       <Pressable
         onPress={onPress}
+        onLongPress={onLongPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         onFocus={(event) => setFocused(isFocusVisible(event))}
@@ -72,8 +77,13 @@ export function PressableCard({
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityState={accessibilityState ?? (disabled ? { disabled } : undefined)}
-        aria-checked={ariaChecked}
+        accessibilityState={state}
+        // The browser reads only these; the phone reads them as the state above.
+        aria-busy={state.busy}
+        aria-checked={ariaChecked ?? state.checked}
+        aria-disabled={state.disabled}
+        aria-expanded={state.expanded}
+        aria-selected={state.selected}
         style={StyleSheet.absoluteFill}
       />
       {children}
