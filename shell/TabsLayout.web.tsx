@@ -2,8 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
-import { LINE_END } from '../ui/lineEnd';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import { useCartCount } from '../core/cart';
@@ -11,13 +10,11 @@ import { cartBadgeText, tabBarColors, TABS } from './tabs';
 
 // Browsers get the router's own tab bar: the native one draws no icons there.
 const ICON_SIZE = 24;
-// The badge is this tall and centres the count by its line height.
 const BADGE_SIZE = 18;
-// The router's box around a tab's icon, right above the label.
-const ICON_BOX = 28;
 
 const useStyles = createStyles(({ colors }) => ({
   bar: { backgroundColor: tabBarColors(colors).background, borderTopColor: colors.border },
+  drawing: { alignItems: 'center' },
   indicator: {
     width: 56,
     height: 30,
@@ -27,25 +24,20 @@ const useStyles = createStyles(({ colors }) => ({
   },
   indicatorOn: { backgroundColor: colors.accentSoft },
   glyph: { width: ICON_SIZE, height: ICON_SIZE },
-  // The label and the count after it, in the order the tab's name reads them.
-  label: { textAlign: 'center', fontWeight: '500', ...textVariants.tab },
+  // At the glyph's top end corner.
   badge: {
     position: 'absolute',
-    // Drawn over the glyph's top end corner, where the router put its own: the icon box is
-    // ICON_BOX tall above the label, the glyph sits 2 below its top and the badge 5 above that.
-    top: -(ICON_BOX - 2 + 5),
-    start: '50%',
+    top: -5,
+    start: ICON_SIZE / 2,
     minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
     paddingHorizontal: 4,
     borderRadius: BADGE_SIZE / 2,
-    overflow: 'hidden',
-    textAlign: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.accent,
-    color: colors.onAccent,
-    ...textVariants.tab,
-    lineHeight: BADGE_SIZE - 1,
   },
+  badgeText: { ...textVariants.tab, textAlign: 'center', color: colors.onAccent },
 }));
 
 export function TabsLayout() {
@@ -63,6 +55,21 @@ export function TabsLayout() {
         tabBarStyle: styles.bar,
         tabBarLabelStyle: textVariants.tab,
         tabBarShowLabel: true,
+        // A tab is one empty press target under what it shows, so the count drawn at the cart's
+        // icon is no word of its name (which says it after "Carrito").
+        tabBarButton: ({ children, style, onPress, onLongPress, testID, 'aria-label': label, 'aria-selected': selected }) => (
+          <PressableCard
+            accessibilityRole="tab"
+            accessibilityLabel={label ?? ''}
+            accessibilityState={{ selected: selected === true }}
+            onPress={onPress}
+            onLongPress={onLongPress ?? undefined}
+            testID={testID}
+            style={style}
+          >
+            <Seen style={styles.drawing}>{children}</Seen>
+          </PressableCard>
+        ),
       }}
     >
       {TABS.map((tab) => (
@@ -71,7 +78,6 @@ export function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.label,
-            // Read out as the label (and the count), not the icon font's glyphs.
             tabBarAccessibilityLabel: tab.name === 'cart' && cartBadge ? `${tab.label}, ${cartBadge}` : tab.label,
             tabBarIcon: ({ focused, color }) => (
               <View style={[styles.indicator, focused && styles.indicatorOn]}>
@@ -81,21 +87,14 @@ export function TabsLayout() {
                     size={ICON_SIZE}
                     color={focused ? bar.activeIcon : color}
                   />
+                  {tab.name === 'cart' && cartBadge ? (
+                    <View style={styles.badge}>
+                      <Text numberOfLines={1} style={styles.badgeText}>
+                        {cartBadge}
+                      </Text>
+                    </View>
+                  ) : null}
                 </View>
-              </View>
-            ),
-            // Our own badge, not the router's: the count follows "Carrito" on the page as in the
-            // tab's name, and is drawn up at the icon's corner.
-            tabBarLabel: ({ color, children }) => (
-              <View>
-                <Text numberOfLines={1} style={[styles.label, { color }]}>
-                  {`${children}${LINE_END}`}
-                </Text>
-                {tab.name === 'cart' && cartBadge ? (
-                  <Text {...hiddenFromAccessibility} numberOfLines={1} style={styles.badge}>
-                    {cartBadge}
-                  </Text>
-                ) : null}
               </View>
             ),
           }}
