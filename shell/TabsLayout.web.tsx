@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
 import { PressableCard, Seen } from '../ui/PressableCard';
@@ -24,11 +24,11 @@ const useStyles = createStyles(({ colors }) => ({
   },
   indicatorOn: { backgroundColor: colors.accentSoft },
   glyph: { width: ICON_SIZE, height: ICON_SIZE },
-  // At the glyph's top end corner.
+  // At the glyph's top end corner: the glyph is centred at the top of the drawing.
   badge: {
     position: 'absolute',
-    top: -5,
-    start: ICON_SIZE / 2,
+    top: 0,
+    start: '50%',
     minWidth: BADGE_SIZE,
     minHeight: BADGE_SIZE,
     paddingHorizontal: 4,
@@ -39,6 +39,36 @@ const useStyles = createStyles(({ colors }) => ({
   },
   badgeText: { ...textVariants.tab, textAlign: 'center', color: colors.onAccent },
 }));
+
+/**
+ * A tab is one empty press target under what it shows, so a count drawn at its icon is no word
+ * of its name (which says it after the tab's label).
+ */
+function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label': label, 'aria-selected': selected, badge }: BottomTabBarButtonProps & { badge: string | null }) {
+  const styles = useStyles();
+  return (
+    <PressableCard
+      accessibilityRole="tab"
+      accessibilityLabel={label ?? ''}
+      accessibilityState={{ selected: selected === true }}
+      onPress={onPress}
+      onLongPress={onLongPress ?? undefined}
+      testID={testID}
+      style={style}
+    >
+      <Seen style={styles.drawing}>
+        {children}
+        {badge ? (
+          <View style={styles.badge}>
+            <Text numberOfLines={1} style={styles.badgeText}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </Seen>
+    </PressableCard>
+  );
+}
 
 export function TabsLayout() {
   const { colors } = useTheme();
@@ -55,21 +85,6 @@ export function TabsLayout() {
         tabBarStyle: styles.bar,
         tabBarLabelStyle: textVariants.tab,
         tabBarShowLabel: true,
-        // A tab is one empty press target under what it shows, so the count drawn at the cart's
-        // icon is no word of its name (which says it after "Carrito").
-        tabBarButton: ({ children, style, onPress, onLongPress, testID, 'aria-label': label, 'aria-selected': selected }) => (
-          <PressableCard
-            accessibilityRole="tab"
-            accessibilityLabel={label ?? ''}
-            accessibilityState={{ selected: selected === true }}
-            onPress={onPress}
-            onLongPress={onLongPress ?? undefined}
-            testID={testID}
-            style={style}
-          >
-            <Seen style={styles.drawing}>{children}</Seen>
-          </PressableCard>
-        ),
       }}
     >
       {TABS.map((tab) => (
@@ -79,6 +94,7 @@ export function TabsLayout() {
           options={{
             title: tab.label,
             tabBarAccessibilityLabel: tab.name === 'cart' && cartBadge ? `${tab.label}, ${cartBadge}` : tab.label,
+            tabBarButton: (button) => <TabButton {...button} badge={tab.name === 'cart' ? (cartBadge ?? null) : null} />,
             tabBarIcon: ({ focused, color }) => (
               <View style={[styles.indicator, focused && styles.indicatorOn]}>
                 <View style={styles.glyph}>
@@ -87,13 +103,6 @@ export function TabsLayout() {
                     size={ICON_SIZE}
                     color={focused ? bar.activeIcon : color}
                   />
-                  {tab.name === 'cart' && cartBadge ? (
-                    <View style={styles.badge}>
-                      <Text numberOfLines={1} style={styles.badgeText}>
-                        {cartBadge}
-                      </Text>
-                    </View>
-                  ) : null}
                 </View>
               </View>
             ),
