@@ -1,5 +1,6 @@
 // The body of the review step: how the buyer pays, one package row per store with its code
 // control, and what is paid on delivery. It only shows what it is given.
+import { useMappingHelper } from '@shopify/flash-list';
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
@@ -48,6 +49,7 @@ export function discountRowLabel(stores: readonly QuotedStore[]): string {
 
 export function ReviewSummary({ stores, selected, totals, updating }: ReviewSummaryProps) {
   const styles = useStyles();
+  const { getMappingKey } = useMappingHelper();
   return (
     <>
       <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel="Método de pago">
@@ -73,7 +75,7 @@ export function ReviewSummary({ stores, selected, totals, updating }: ReviewSumm
           Tus paquetes
         </Text>
         {stores.map((store, index) => (
-          <Fragment key={store.storeId}>
+          <Fragment key={getMappingKey(store.storeId, index)}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <StoreOrderRow store={store} shipping={storeShippingCost(store, effectiveCourierId(store, selected))} />
             <StoreDiscountCode store={store} updating={updating} />
