@@ -83,7 +83,7 @@ function installHome() {
 async function openHome() {
   const home = installHome();
   const { client } = await openCatalogRoutes('/', { index: () => <HomeScreen /> });
-  expect(await screen.findByText('Taza de barro')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /^Taza de barro, / })).toBeTruthy();
   expect(await screen.findByRole('button', { name: 'Tienda Artesanías Lenca. Tienda verificada' })).toBeTruthy();
   await waitFor(() => expect(noticesStatus(client)).toBe('success'));
   return { home, notices: noticesOf(home), client };
@@ -152,7 +152,7 @@ describe('HomeScreen pull to refresh', () => {
     await waitFor(() => expect(indicator()).toBe(false));
     expect(noticesStatus(client)).toBe(noticesFail ? 'error' : 'success');
     // A failure of the notices leaves the catalog as it was.
-    expect(screen.getByText('Taza de barro')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Taza de barro, / })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
@@ -174,18 +174,18 @@ describe('HomeScreen pull to refresh', () => {
     await waitFor(() => expect(indicator()).toBe(false));
     if (failure) {
       // Only "Novedades" shows the failure, in place of its carousel.
-      expect(screen.queryByText('Taza de barro')).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Taza de barro, / })).toBeNull();
       expect(screen.getByText(SERVER_FAILED)).toBeTruthy();
       expect(screen.getAllByRole('button', { name: 'Reintentar' })).toHaveLength(1);
       expect(screen.getByRole('header', { name: 'Novedades' })).toBeTruthy();
-      expect(screen.getByText('Café de altura')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Café de altura, / })).toBeTruthy();
 
       home.replies['/products'] = { status: 200, json: { data: [product(3, 'Taza de barro')] } };
       await userEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-      expect(await screen.findByText('Taza de barro')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: /^Taza de barro, / })).toBeTruthy();
       expect(screen.queryByText(SERVER_FAILED)).toBeNull();
     } else {
-      expect(screen.getByText('Taza de barro')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Taza de barro, / })).toBeTruthy();
     }
   });
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { CatalogProduct } from './catalog';
 import { ProductCard } from './ProductCard';
 import { ProductCarousel } from './ProductCarousel';
+import { tapThrough } from '../jest/tapThrough';
 import { installFakeShop, JARRON, MACHETE, openCatalogRoutes, wishlistProductOf } from './catalogTestKit';
 
 const mockSelectionTick = jest.fn(() => Promise.resolve());
@@ -152,17 +153,18 @@ test('the card opens the product page by its numeric id; its two buttons never d
   expect(app.getPathname()).toBe('/products/3');
 });
 
-// The whole card: what it shows beside its button is drawn over the button, outside it.
+// The whole card, found by its press target.
 function cardOf(name: RegExp) {
-  const button = screen.getByRole('button', { name });
   const card = screen.getAllByTestId('product-card', { includeHiddenElements: true }).find((each) => within(each).queryByRole('button', { name }) !== null);
-  if (!card || !button) throw new Error('no such card');
+  if (!card) throw new Error('no such card');
   return card;
 }
 
-// Drawn once: the card lays one copy of its extras over its button.
+// Drawn once: one copy of each part.
 const shows = (card: ReturnType<typeof cardOf>, shown: string) =>
   within(card).queryAllByText(shown, { includeHiddenElements: true }).length === 1;
+
+const drawn = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 
 describe('what the card shows', () => {
   test('category, name, the store with its mark and the price', async () => {
@@ -172,18 +174,16 @@ describe('what the card shows', () => {
     expect(shows(card, 'Artesanía')).toBe(true);
     expect(shows(card, 'T')).toBe(true);
     expect(shows(card, 'tienda sol')).toBe(true);
-    expect(within(card).getByText(/^L\s420\.00$/)).toBeTruthy();
+    expect(shows(card, 'L\u00a0420.00')).toBe(true);
     expect(shows(card, 'Usado')).toBe(true);
   });
 
-  test('heard as its name, only the name and the price it shows, in that order', async () => {
+  test('heard as its name and price alone: its press target draws no words, and the words drawn are not read', async () => {
     installFakeShop();
     await showCards({ ...JARRON, store: { id: 9, documentId: 'doc-sol', name: ' tienda sol' } });
-    const card = screen.getByRole('button', { name: 'Jarrón de barro lenca, L\u00a0420.00' });
-    expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['Jarrón de barro lenca', 'L\u00a0420.00']);
-    // A browser takes every word drawn inside the button as part of its name, hidden ones too.
-    const drawn = within(card).getAllByText(/./, { includeHiddenElements: true });
-    expect(drawn.map((text) => text.props.children)).toEqual(['Jarrón de barro lenca', 'L\u00a0420.00']);
+    const target = screen.getByRole('button', { name: 'Jarrón de barro lenca, L\u00a0420.00' });
+    expect(within(target).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
+    expect(within(cardOf(/^Jarrón de barro lenca,/)).queryAllByText(/./)).toEqual([]);
   });
 
   test('no categories, no store name and a new product: no category line, store row or badge', async () => {
@@ -191,8 +191,32 @@ describe('what the card shows', () => {
     await showCards({ ...MACHETE, store: { id: 4, documentId: 'doc-progreso', name: '' } });
     const card = cardOf(/^Machete de 18 pulgadas,/);
     // Words only: the cart and heart buttons draw their icons as glyphs.
-    const drawn = within(card).getAllByText(/[\p{L}\d]/u, { includeHiddenElements: true }).filter((text) => typeof text.type === 'string');
-    expect(drawn.map((text) => text.props.children)).toEqual(['Machete de 18 pulgadas', 'L\u00a0310.00']);
+    const words = within(card).getAllByText(/[\p{L}\d]/u, { includeHiddenElements: true }).filter((text) => typeof text.type === 'string');
+    expect(words.map((text) => text.props.children)).toEqual(['Machete de 18 pulgadas', 'L\u00a0310.00']);
+  });
+});
+
+describe('one press target under the whole card', () => {
+  test.each(['Usado', 'Artesanía', 'Jarrón de barro lenca', 'T', 'tienda sol', 'L\u00a0420.00'])(
+    'a tap on "%s" opens the product',
+    async (shown) => {
+      installFakeShop();
+      const { app } = await showCards({ ...JARRON, store: { id: 9, documentId: 'doc-sol', name: ' tienda sol' } });
+
+      await tapThrough(drawn(shown));
+
+      expect(app.getPathname()).toBe('/products/3');
+    },
+  );
+
+  test('a tap on the cart button adds the product and leaves the card closed', async () => {
+    const shop = installFakeShop();
+    const { app } = await showCards(JARRON);
+
+    await tapThrough(cartButtonOf(JARRON));
+
+    await waitFor(() => expect(shop.log()).toContain('POST /cart/items {"productId":3,"quantity":1,"variantSelection":null}'));
+    expect(app.getPathname()).toBe('/shelf');
   });
 });
 

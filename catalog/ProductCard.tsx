@@ -1,15 +1,16 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useAddToCart } from '../core/cart';
+import { useLatestChange } from '../core/change';
 import { formatHNL, pickMediaUrl } from '../ui/formatters';
-import { DrawnOver } from '../ui/DrawnOver';
-import { LINE_END } from '../ui/lineEnd';
 import { Icon } from '../ui/Icon';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { Price } from '../ui/Price';
 import { RemoteImage } from '../ui/RemoteImage';
 import { Text } from '../ui/Text';
-import { radius, spacing, textVariants } from '../ui/theme';
+import { radius, spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import type { CatalogProduct } from './catalog';
 import { FavoriteButton } from './FavoriteButton';
@@ -40,9 +41,7 @@ const useStyles = createStyles(({ colors }) => ({
   grid: { flex: 1 },
   compact: { width: COMPACT_WIDTH },
   pressed: { opacity: 0.85 },
-  // A card stretched to its strip's tallest keeps the store row and the price at its foot,
-  // where the cart button sits.
-  fill: { flexGrow: 1 },
+  through: { pointerEvents: 'box-none' },
   picture: { width: '100%', aspectRatio: 1 },
   badge: {
     position: 'absolute',
@@ -55,18 +54,19 @@ const useStyles = createStyles(({ colors }) => ({
     backgroundColor: colors.primaryFill,
   },
   upperCase: { textTransform: 'uppercase' },
+  // A card stretched to its strip's tallest keeps the store row and the price at its foot.
   body: { flexGrow: 1, padding: spacing.md, gap: spacing.xs },
   name: { minHeight: NAME_MIN_HEIGHT },
-  // The cart button sits at the end of this row, beside the store and never over it; the row
-  // keeps its height without a store too, so the button covers nothing else.
+  // The store on the left, the cart button at the end; the row keeps the button's height
+  // without a store too.
   storeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.xs,
+    gap: spacing.sm,
     minHeight: CART_BUTTON,
-    paddingRight: CART_BUTTON + spacing.sm,
     marginTop: 'auto',
   },
+  store: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   storeMark: {
     width: STORE_MARK,
     height: STORE_MARK,
@@ -76,23 +76,7 @@ const useStyles = createStyles(({ colors }) => ({
     backgroundColor: colors.primarySoft,
   },
   storeName: { flex: 1 },
-  // What the card shows but its name does not say is drawn over it, outside the button, at the
-  // places the button keeps free for it, so the button's own words are its name's.
-  square: { width: '100%', aspectRatio: 1 },
-  kicker: { paddingHorizontal: spacing.md, marginTop: spacing.md },
-  kickerRoom: { height: textVariants.caption.lineHeight },
-  storeOverlay: {
-    position: 'absolute',
-    left: spacing.md,
-    right: spacing.md,
-    // Where the store row sits at the body's foot: above the price's line and the body's padding.
-    bottom: spacing.md + textVariants.price.lineHeight + spacing.xs,
-  },
   cartButton: {
-    position: 'absolute',
-    right: spacing.md,
-    // Level with the store row: above the price's own line and the body's padding.
-    bottom: spacing.md + textVariants.price.lineHeight + spacing.xs,
     width: CART_BUTTON,
     height: CART_BUTTON,
     borderRadius: radius.md,
@@ -104,51 +88,41 @@ const useStyles = createStyles(({ colors }) => ({
   heart: { position: 'absolute', top: spacing.sm, right: spacing.sm },
 }));
 
+/** The cache's name for a card's add of one product. */
+export const productCardAddKey = (productId: number) => ['catalog', 'card', productId, 'add'] as const;
+
 /** One product of a list: opens its page, adds one unit to the cart, saves it to the wishlist. */
-export function ProductCard({ product, variant = 'grid', tag, showFavorite = true }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, variant = 'grid', tag, showFavorite = true }: ProductCardProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const router = useRouter();
-  // Each card owns its add, so only the pressed card shows a spinner.
-  const add = useAddToCart();
+  // The add is named by its product, so a recycled card shows its own product's spinner.
+  const addKey = productCardAddKey(product.id);
+  const add = useAddToCart(addKey);
   const inStock = isInStockOnCard(product.stock);
   const badge = cardBadgeText(tag, product.condition);
   const category = cardCategoryName(product.categories);
   const store = cardStore(product.store);
-  const adding = add.isPending;
+  const adding = useLatestChange(addKey).isPending;
 
   const openProduct = () => router.push({ pathname: '/products/[id]', params: { id: String(product.id) } });
 
+  // Heard as its name and price; the badge, the category and the store are seen only.
   return (
-    <View testID="product-card" style={[styles.card, variant === 'compact' ? styles.compact : styles.grid]}>
-      <Pressable
-        onPress={openProduct}
-        accessibilityRole="button"
-        accessibilityLabel={`${product.name}, ${formatHNL(product.sale_price)}`}
-        accessibilityHint="Abre el detalle del producto"
-        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
-      >
-        <View>
-          <RemoteImage
-            uri={pickMediaUrl(product.main_image, 'small')}
-            recyclingKey={product.documentId}
-            style={styles.picture}
-          />
-        </View>
-        <View style={styles.body}>
-          {category ? <View style={styles.kickerRoom} /> : null}
-          <Text variant="title" numberOfLines={2} style={styles.name}>
-            {`${product.name}${LINE_END}`}
-          </Text>
-          <View style={styles.storeRow} />
-          {/* The price has the card's whole width and one line: an amount never breaks. */}
-          <Price value={product.sale_price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} />
-        </View>
-      </Pressable>
-      {/* The card is heard as its name and price, the words its button shows: the badge, the
-          category, the store's mark and name are seen only, and presses pass through them. */}
-      <DrawnOver>
-        <View style={styles.square} />
+    <PressableCard
+      testID="product-card"
+      onPress={openProduct}
+      accessibilityLabel={`${product.name}, ${formatHNL(product.sale_price)}`}
+      accessibilityHint="Abre el detalle del producto"
+      style={[styles.card, variant === 'compact' ? styles.compact : styles.grid]}
+      pressedStyle={styles.pressed}
+    >
+      <Seen>
+        <RemoteImage
+          uri={pickMediaUrl(product.main_image, 'small')}
+          recyclingKey={product.documentId}
+          style={styles.picture}
+        />
         {badge ? (
           <View style={styles.badge}>
             <Text variant="label" color="onPrimary" numberOfLines={1} style={styles.upperCase}>
@@ -156,44 +130,59 @@ export function ProductCard({ product, variant = 'grid', tag, showFavorite = tru
             </Text>
           </View>
         ) : null}
-        {category ? (
-          <Text variant="caption" color="textSubtle" numberOfLines={1} style={[styles.kicker, styles.upperCase]}>
-            {category}
-          </Text>
-        ) : null}
-        {store ? (
-          <View style={[styles.storeRow, styles.storeOverlay]}>
-            <View style={styles.storeMark}>
-              <Text variant="caption" color="primary">
-                {store.mark}
-              </Text>
-            </View>
-            <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
-              {store.name}
+      </Seen>
+      <View style={[styles.body, styles.through]}>
+        <Seen>
+          {category ? (
+            <Text variant="caption" color="textSubtle" numberOfLines={1} style={styles.upperCase}>
+              {category}
             </Text>
-          </View>
-        ) : null}
-      </DrawnOver>
-      <Pressable
-        // While the add runs the press is ignored, yet the button reads as busy, not disabled.
-        onPress={adding ? undefined : () => add.mutate({ productId: product.id, quantity: 1 })}
-        disabled={!inStock}
-        accessibilityRole="button"
-        accessibilityLabel={`Agregar ${product.name} al carrito`}
-        accessibilityState={{ disabled: !inStock, busy: adding }}
-        style={({ pressed }) => [styles.cartButton, !inStock && styles.soldOut, pressed && styles.pressed]}
-      >
-        {adding ? (
-          <ActivityIndicator size="small" color={colors.onAccent} />
-        ) : (
-          <Icon name="cart-plus" size={20} color="onAccent" />
-        )}
-      </Pressable>
+          ) : null}
+          <Text variant="title" numberOfLines={2} style={styles.name}>
+            {product.name}
+          </Text>
+        </Seen>
+        <View style={[styles.storeRow, styles.through]}>
+          <Seen style={styles.store}>
+            {store ? (
+              <>
+                <View style={styles.storeMark}>
+                  <Text variant="caption" color="primary">
+                    {store.mark}
+                  </Text>
+                </View>
+                <Text variant="caption" color="textMuted" numberOfLines={1} style={styles.storeName}>
+                  {store.name}
+                </Text>
+              </>
+            ) : null}
+          </Seen>
+          <Pressable
+            // While the add runs the press is ignored, yet the button reads as busy, not disabled.
+            onPress={adding ? undefined : () => add.mutate({ productId: product.id, quantity: 1 })}
+            disabled={!inStock}
+            accessibilityRole="button"
+            accessibilityLabel={`Agregar ${product.name} al carrito`}
+            accessibilityState={{ disabled: !inStock, busy: adding }}
+            style={({ pressed }) => [styles.cartButton, !inStock && styles.soldOut, pressed && styles.pressed]}
+          >
+            {adding ? (
+              <ActivityIndicator size="small" color={colors.onAccent} />
+            ) : (
+              <Icon name="cart-plus" size={20} color="onAccent" />
+            )}
+          </Pressable>
+        </View>
+        {/* The price has the card's whole width and one line: an amount never breaks. */}
+        <Seen>
+          <Price value={product.sale_price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} />
+        </Seen>
+      </View>
       {showFavorite ? (
         <View style={styles.heart}>
           <FavoriteButton productId={product.id} productName={product.name} />
         </View>
       ) : null}
-    </View>
+    </PressableCard>
   );
-}
+});

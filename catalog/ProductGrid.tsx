@@ -43,9 +43,7 @@ const GridCell = memo(function GridCell({ product, index }: { product: CatalogPr
   const styles = useStyles();
   return (
     <View style={[index % 2 === 0 ? styles.left : styles.right, index >= 2 && styles.laterRow]}>
-      {/* Keyed while the card holds its add in its own state: a recycled cell would show the
-          last product's spinner. */}
-      <ProductCard key={product.documentId} product={product} variant="grid" />
+      <ProductCard product={product} variant="grid" />
     </View>
   );
 });

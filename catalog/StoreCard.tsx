@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { memo, useMemo } from 'react';
 
 import { readRatingCount } from '../ui/rating';
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { RatingStars } from '../ui/RatingStars';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
@@ -28,14 +27,13 @@ const NAME_HEIGHT = 40;
 const useStyles = createStyles(({ colors }) => ({
   card: {
     width: CARD_WIDTH,
-    alignItems: 'center',
-    gap: spacing.sm,
     padding: spacing.md,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.card,
   },
+  content: { alignItems: 'center', gap: spacing.sm },
   pressed: { opacity: 0.85 },
   name: { minHeight: NAME_HEIGHT, alignSelf: 'stretch' },
 }));
@@ -45,7 +43,7 @@ export function storeCardLabel(name: string, signalNames: readonly string[]): st
 }
 
 /** One store of a row: logo, name, rating and its first trust marks; opens the store page. */
-export function StoreCard({ store, trust }: StoreCardProps) {
+export const StoreCard = memo(function StoreCard({ store, trust }: StoreCardProps) {
   const styles = useStyles();
   const router = useRouter();
   const signals = useMemo(
@@ -54,20 +52,21 @@ export function StoreCard({ store, trust }: StoreCardProps) {
   );
   const rated = readRatingCount(store.rating_count) > 0;
 
+  // Heard as the store and its seals; the logo, the name, the rating (or that it has none yet)
+  // and the marks are seen only.
   return (
-    <Pressable
+    <PressableCard
       onPress={() => router.push({ pathname: '/stores/[id]', params: { id: store.documentId } })}
-      accessibilityRole="button"
       accessibilityLabel={storeCardLabel(store.name, signals.map((signal) => signal.name))}
       accessibilityHint="Abre la tienda"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
-      <StoreLogo name={store.name} logo={store.logo_image} size={LOGO_SIDE} />
-      <Text variant="title" align="center" numberOfLines={2} style={styles.name}>
-        {store.name}
-      </Text>
-      {/* Heard as the store and its seals; the rating, or that it has none yet, is seen only. */}
-      <View {...hiddenFromAccessibility}>
+      <Seen style={styles.content}>
+        <StoreLogo name={store.name} logo={store.logo_image} size={LOGO_SIDE} />
+        <Text variant="title" align="center" numberOfLines={2} style={styles.name}>
+          {store.name}
+        </Text>
         {rated ? (
           <RatingStars value={store.rating_average} size={STAR_SIDE} />
         ) : (
@@ -75,8 +74,8 @@ export function StoreCard({ store, trust }: StoreCardProps) {
             Tienda nueva
           </Text>
         )}
-      </View>
-      <TrustIconRow signals={signals} max={2} />
-    </Pressable>
+        <TrustIconRow signals={signals} max={2} />
+      </Seen>
+    </PressableCard>
   );
-}
+});

@@ -1,7 +1,9 @@
+import { useMappingHelper } from '@shopify/flash-list';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -18,11 +20,6 @@ export type TrustIconRowProps = {
   expanded?: boolean;
   onExpandedChange?: (expanded: boolean) => void;
   label?: string;
-  /**
-   * What of the row is drawn: the icons alone, or the "+N" chip alone with the icons' room kept. A
-   * control that is not named by "+N" draws the icons inside itself and the chip laid over it.
-   */
-  drawn?: 'all' | 'icons' | 'chip';
 };
 
 const GLYPH = { sm: 16, md: 20 } as const;
@@ -33,8 +30,6 @@ const useStyles = createStyles(() => ({
   panel: { marginTop: spacing.sm, gap: spacing.sm },
   entry: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   entryTexts: { flex: 1, minWidth: 0 },
-  unseen: { opacity: 0 },
-  overChip: { position: 'absolute', top: 0, left: 0, right: 0 },
 }));
 
 /**
@@ -45,12 +40,6 @@ export function visibleSignalCount(total: number, max: number): number {
   return max <= 0 || total <= max + 1 ? total : max;
 }
 
-const hiddenFromReaders = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 export function TrustIconRow({
   signals,
   max = 0,
@@ -59,9 +48,9 @@ export function TrustIconRow({
   expanded: expandedProp,
   onExpandedChange,
   label = 'Sellos de confianza',
-  drawn = 'all',
 }: TrustIconRowProps) {
   const styles = useStyles();
+  const { getMappingKey } = useMappingHelper();
   const { scheme } = useTheme();
   const [ownExpanded, setOwnExpanded] = useState(false);
   const expanded = expandedProp ?? ownExpanded;
@@ -72,19 +61,15 @@ export function TrustIconRow({
   const hidden = signals.length - shown;
   const rowLabel = `${label}: ${signals.map((signal) => signal.name).join(', ')}`;
 
-  const iconsRow = (seen: 'all' | 'icons' | 'chip') => (
-    <View style={styles.row} {...hiddenFromReaders}>
-      {signals.slice(0, shown).map((signal) => (
-        <View key={signal.code} style={seen === 'chip' && styles.unseen}>
-          <Icon name={signal.icon} size={GLYPH[size]} rawColor={inks[signal.tone]} />
-        </View>
+  // Seen only: the row's name says every mark, the hidden ones too.
+  const icons = (
+    <Seen style={styles.row}>
+      {signals.slice(0, shown).map((signal, index) => (
+        <Icon key={getMappingKey(signal.code, index)} name={signal.icon} size={GLYPH[size]} rawColor={inks[signal.tone]} />
       ))}
-      {hidden > 0 && seen !== 'icons' ? (
-        <Text variant="caption" color="textMuted">{`+${hidden}`}</Text>
-      ) : null}
-    </View>
+      {hidden > 0 ? <Text variant="caption" color="textMuted">{`+${hidden}`}</Text> : null}
+    </Seen>
   );
-  const icons = iconsRow(drawn);
 
   if (!expandable) {
     return (
@@ -96,31 +81,22 @@ export function TrustIconRow({
 
   return (
     <View>
-      <View>
-        <Pressable
-          onPress={() => {
-            setOwnExpanded(!expanded);
-            onExpandedChange?.(!expanded);
-          }}
-          hitSlop={spacing.sm}
-          accessibilityRole="button"
-          accessibilityLabel={rowLabel}
-          accessibilityHint={expanded ? 'Oculta qué significa cada sello' : 'Muestra qué significa cada sello'}
-          accessibilityState={{ expanded }}
-        >
-          {iconsRow('icons')}
-        </Pressable>
-        {/* The button is named by the marks, not "+N": the chip is drawn over it, from outside. */}
-        {hidden > 0 ? (
-          <View style={styles.overChip} pointerEvents="none" {...hiddenFromReaders}>
-            {iconsRow('chip')}
-          </View>
-        ) : null}
-      </View>
+      <PressableCard
+        onPress={() => {
+          setOwnExpanded(!expanded);
+          onExpandedChange?.(!expanded);
+        }}
+        hitSlop={spacing.sm}
+        accessibilityLabel={rowLabel}
+        accessibilityHint={expanded ? 'Oculta qué significa cada sello' : 'Muestra qué significa cada sello'}
+        accessibilityState={{ expanded }}
+      >
+        {icons}
+      </PressableCard>
       {expanded ? (
         <View style={styles.panel}>
-          {signals.map((signal) => (
-            <View key={signal.code} accessible accessibilityLabel={`${signal.name}. ${signal.detail}`} style={styles.entry}>
+          {signals.map((signal, index) => (
+            <View key={getMappingKey(signal.code, index)} accessible accessibilityLabel={`${signal.name}. ${signal.detail}`} style={styles.entry}>
               <Icon name={signal.icon} size={PANEL_GLYPH} rawColor={inks[signal.tone]} />
               <View style={styles.entryTexts}>
                 <Text variant="bodyStrong">{signal.name}</Text>

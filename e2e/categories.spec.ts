@@ -31,8 +31,11 @@ test('the list shows every category with its count; a row opens its grid', async
   await expect(page.getByText('Explora el catálogo de TUVANO por tipo de producto.')).toBeVisible();
   const crafts = page.getByRole('button', { name: 'Artesanías, 3 productos' });
   await expect(crafts).toBeVisible();
-  // Name and count are two lines, never one run-together word ("Artesanías3").
-  await expect.poll(() => crafts.evaluate((row) => row.textContent)).toMatch(/Artesanías\s+3 productos/);
+  // Named by its label alone: the row's press target holds no words, its name and count are drawn
+  // around it.
+  await expect(crafts).toHaveText('');
+  await expect(crafts.locator('..').getByText('Artesanías', { exact: true })).toBeVisible();
+  await expect(crafts.locator('..').getByText('3 productos', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Rótulos, Sin productos por ahora' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Ollas y cocina, 50 productos' }).click();

@@ -75,10 +75,11 @@ test('two stores: navy then orange heads, the first cheapest offer marked, and a
   await expect(offer(page, JARRON.store, 'Cargo Expreso')).toBeChecked();
   await expect(page.getByText('Cada tienda despacha por separado: recibirás 2 paquetes y pagas a cada courier al recibir.', { exact: true })).toBeVisible();
   await expect(shippingTotal(page)).toContainText(lempiras(95 + 85));
-  // Boxful's logo loads; Cargo has none and C807's fails, so both show the truck tile.
-  await expect(offer(page, CAFE.store, 'Boxful Express').locator('img')).toHaveCount(1);
-  await expect(offer(page, CAFE.store, 'Cargo Expreso').locator('img')).toHaveCount(0);
-  await expect(offer(page, CAFE.store, 'C807 Xpress').locator('img')).toHaveCount(0);
+  // Boxful's logo loads; Cargo has none and C807's fails, so both show the truck tile. Each is
+  // drawn in the card around the offer's press target.
+  await expect(offer(page, CAFE.store, 'Boxful Express').locator('..').locator('img')).toHaveCount(1);
+  await expect(offer(page, CAFE.store, 'Cargo Expreso').locator('..').locator('img')).toHaveCount(0);
+  await expect(offer(page, CAFE.store, 'C807 Xpress').locator('..').locator('img')).toHaveCount(0);
 
   await offer(page, CAFE.store, 'C807 Xpress').click();
   await expect(offer(page, CAFE.store, 'C807 Xpress')).toBeChecked();

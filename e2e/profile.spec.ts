@@ -1,7 +1,7 @@
 // The profile tab on the web build. Marta's seed holds 45 orders and 23 conversations (a
 // first page of 20 of each) and two saved products; unread counts past 99 and the other
 // buyers' counts are set by each test.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import appConfig from '../app.json';
 import { SEED_CHATS, setChatUnread } from './backend/chatClient';
@@ -10,6 +10,8 @@ import { expect, recordResidence, test } from './fixtures';
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// What a tile or row shows: drawn in the card around its press target, which holds no words.
+const shownBy = (target: Locator) => target.locator('..');
 
 function order(id: number, stage: string) {
   return { id, createdAt: new Date(Date.UTC(2026, 11, id)).toISOString(), stage, items: [] };
@@ -34,7 +36,7 @@ test('the tiles read the backend totals rather than the loaded pages, and the ca
   await expect(tile(page, 'Pedidos: 45')).toBeVisible();
   await expect(tile(page, 'Deseos: 2')).toBeVisible();
   await expect(tile(page, 'Chats: 23')).toBeVisible();
-  await expect(row(page, 'Mensajes, 99+ nuevos').getByText('99+ nuevos', { exact: true })).toBeVisible();
+  await expect(shownBy(row(page, 'Mensajes, 99+ nuevos')).getByText('99+ nuevos', { exact: true })).toBeVisible();
   await expect(page.getByText(`TUVANO ${appConfig.expo.version}`, { exact: true })).toBeVisible();
 
   await tile(page, 'Chats: 23').click();
@@ -52,9 +54,9 @@ test('the pills read "3 en camino", "1 nuevo" and "5 sin leer"', async ({ page, 
   await page.goto('/profile');
 
   await expect(page.getByRole('heading', { name: 'José Martínez' })).toBeVisible();
-  await expect(row(page, 'Mis pedidos, 3 en camino').getByText('3 en camino', { exact: true })).toBeVisible();
-  await expect(row(page, 'Mensajes, 1 nuevo').getByText('1 nuevo', { exact: true })).toBeVisible();
-  await expect(row(page, 'Notificaciones, 5 sin leer').getByText('5 sin leer', { exact: true })).toBeVisible();
+  await expect(shownBy(row(page, 'Mis pedidos, 3 en camino')).getByText('3 en camino', { exact: true })).toBeVisible();
+  await expect(shownBy(row(page, 'Mensajes, 1 nuevo')).getByText('1 nuevo', { exact: true })).toBeVisible();
+  await expect(shownBy(row(page, 'Notificaciones, 5 sin leer')).getByText('5 sin leer', { exact: true })).toBeVisible();
   await expect(tile(page, 'Pedidos: 4')).toBeVisible();
   await expect(tile(page, 'Deseos: 0')).toBeVisible();
   await expect(tile(page, 'Chats: 1')).toBeVisible();
@@ -98,13 +100,13 @@ test('a count shows "—" until it loads, and stays "—" when it fails', async 
   await signIn('marta.lopez');
   await page.goto('/profile');
 
-  await expect(tile(page, 'Pedidos')).toHaveText(/—$/);
+  await expect(shownBy(tile(page, 'Pedidos')).getByText('—', { exact: true })).toBeVisible();
   await expect(tile(page, 'Pedidos: 45')).toBeVisible({ timeout: 10_000 });
   // Each failing read has had all its tries by now.
   await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/api/wishlist' })).length, { timeout: 15_000 }).toBe(3);
   await expect.poll(async () => (await backend.requests({ origin: 'web', method: 'GET', path: '/api/chat/conversations' })).length, { timeout: 15_000 }).toBe(3);
-  await expect(tile(page, 'Deseos')).toHaveText(/—$/);
-  await expect(tile(page, 'Chats')).toHaveText(/—$/);
+  await expect(shownBy(tile(page, 'Deseos')).getByText('—', { exact: true })).toBeVisible();
+  await expect(shownBy(tile(page, 'Chats')).getByText('—', { exact: true })).toBeVisible();
   await expect(row(page, 'Mensajes')).toBeVisible();
 });
 

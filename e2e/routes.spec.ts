@@ -25,10 +25,12 @@ test.describe('the cart badge', () => {
       await signIn();
       await page.goto('/');
       const cartTab = page.getByRole('tab', { name: 'Carrito' });
-      await expect(cartTab.getByText(badge, { exact: true })).toBeVisible();
+      // Drawn at the icon, in the tab around its press target, which holds no words.
+      const count = cartTab.locator('..').getByText(badge, { exact: true });
+      await expect(count).toBeVisible();
       await expect(cartTab).toHaveAccessibleName(`Carrito, ${badge}`);
-      // Drawn before the label, so not read there: the name says it after "Carrito".
-      await expect(cartTab.getByText(badge, { exact: true })).toHaveAttribute('aria-hidden', 'true');
+      // Seen only: the name says it after "Carrito".
+      await expect(count.locator('xpath=ancestor::*[@aria-hidden="true"]')).not.toHaveCount(0);
     });
   }
 
@@ -40,7 +42,7 @@ test.describe('the cart badge', () => {
     await answered;
     const cartTab = page.getByRole('tab', { name: 'Carrito' });
     await expect(cartTab).toHaveAccessibleName('Carrito');
-    await expect(cartTab).not.toHaveText(/\d/);
+    await expect(cartTab.locator('..')).not.toHaveText(/\d/);
   });
 });
 

@@ -43,17 +43,16 @@ test('a failed first load offers a retry that draws the rows, and a row opens it
   expect(await screen.findByText('Pantalla de la conversación')).toBeTruthy();
 });
 
-test('a row shows the words of its label in order: name, subject, preview, time; initials and count are drawn over it, unheard', async () => {
+test('a row is heard as its label alone: its press target draws no words, and what it shows is seen only', async () => {
   installFakeFetch(() =>
     listOf([{ id: 'c0ffee00-2', subject: 'Pedido 1045', store: { name: 'Café Copán' }, unreadCountCustomer: 2, lastMessagePreview: 'Ya salió', lastMessageAt: '2025-06-15T12:00:00-06:00' }]),
   );
   await openList();
   const row = await screen.findByRole('button', { name: /^Café Copán\. Pedido 1045\. Ya salió\. .+, 2 mensajes nuevos$/ });
   const time = /Ya salió\. (.+), 2 mensajes nuevos$/.exec(row.props.accessibilityLabel)?.[1];
-  expect(within(row).getAllByText(/./).map((text) => text.props.children)).toEqual(['Café Copán', 'Pedido 1045', 'Ya salió', time]);
+  expect(within(row).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
   const drawn = within(screen.getByTestId('conversation-row'));
-  for (const over of ['CC', '2']) {
-    expect(within(row).queryByText(over, { includeHiddenElements: true })).toBeNull();
+  for (const over of ['CC', 'Café Copán', `${time}`, 'Pedido 1045', 'Ya salió', '2']) {
     expect(drawn.getByText(over, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(drawn.queryByText(over)).toBeNull();
   }

@@ -1,8 +1,9 @@
-import { Pressable, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 
 import { formatRelativeTime } from '../ui/formatters';
 import { Icon } from '../ui/Icon';
-import { LINE_END } from '../ui/lineEnd';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { Text } from '../ui/Text';
 import { radius, spacing, type ColorToken } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -23,9 +24,6 @@ const TONE_COLORS: Readonly<Record<NotificationTone, { tile: ColorToken; icon: C
 
 const useStyles = createStyles(({ colors }) => ({
   row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.md,
     padding: spacing.md,
     borderRadius: radius.lg,
     borderWidth: 1,
@@ -34,6 +32,7 @@ const useStyles = createStyles(({ colors }) => ({
   },
   unread: { borderColor: colors.borderStrong },
   pressed: { backgroundColor: colors.surfaceAlt },
+  content: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   tile: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -48,7 +47,7 @@ export type NotificationRowProps = {
   onPress: (notification: InboxNotification) => void;
 };
 
-export function NotificationRow({ notification, onPress }: NotificationRowProps) {
+export const NotificationRow = memo(function NotificationRow({ notification, onPress }: NotificationRowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const unread = isUnreadNotification(notification);
@@ -58,33 +57,36 @@ export function NotificationRow({ notification, onPress }: NotificationRowProps)
   const body = filled(notification.body) ? notification.body : null;
   const label = [unread ? 'No leída' : '', notification.title, body ?? '', time].filter((part) => filled(part)).join('. ');
 
+  // Heard as its label; what the row shows is seen only.
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={label}
       accessibilityHint={filled(notification.path) ? 'Abre el detalle' : undefined}
       onPress={() => onPress(notification)}
-      style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
+      style={[styles.row, unread && styles.unread]}
+      pressedStyle={styles.pressed}
     >
-      <View style={[styles.tile, { backgroundColor: colors[tone.tile] }]}>
-        <Icon name={look.icon} size={ICON_SIZE} color={tone.icon} />
-      </View>
-      <View style={styles.body}>
-        <View style={styles.titleLine}>
-          <Text variant={unread ? 'bodyStrong' : 'body'} numberOfLines={2} style={styles.title}>
-            {`${notification.title}${LINE_END}`}
-          </Text>
-          {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}
+      <Seen style={styles.content}>
+        <View style={[styles.tile, { backgroundColor: colors[tone.tile] }]}>
+          <Icon name={look.icon} size={ICON_SIZE} color={tone.icon} />
         </View>
-        {body !== null ? (
-          <Text variant="bodySm" color="textMuted" numberOfLines={3}>
-            {`${body}${LINE_END}`}
+        <View style={styles.body}>
+          <View style={styles.titleLine}>
+            <Text variant={unread ? 'bodyStrong' : 'body'} numberOfLines={2} style={styles.title}>
+              {notification.title}
+            </Text>
+            {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}
+          </View>
+          {body !== null ? (
+            <Text variant="bodySm" color="textMuted" numberOfLines={3}>
+              {body}
+            </Text>
+          ) : null}
+          <Text variant="caption" color={unread ? 'accentText' : 'textSubtle'}>
+            {time}
           </Text>
-        ) : null}
-        <Text variant="caption" color={unread ? 'accentText' : 'textSubtle'}>
-          {time}
-        </Text>
-      </View>
-    </Pressable>
+        </View>
+      </Seen>
+    </PressableCard>
   );
-}
+});

@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useRouter } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { StoreLogo } from '../catalog/StoreLogo';
 import { useStoreTrust } from '../catalog/storeTrust';
@@ -8,11 +8,11 @@ import { buildStoreTrustSignals } from '../catalog/storeTrustSignals';
 import { TrustIconRow } from '../catalog/TrustIconRow';
 import { useOpenChat, type OpenChatParams } from '../messaging/openChat';
 import { pickMediaUrl } from '../ui/formatters';
-import { DrawnOver } from '../ui/DrawnOver';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { Text } from '../ui/Text';
-import { sizes, spacing, textVariants } from '../ui/theme';
+import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import type { ProductDetail } from './productData';
 
@@ -22,19 +22,11 @@ export type ProductStoreRowProps = {
 
 const LOGO_SIDE = 36;
 const MAX_TRUST_ICONS = 3;
-// The chevron at the link's end, at the icon's own size.
-const CHEVRON = 22;
 
 const useStyles = createStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   linkBox: { flex: 1 },
   link: { minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  // A copy of the link's layout laid over it, outside it: it draws what the link shows but is not
-  // named by, where the link keeps its room free.
-  logoRoom: { width: LOGO_SIDE, height: LOGO_SIDE },
-  chevronRoom: { width: CHEVRON },
-  unseen: { opacity: 0 },
-  captionRoom: { height: textVariants.caption.lineHeight },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, minWidth: 0, gap: spacing.xxs },
 }));
@@ -61,7 +53,7 @@ export function productInquiry(product: ProductDetail, store: Store): OpenChatPa
 }
 
 /** Who sells the product: a way into the store with its trust marks, and a chat with it. */
-export function ProductStoreRow({ product }: ProductStoreRowProps) {
+export const ProductStoreRow = memo(function ProductStoreRow({ product }: ProductStoreRowProps) {
   const store = product.store ?? null;
   const styles = useStyles();
   const router = useRouter();
@@ -84,41 +76,29 @@ export function ProductStoreRow({ product }: ProductStoreRowProps) {
 
   return (
     <View style={styles.row}>
-      <View style={styles.linkBox}>
-        <Pressable
-          onPress={() => router.push({ pathname: '/stores/[id]', params: { id: store.documentId } })}
-          accessibilityRole="button"
-          accessibilityLabel={storeLinkLabel(store.name, signals.map((signal) => signal.name))}
-          accessibilityHint="Abre la tienda"
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-        >
-          <View style={styles.logoRoom} />
-          <View style={styles.texts}>
-            <Text variant="bodyStrong" numberOfLines={1}>
-              {store.name}
-            </Text>
-            <View style={styles.captionRoom} />
-            <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} drawn="icons" />
-          </View>
-          <Icon name="chevron-right" color="textMuted" />
-        </Pressable>
-        {/* Heard as "Vendido por" the store and its seals: the logo (initials without one), the
-            caption and the "+N" chip are seen only, drawn from outside the link, whose drawn words
-            a browser takes for its name. */}
-        <DrawnOver style={styles.link}>
+      {/* Heard as "Vendido por" the store and its seals: the logo, the caption and the marks are
+          seen only. */}
+      <PressableCard
+        onPress={() => router.push({ pathname: '/stores/[id]', params: { id: store.documentId } })}
+        accessibilityLabel={storeLinkLabel(store.name, signals.map((signal) => signal.name))}
+        accessibilityHint="Abre la tienda"
+        style={styles.linkBox}
+        pressedStyle={styles.pressed}
+      >
+        <Seen style={styles.link}>
           <StoreLogo name={store.name} logo={store.logo_image} size={LOGO_SIDE} />
           <View style={styles.texts}>
-            <Text variant="bodyStrong" numberOfLines={1} style={styles.unseen}>
+            <Text variant="bodyStrong" numberOfLines={1}>
               {store.name}
             </Text>
             <Text variant="caption" color="textSubtle" numberOfLines={1}>
               {caption}
             </Text>
-            <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} drawn="chip" />
+            <TrustIconRow signals={signals} max={MAX_TRUST_ICONS} label={`Sellos de ${store.name}`} />
           </View>
-          <View style={styles.chevronRoom} />
-        </DrawnOver>
-      </View>
+          <Icon name="chevron-right" color="textMuted" />
+        </Seen>
+      </PressableCard>
       <IconButton
         icon="message-text-outline"
         accessibilityLabel="Preguntar a la tienda"
@@ -126,4 +106,4 @@ export function ProductStoreRow({ product }: ProductStoreRowProps) {
       />
     </View>
   );
-}
+});

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { tapThrough } from '../jest/tapThrough';
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import { ProductSummary } from './ProductSummary';
 import { productOf, renderWithCache } from './productTestKit';
@@ -127,11 +128,13 @@ describe('seller row', () => {
     });
     expect(link).toHaveProp('accessibilityHint', 'Abre la tienda');
     expect(screen.getByText('Tienda · Cocina', drawn)).toBeTruthy();
-    // Heard: the store's name, the one text the label holds; the caption and the marks are seen only.
-    expect(within(link).getAllByText(/./).map((text) => text.props.children)).toEqual(['Bazar La Ceiba']);
+    // Heard by its label alone: the link draws no words, and the name, caption and marks are seen only.
+    expect(within(link).queryAllByText(/./, drawn)).toEqual([]);
+    expect(screen.queryByText('Bazar La Ceiba')).toBeNull();
     expect(transport.requests.map((request) => request.path)).toEqual(['/storefront/store-trust?stores=tienda-la-ceiba']);
 
-    await fireEvent.press(link);
+    // The whole row is the link: a tap on the caption opens the store too.
+    await tapThrough(screen.getByText('Tienda · Cocina', drawn));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/stores/[id]', params: { id: 'tienda-la-ceiba' } });
   });
 
@@ -142,10 +145,9 @@ describe('seller row', () => {
     };
     await summaryOf();
     expect(await screen.findByText('+2', drawn)).toBeTruthy();
-    // Drawn beside the link, not inside it: a browser takes every word drawn there for its name.
+    // Not inside the link, which a browser would otherwise name by it.
     const link = screen.getByRole('button', { name: /^Vendido por Bazar La Ceiba\./ });
-    const words = within(link).queryAllByText(/[\p{L}\d]/u, drawn).map((text) => text.props.children);
-    expect(words).toEqual(['Bazar La Ceiba']);
+    expect(within(link).queryAllByText('+2', drawn)).toEqual([]);
   });
 
   test('a failed trust request leaves the row with the rating mark alone; no category reads "Ver tienda"', async () => {

@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { tapThrough } from '../jest/tapThrough';
 import { ProfileStats, type ProfileStatItem } from './ProfileStats';
 
 async function showStats(stats: readonly ProfileStatItem[]) {
@@ -18,20 +19,14 @@ test.each<[number | null, string, string]>([
   [2, 'Pedidos: 2', '2'],
   [0, 'Pedidos: 0', '0'],
   [null, 'Pedidos', '—'],
-])('a count of %j: one button named %j that draws %j above the word, heard once', async (value, name, shown) => {
+])('a count of %j: one button named %j, with %j drawn above the word and both seen only', async (value, name, shown) => {
   await showStats([{ label: 'Pedidos', value, href: '/account/orders' }]);
   const tile = screen.getByRole('button', { name });
-  expect(within(tile).getByText('Pedidos')).toBeOnTheScreen();
-  // Drawn, but the label already carries the count after the word, as it is read.
-  expect(within(tile).getByText(shown, { includeHiddenElements: true })).toBeOnTheScreen();
-  expect(within(tile).queryByText(shown)).toBeNull();
-  await fireEvent.press(tile);
+  expect(within(tile).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
+  for (const drawn of [shown, 'Pedidos']) {
+    expect(screen.getByText(drawn, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(drawn)).toBeNull();
+  }
+  await tapThrough(screen.getByText('Pedidos', { includeHiddenElements: true }));
   expect(await screen.findByText('Lista de pedidos')).toBeOnTheScreen();
-});
-
-test('the word comes before its count in the tile, as the label reads, while the count is drawn above it', async () => {
-  await showStats([{ label: 'Pedidos', value: 45, href: '/account/orders' }]);
-  const tile = screen.getByRole('button', { name: 'Pedidos: 45' });
-  expect(tile).toHaveTextContent(/^Pedidos\s*45$/);
-  expect(tile).toHaveStyle({ flexDirection: 'column-reverse' });
 });

@@ -1,8 +1,9 @@
+import { useMappingHelper } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
-import { LINE_END } from '../ui/lineEnd';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -22,10 +23,6 @@ const useStyles = createStyles(({ colors }) => ({
   row: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,
-    // The word comes first, as the label reads; the count is drawn above it.
-    flexDirection: 'column-reverse',
-    alignItems: 'center',
-    gap: spacing.xs,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.sm,
     backgroundColor: colors.surface,
@@ -34,32 +31,36 @@ const useStyles = createStyles(({ colors }) => ({
     borderRadius: radius.card,
   },
   pressed: { backgroundColor: colors.surfaceAlt },
+  content: { alignItems: 'center', gap: spacing.xs },
 }));
 
 const known = (value: number | null | undefined): value is number => typeof value === 'number';
 
-export function ProfileStats({ stats }: ProfileStatsProps) {
+export const ProfileStats = memo(function ProfileStats({ stats }: ProfileStatsProps) {
   const styles = useStyles();
   const router = useRouter();
+  const { getMappingKey } = useMappingHelper();
   return (
     <View style={styles.row} accessibilityLabel="Resumen de tu cuenta">
-      {stats.map(({ label, value, href }) => (
-        <Pressable
-          key={label}
+      {stats.map(({ label, value, href }, index) => (
+        // Heard as the word and its count; both are seen only.
+        <PressableCard
+          key={getMappingKey(label, index)}
           onPress={() => router.push(href)}
-          accessibilityRole="button"
           accessibilityLabel={known(value) ? `${label}: ${value}` : label}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          style={styles.tile}
+          pressedStyle={styles.pressed}
         >
-          <Text variant="caption" color="textMuted" numberOfLines={1}>
-            {`${label}${LINE_END}`}
-          </Text>
-          {/* The count is in the label, after the word it counts, as it is read. */}
-          <Text variant="price" numeric {...hiddenFromAccessibility}>
-            {known(value) ? String(value) : '—'}
-          </Text>
-        </Pressable>
+          <Seen style={styles.content}>
+            <Text variant="price" numeric>
+              {known(value) ? String(value) : '—'}
+            </Text>
+            <Text variant="caption" color="textMuted" numberOfLines={1}>
+              {label}
+            </Text>
+          </Seen>
+        </PressableCard>
       ))}
     </View>
   );
-}
+});

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
-import { LINE_END } from '../ui/lineEnd';
 import { Pill } from '../ui/Pill';
 import { Price } from '../ui/Price';
 import { RadioCard } from '../ui/RadioCard';
@@ -62,14 +61,14 @@ export function CourierOption({ courier, selected, cheapest, quotedAt, onSelect 
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text variant="bodyStrong" numberOfLines={2} style={styles.name}>
-              {`${name}${LINE_END}`}
+              {name}
             </Text>
             <Price value={price} />
           </View>
           <View style={styles.arrival}>
             <Icon name="calendar-check-outline" size={16} color="textMuted" />
             <Text variant="bodySm" color="textMuted">
-              {`${arrival}${LINE_END}`}
+              {arrival}
             </Text>
           </View>
           {cheapest ? <Pill label="Más económico" tone="ok" /> : null}

@@ -97,13 +97,12 @@ test('three orders: the several-orders text, alternating badges, the receipt, an
   expect(stackedRoutes(app)).toEqual(['(tabs)']);
 });
 
-test('a card shows only the words of its label, in order; the initials and the amount are drawn over it, unheard', async () => {
+test('a card is heard as its label alone: its press target draws no words, and what it shows is seen only', async () => {
   await openDone({ orders: [created(1, 'Café Copán', 'waiting_pickup')], email: '' });
   const card = screen.getByRole('button', { name: '1001, Café Copán, Recibido, pagas L\u00a0250.50 al recibir' });
-  expect(within(card).getAllByText(/./).map((text) => text.props.children)).toEqual(['1001', 'Café Copán', 'Recibido']);
+  expect(within(card).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
   const drawn = screen.getByTestId('order-result-card');
-  for (const shown of ['CC', 'Pagas al recibir', 'L\u00a0250.50']) {
-    expect(within(card).queryByText(shown, { includeHiddenElements: true })).toBeNull();
+  for (const shown of ['CC', '1001', 'Café Copán', 'Recibido', 'Pagas al recibir', 'L\u00a0250.50']) {
     expect(within(drawn).getByText(shown, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(within(drawn).queryByText(shown)).toBeNull();
   }

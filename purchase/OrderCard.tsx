@@ -1,14 +1,16 @@
-import { filledText } from '../core/replyValues';
+import { useMappingHelper } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { filledText } from '../core/replyValues';
 
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { formatDate, formatHNLOrDash } from '../ui/formatters';
-import { DrawnOver, useRoom } from '../ui/DrawnOver';
-import { LINE_END } from '../ui/lineEnd';
 import type { IconName } from '../ui/Icon';
 import { Pill } from '../ui/Pill';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -25,10 +27,6 @@ const useStyles = createStyles(() => ({
   grow: { flex: 1, gap: spacing.xxs },
   thumbs: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flex: 1 },
   amount: { alignItems: 'flex-end' },
-  // Laid over the body, level with its second row: the overflow count and the amount.
-  over: { justifyContent: 'flex-end' },
-  overRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  overflowAt: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
 }));
 
 /** "1 artículo", "5 artículos": `productsCount`, or the number of lines where it is 0 or missing. */
@@ -37,8 +35,9 @@ export function articlesLabel(order: Order): string {
   return `${count} ${count === 1 ? 'artículo' : 'artículos'}`;
 }
 
-export function OrderCard({ order }: { order: Order }) {
+export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const styles = useStyles();
+  const { getMappingKey } = useMappingHelper();
   const router = useRouter();
   const badge = stageBadge(order);
   const title = orderTitle(order);
@@ -58,73 +57,51 @@ export function OrderCard({ order }: { order: Order }) {
     }
   };
 
-  // What the label does not say where it is drawn (the pictures' overflow, the amount after
-  // "total", the payment) is drawn over the body from outside it, in rooms the body keeps for it.
-  const [secondRow, onSecondRowLayout] = useRoom();
-  const [overflowRoom, onOverflowRoomLayout] = useRoom();
-  const [overflowDrawn, onOverflowLayout] = useRoom();
-  const [amountDrawn, onAmountLayout] = useRoom();
-
   return (
     // The card's own id for tests: its rating button's name is shared by every delivered order.
     <View testID="order-card">
       <Card>
-        <View>
-          <Pressable
-            onPress={openDetail}
-            accessibilityRole="button"
-            accessibilityLabel={`${title}, ${date}, ${storeName}. ${badge.label}. ${count}${totalPhrase(order)}`}
-            accessibilityHint="Abre el detalle del pedido"
-            style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-          >
-            <View style={styles.row}>
-              <View style={styles.grow}>
-                <Text variant="h3" numberOfLines={2}>
-                  {`${title}${LINE_END}`}
-                </Text>
-                <Text variant="caption" color="textMuted" numberOfLines={1}>
-                  {`${date} · ${storeName}${LINE_END}`}
-                </Text>
-              </View>
-              <Pill label={badge.label} tone={badge.tone} icon={badge.icon as IconName} />
+        {/* Heard as its label; what the card shows is seen only. */}
+        <PressableCard
+          onPress={openDetail}
+          accessibilityLabel={`${title}, ${date}, ${storeName}. ${badge.label}. ${count}${totalPhrase(order)}`}
+          accessibilityHint="Abre el detalle del pedido"
+          style={styles.body}
+          pressedStyle={styles.pressed}
+        >
+          <Seen style={styles.row}>
+            <View style={styles.grow}>
+              <Text variant="h3" numberOfLines={2}>
+                {title}
+              </Text>
+              <Text variant="caption" color="textMuted" numberOfLines={1}>
+                {`${date} · ${storeName}`}
+              </Text>
             </View>
-            <View style={styles.row} onLayout={onSecondRowLayout}>
-              <View style={styles.thumbs}>
-                {order.items.slice(0, THUMBS_SHOWN).map((item, index) => (
-                  <OrderItemThumb key={item.id ?? `${order.id}-${index}`} item={item} />
-                ))}
-                {extraLines > 0 ? (
-                  <View style={{ width: overflowDrawn.width, height: overflowDrawn.height }} onLayout={onOverflowRoomLayout} />
-                ) : null}
+            <Pill label={badge.label} tone={badge.tone} icon={badge.icon as IconName} />
+          </Seen>
+          <Seen style={styles.row}>
+            <View style={styles.thumbs}>
+              {order.items.slice(0, THUMBS_SHOWN).map((item, index) => (
+                <OrderItemThumb key={getMappingKey(item.id ?? `${order.id}-${index}`, index)} item={item} />
+              ))}
+              {extraLines > 0 ? <Text variant="bodyStrong" color="textMuted">{`+${extraLines}`}</Text> : null}
+              <Text variant="caption" color="textMuted">
+                {count}
+              </Text>
+            </View>
+            <View style={styles.amount}>
+              <Text variant="price" numeric>
+                {formatHNLOrDash(orderTotal(order))}
+              </Text>
+              {payment ? (
                 <Text variant="caption" color="textMuted">
-                  {`${count}${LINE_END}`}
+                  {payment}
                 </Text>
-              </View>
-              <View style={{ width: amountDrawn.width, height: amountDrawn.height }} />
-            </View>
-          </Pressable>
-          <DrawnOver style={styles.over}>
-            <View style={[styles.overRow, { height: secondRow.height }]}>
-              {extraLines > 0 ? (
-                <View style={[styles.overflowAt, { left: overflowRoom.x }]}>
-                  <Text variant="bodyStrong" color="textMuted" onLayout={onOverflowLayout}>
-                    {`+${extraLines}`}
-                  </Text>
-                </View>
               ) : null}
-              <View style={styles.amount} onLayout={onAmountLayout}>
-                <Text variant="price" numeric>
-                  {formatHNLOrDash(orderTotal(order))}
-                </Text>
-                {payment ? (
-                  <Text variant="caption" color="textMuted">
-                    {payment}
-                  </Text>
-                ) : null}
-              </View>
             </View>
-          </DrawnOver>
-        </View>
+          </Seen>
+        </PressableCard>
         {isDelivered(order) ? (
           <Button
             label={order.items.length === 1 ? 'Calificar producto' : 'Calificar productos'}
@@ -138,4 +115,4 @@ export function OrderCard({ order }: { order: Order }) {
       </Card>
     </View>
   );
-}
+});

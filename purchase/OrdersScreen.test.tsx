@@ -77,26 +77,20 @@ test.each([
   await card(1007);
 
   expect(screen.getByText(more, { includeHiddenElements: true })).toBeOnTheScreen();
-  expect(screen.getByText(count)).toBeTruthy();
+  expect(screen.getByText(count, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Calificar productos' })).toBeTruthy();
 });
 
-test('a card shows only the words of its label, in order; the lines beyond the thumbnails, the amount and the payment are drawn over it, unheard', async () => {
+test('a card is heard as its label alone: its press target draws no words, and what it shows is seen only', async () => {
   installOrders([[orderOf(7, { items: [1, 2, 3, 4, 5].map(line) })]]);
   await openOrders();
   const shown = await card(1007);
 
   expect(shown.props.accessibilityLabel).toMatch(/^Pedido #1007, (.+), Café Copán Ruinas\. Entregado\. 5 artículos, total L\u00a0100\.00$/);
   const date = /^Pedido #1007, (.+), Café/.exec(shown.props.accessibilityLabel)?.[1];
-  expect(within(shown).getAllByText(/./).map((text) => text.props.children)).toEqual([
-    'Pedido #1007',
-    `${date} · Café Copán Ruinas`,
-    'Entregado',
-    '5 artículos',
-  ]);
+  expect(within(shown).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
   const drawn = within(screen.getByTestId('order-card'));
-  for (const over of ['+2', 'L\u00a0100.00', 'Tarjeta']) {
-    expect(within(shown).queryByText(over, { includeHiddenElements: true })).toBeNull();
+  for (const over of ['Pedido #1007', `${date} · Café Copán Ruinas`, 'Entregado', '+2', '5 artículos', 'L\u00a0100.00', 'Tarjeta']) {
     expect(drawn.getByText(over, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(drawn.queryByText(over)).toBeNull();
   }

@@ -47,9 +47,10 @@ test('one store in one package: its row with the chosen courier, the totals with
   expect(screen.getAllByText('L\u00a0235.62')).toHaveLength(2);
   const method = screen.getByRole('radio', { name: 'Pago contra entrega, seleccionado' });
   expect(method).toBeChecked();
-  // Heard as the method; how it works is drawn only.
-  expect(within(method).getAllByText(/./).map((text) => text.props.children)).toEqual(['Pago contra entrega']);
-  expect(within(method).getByText(/^Pagas en efectivo al courier/, { includeHiddenElements: true })).toBeOnTheScreen();
+  // Heard as the method; the method and how it works are drawn only.
+  expect(within(method).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
+  expect(within(method.parent!).getByText(/^Pagas en efectivo al courier/, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByText(/^Pagas en efectivo al courier/)).toBeNull();
 });
 
 test.each<[string, StoreQuote[], string | null, string[]]>([

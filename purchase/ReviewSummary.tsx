@@ -1,13 +1,12 @@
 // The body of the review step: how the buyer pays, one package row per store with its code
 // control, and what is paid on delivery. It only shows what it is given.
+import { useMappingHelper } from '@shopify/flash-list';
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
 import { Card } from '../ui/Card';
 import { formatHNL } from '../ui/formatters';
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { Icon } from '../ui/Icon';
-import { LINE_END } from '../ui/lineEnd';
 import { RadioCard } from '../ui/RadioCard';
 import { SummaryRow } from '../ui/SummaryRow';
 import { Text } from '../ui/Text';
@@ -50,6 +49,7 @@ export function discountRowLabel(stores: readonly QuotedStore[]): string {
 
 export function ReviewSummary({ stores, selected, totals, updating }: ReviewSummaryProps) {
   const styles = useStyles();
+  const { getMappingKey } = useMappingHelper();
   return (
     <>
       <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel="Método de pago">
@@ -61,9 +61,8 @@ export function ReviewSummary({ stores, selected, totals, updating }: ReviewSumm
           <View style={styles.method}>
             <Icon name="cash" color="success" />
             <View style={styles.methodTexts}>
-              <Text variant="bodyStrong">{`Pago contra entrega${LINE_END}`}</Text>
-              {/* Heard as the method and its state; how it works is seen only. */}
-              <Text variant="bodySm" color="textMuted" {...hiddenFromAccessibility}>
+              <Text variant="bodyStrong">Pago contra entrega</Text>
+              <Text variant="bodySm" color="textMuted">
                 Pagas en efectivo al courier cuando recibes cada paquete.
               </Text>
             </View>
@@ -76,7 +75,7 @@ export function ReviewSummary({ stores, selected, totals, updating }: ReviewSumm
           Tus paquetes
         </Text>
         {stores.map((store, index) => (
-          <Fragment key={store.storeId}>
+          <Fragment key={getMappingKey(store.storeId, index)}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <StoreOrderRow store={store} shipping={storeShippingCost(store, effectiveCourierId(store, selected))} />
             <StoreDiscountCode store={store} updating={updating} />

@@ -77,12 +77,12 @@ test('a tap on another offer moves the shipping total; a choice the quote no lon
   expect(screen.getByText('Elige tu envío')).toBeOnTheScreen();
   // Each amount shows on its offer; the chosen one shows again as the total.
   expect(screen.getByRole('radio', { name: /^boxful,/ })).toBeChecked();
-  expect(screen.getAllByText('L\u00a095.20')).toHaveLength(2);
+  expect(screen.getAllByText('L\u00a095.20', { includeHiddenElements: true })).toHaveLength(2);
 
   await fireEvent.press(screen.getByRole('radio', { name: /^c807,/ }));
   expect(screen.getByRole('radio', { name: /^c807,/ })).toBeChecked();
-  expect(screen.getAllByText('L\u00a0120.10')).toHaveLength(2);
-  expect(screen.getAllByText('L\u00a095.20')).toHaveLength(1);
+  expect(screen.getAllByText('L\u00a0120.10', { includeHiddenElements: true })).toHaveLength(2);
+  expect(screen.getAllByText('L\u00a095.20', { includeHiddenElements: true })).toHaveLength(1);
 });
 
 test('a store without couriers blocks Continuar and says so', async () => {

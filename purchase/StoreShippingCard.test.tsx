@@ -37,7 +37,7 @@ test('120, 95 and 95: the first at 95 is marked cheapest, each offer reads its p
     'Courier b, L\u00a095.00, Llega el viernes 14 de marzo, el más económico',
     'Courier c, L\u00a095.00, Llega mañana',
   ]);
-  expect(screen.getAllByText('Más económico')).toHaveLength(1);
+  expect(screen.getAllByText('Más económico', { includeHiddenElements: true })).toHaveLength(1);
   expect(screen.getByRole('radio', { name: /^Courier a,/ })).toBeChecked();
   expect(screen.getByRole('radio', { name: /^Courier c,/ })).not.toBeChecked();
   expect(screen.getByText('2 artículos')).toBeOnTheScreen();
@@ -49,7 +49,7 @@ test('120, 95 and 95: the first at 95 is marked cheapest, each offer reads its p
 test('a single offer is not marked cheapest; price falls back to price when clientPrice is null', async () => {
   await renderCard({ couriers: [offer('solo', null, { price: 80 })] }, 'solo');
   expect(screen.getByRole('radio', { name: 'Courier solo, L\u00a080.00, Llega mañana' })).toBeChecked();
-  expect(screen.queryByText('Más económico')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Más económico', { includeHiddenElements: true })).not.toBeOnTheScreen();
 });
 
 test('two packages: the warning sums the chosen courier in the first and the second package its own', async () => {

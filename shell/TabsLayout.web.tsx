@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
-import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
-import { LINE_END } from '../ui/lineEnd';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import { useCartCount } from '../core/cart';
@@ -11,13 +10,11 @@ import { cartBadgeText, tabBarColors, TABS } from './tabs';
 
 // Browsers get the router's own tab bar: the native one draws no icons there.
 const ICON_SIZE = 24;
-// The badge is this tall and centres the count by its line height.
 const BADGE_SIZE = 18;
-// The router's box around a tab's icon, right above the label.
-const ICON_BOX = 28;
 
 const useStyles = createStyles(({ colors }) => ({
   bar: { backgroundColor: tabBarColors(colors).background, borderTopColor: colors.border },
+  drawing: { alignItems: 'center' },
   indicator: {
     width: 56,
     height: 30,
@@ -27,26 +24,51 @@ const useStyles = createStyles(({ colors }) => ({
   },
   indicatorOn: { backgroundColor: colors.accentSoft },
   glyph: { width: ICON_SIZE, height: ICON_SIZE },
-  // The label and the count after it, in the order the tab's name reads them.
-  label: { textAlign: 'center', fontWeight: '500', ...textVariants.tab },
+  // At the glyph's top end corner: the glyph is centred at the top of the drawing.
   badge: {
     position: 'absolute',
-    // Drawn over the glyph's top end corner, where the router put its own: the icon box is
-    // ICON_BOX tall above the label, the glyph sits 2 below its top and the badge 5 above that.
-    top: -(ICON_BOX - 2 + 5),
+    top: 0,
     start: '50%',
     minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
     paddingHorizontal: 4,
     borderRadius: BADGE_SIZE / 2,
-    overflow: 'hidden',
-    textAlign: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.accent,
-    color: colors.onAccent,
-    ...textVariants.tab,
-    lineHeight: BADGE_SIZE - 1,
   },
+  badgeText: { ...textVariants.tab, textAlign: 'center', color: colors.onAccent },
 }));
+
+/**
+ * A tab is one empty press target under what it shows, so a count drawn at its icon is no word
+ * of its name (which says it after the tab's label).
+ */
+function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label': label, 'aria-selected': selected, badge }: BottomTabBarButtonProps & { badge: string | null }) {
+  const styles = useStyles();
+  return (
+    <PressableCard
+      accessibilityRole="tab"
+      accessibilityLabel={label ?? ''}
+      accessibilityState={{ selected: selected === true }}
+      onPress={onPress}
+      onLongPress={onLongPress ?? undefined}
+      testID={testID}
+      style={style}
+    >
+      <Seen style={styles.drawing}>
+        {children}
+        {badge ? (
+          <View style={styles.badge}>
+            <Text numberOfLines={1} style={styles.badgeText}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </Seen>
+    </PressableCard>
+  );
+}
 
 export function TabsLayout() {
   const { colors } = useTheme();
@@ -71,8 +93,8 @@ export function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.label,
-            // Read out as the label (and the count), not the icon font's glyphs.
             tabBarAccessibilityLabel: tab.name === 'cart' && cartBadge ? `${tab.label}, ${cartBadge}` : tab.label,
+            tabBarButton: (button) => <TabButton {...button} badge={tab.name === 'cart' ? (cartBadge ?? null) : null} />,
             tabBarIcon: ({ focused, color }) => (
               <View style={[styles.indicator, focused && styles.indicatorOn]}>
                 <View style={styles.glyph}>
@@ -82,20 +104,6 @@ export function TabsLayout() {
                     color={focused ? bar.activeIcon : color}
                   />
                 </View>
-              </View>
-            ),
-            // Our own badge, not the router's: the count follows "Carrito" on the page as in the
-            // tab's name, and is drawn up at the icon's corner.
-            tabBarLabel: ({ color, children }) => (
-              <View>
-                <Text numberOfLines={1} style={[styles.label, { color }]}>
-                  {`${children}${LINE_END}`}
-                </Text>
-                {tab.name === 'cart' && cartBadge ? (
-                  <Text {...hiddenFromAccessibility} numberOfLines={1} style={styles.badge}>
-                    {cartBadge}
-                  </Text>
-                ) : null}
               </View>
             ),
           }}

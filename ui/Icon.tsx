@@ -25,8 +25,6 @@ export function Icon({ name, size = 22, color = 'text', rawColor }: IconProps) {
       size={size}
       color={rawColor ?? colors[color]}
       aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
     />
   );
 }

@@ -92,8 +92,6 @@ export function IconButton({
           testID="badge"
           style={styles.badge}
           aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
         >
           {count !== null ? (
             <Text variant="caption" color="onAccent" numeric style={styles.badgeCount}>

@@ -43,8 +43,6 @@ export function InitialsBadge({ name, size = 36, tone = 'navy', round = false }:
   return (
     <View
       aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       style={[
         styles.tile,
         {

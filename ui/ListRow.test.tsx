@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
+import { tapThrough } from '../jest/tapThrough';
 import { ListGroup } from './ListGroup';
 import { ListRow, type ListRowProps } from './ListRow';
 import { Pill } from './Pill';
@@ -20,16 +21,18 @@ describe('ListRow', () => {
     await render(<ListRow label="Mensajes" icon="chat-outline" onPress={onPress} {...props} />);
     const row = screen.getByRole('button', { name });
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    await fireEvent.press(within(row).getByText('Mensajes'));
+    expect(within(row).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
+    // The whole row takes the press, its drawn words too.
+    await tapThrough(screen.getByText('Mensajes', { includeHiddenElements: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('the trailing pill is drawn inside the row and heard through trailingLabel', async () => {
+  test('the trailing pill is drawn in the row and heard through trailingLabel', async () => {
     await render(
       <ListRow label="Notificaciones" trailing={<Pill label="12" tone="orange" />} trailingLabel="12 nuevas" onPress={() => {}} />,
     );
     const row = screen.getByRole('button', { name: 'Notificaciones, 12 nuevas' });
-    expect(row).toContainElement(screen.getByText('12', { includeHiddenElements: true }));
+    expect(row.parent).toContainElement(screen.getByText('12', { includeHiddenElements: true }));
     // Heard once, in the label's order, not again after the description.
     expect(screen.queryByText('12')).toBeNull();
   });
@@ -50,7 +53,7 @@ describe('ListRow', () => {
 
   test('a danger row draws its label in the danger colour', async () => {
     await render(<ListRow label="Cerrar sesión" icon="logout" danger onPress={() => {}} />);
-    expect(screen.getByText('Cerrar sesión')).toHaveStyle({ color: lightColors.danger });
+    expect(screen.getByText('Cerrar sesión', { includeHiddenElements: true })).toHaveStyle({ color: lightColors.danger });
   });
 
   test('only the row marked last draws no separator', async () => {
@@ -60,7 +63,8 @@ describe('ListRow', () => {
         <ListRow label="Apariencia" onPress={() => {}} last />
       </ListGroup>,
     );
-    expect(screen.getByRole('button', { name: 'Datos personales' })).toHaveStyle({ borderBottomWidth: 1 });
-    expect(screen.getByRole('button', { name: 'Apariencia' })).not.toHaveStyle({ borderBottomWidth: 1 });
+    // The row's box, around its press target.
+    expect(screen.getByRole('button', { name: 'Datos personales' }).parent).toHaveStyle({ borderBottomWidth: 1 });
+    expect(screen.getByRole('button', { name: 'Apariencia' }).parent).not.toHaveStyle({ borderBottomWidth: 1 });
   });
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { hiddenFromAccessibility } from './hiddenFromAccessibility';
-import { LINE_END } from './lineEnd';
+import { PressableCard, Seen } from './PressableCard';
 import { Text } from './Text';
 import { spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -55,9 +55,10 @@ const useStyles = createStyles(({ colors }) => ({
   },
   dangerTile: { backgroundColor: colors.dangerSoft },
   texts: { flex: 1, minWidth: 0 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md + 2 },
 }));
 
-export function ListRow({
+export const ListRow = memo(function ListRow({
   label,
   icon,
   description,
@@ -69,6 +70,7 @@ export function ListRow({
 }: ListRowProps) {
   const styles = useStyles();
   const accessibilityLabel = listRowAccessibilityLabel({ label, trailingLabel, description });
+  const trailingHeard = trailingLabel !== undefined && trailingLabel !== '';
 
   const content = (
     <>
@@ -79,7 +81,7 @@ export function ListRow({
       ) : null}
       <View style={styles.texts}>
         <Text variant="bodyStrong" color={danger ? 'danger' : 'text'} numberOfLines={1}>
-          {`${label}${LINE_END}`}
+          {label}
         </Text>
         {description !== undefined && description !== '' ? (
           <Text variant="caption" color="textMuted" numberOfLines={2}>
@@ -88,11 +90,7 @@ export function ListRow({
         ) : null}
       </View>
       {/* Its words are in the label already, right after the row's own. */}
-      {trailing !== undefined && trailingLabel !== undefined && trailingLabel !== '' ? (
-        <View {...hiddenFromAccessibility}>{trailing}</View>
-      ) : (
-        trailing
-      )}
+      {trailing !== undefined && trailingHeard ? <Seen>{trailing}</Seen> : trailing}
       {onPress !== undefined ? <Icon name="chevron-right" color="textSubtle" /> : null}
     </>
   );
@@ -105,15 +103,15 @@ export function ListRow({
     );
   }
 
+  // Heard as its label; what the row shows is seen only.
   return (
-    <Pressable
+    <PressableCard
       onPress={onPress}
-      accessible
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.row, !last && styles.separator, pressed && styles.pressed]}
+      style={[styles.row, !last && styles.separator]}
+      pressedStyle={styles.pressed}
     >
-      {content}
-    </Pressable>
+      <Seen style={styles.content}>{content}</Seen>
+    </PressableCard>
   );
-}
+});

@@ -2,7 +2,6 @@ import { View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-import { LINE_END } from './lineEnd';
 import { radius, spacing, type ColorToken } from './theme';
 import { createStyles, useTheme } from './useTheme';
 
@@ -44,7 +43,7 @@ export function Pill({ label, tone = 'navy', icon }: PillProps) {
     <View style={[styles.pill, { backgroundColor: colors[background] }]}>
       {icon !== undefined ? <Icon name={icon} size={15} color={foreground} /> : null}
       <Text variant="label" color={foreground} numberOfLines={1}>
-        {`${label}${LINE_END}`}
+        {label}
       </Text>
     </View>
   );

@@ -51,8 +51,6 @@ function Step({ icon, testID, enabled, onPress }: StepProps) {
       hitSlop={spacing.xs}
       accessible={false}
       aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       tabIndex={-1}
       style={[styles.step, !enabled && styles.off]}
       testID={testID}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tapThrough } from '../jest/tapThrough';
 import { RadioCard } from './RadioCard';
 import { Text } from './Text';
 import { lightColors } from './theme';
@@ -14,9 +15,10 @@ describe('RadioCard', () => {
     );
     const card = screen.getByRole('radio', { name: 'Pago contra entrega, seleccionado' });
     expect(card).toBeChecked();
-    expect(card).toHaveStyle({ borderColor: lightColors.primary, backgroundColor: lightColors.primarySoft });
+    // The card's box, around its press target.
+    expect(card.parent).toHaveStyle({ borderColor: lightColors.primary, backgroundColor: lightColors.primarySoft });
 
-    await fireEvent.press(screen.getByText('Pago contra entrega'));
+    await tapThrough(screen.getByText('Pago contra entrega', { includeHiddenElements: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -32,6 +34,6 @@ describe('RadioCard', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(card).not.toBeChecked();
     expect(card).toBeDisabled();
-    expect(card).toHaveStyle({ opacity: 0.5 });
+    expect(card.parent).toHaveStyle({ opacity: 0.5 });
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from './Icon';
+import { PressableCard, Seen } from './PressableCard';
 import { radius, spacing } from './theme';
 import { createStyles } from './useTheme';
 
@@ -17,9 +18,6 @@ export type RadioCardProps = {
 
 const useStyles = createStyles(({ colors }) => ({
   card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.md,
     padding: spacing.lg,
     borderRadius: radius.lg + 2,
     borderWidth: 1.5,
@@ -35,30 +33,30 @@ const useStyles = createStyles(({ colors }) => ({
   },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
+  drawing: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   content: { flex: 1, minWidth: 0, gap: spacing.xxs },
 }));
 
 export function RadioCard({ selected, onPress, children, accessibilityLabel, disabled = false }: RadioCardProps) {
   const styles = useStyles();
+  // Heard as its label and its state; the mark and the content are seen only.
   return (
-    <Pressable
+    <PressableCard
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
-      style={({ pressed }) => [
-        styles.card,
-        selected && styles.selected,
-        pressed && !disabled && styles.pressed,
-        disabled && styles.disabled,
-      ]}
+      style={[styles.card, selected && styles.selected, disabled && styles.disabled]}
+      pressedStyle={styles.pressed}
     >
-      <Icon
-        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-        color={selected ? 'primary' : 'textSubtle'}
-      />
-      <View style={styles.content}>{children}</View>
-    </Pressable>
+      <Seen style={styles.drawing}>
+        <Icon
+          name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+          color={selected ? 'primary' : 'textSubtle'}
+        />
+        <View style={styles.content}>{children}</View>
+      </Seen>
+    </PressableCard>
   );
 }

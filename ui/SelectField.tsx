@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { ChoiceOption, ChoiceValue } from './choice';
-import { hiddenFromAccessibility } from './hiddenFromAccessibility';
 import { Icon } from './Icon';
+import { PressableCard, Seen } from './PressableCard';
 import { SelectModal } from './SelectModal';
 import { Text } from './Text';
 import { FieldCaption, FieldLabel } from './TextField';
@@ -29,10 +29,6 @@ export type SelectFieldProps = {
   required?: boolean;
 };
 
-// The button's border, which the placeholder drawn over it must clear.
-const BORDER = 1.5;
-// The chevron at the button's end, at the icon's own size.
-const CHEVRON = 22;
 
 const useStyles = createStyles(({ colors }) => ({
   field: { gap: spacing.xs + 2 },
@@ -43,23 +39,14 @@ const useStyles = createStyles(({ colors }) => ({
     minHeight: sizes.input,
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
-    borderWidth: BORDER,
+    borderWidth: 1.5,
     borderColor: colors.borderStrong,
     backgroundColor: colors.surface,
   },
   erroneous: { borderColor: colors.danger },
   inactive: { backgroundColor: colors.tint },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   shown: { flex: 1, minWidth: 0 },
-  box: { position: 'relative' },
-  // The placeholder is drawn over the button, outside it, where its value would stand.
-  prompt: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: spacing.md + BORDER,
-    right: spacing.md + BORDER + CHEVRON + spacing.sm,
-    justifyContent: 'center',
-  },
 }));
 
 export function SelectField({
@@ -83,40 +70,33 @@ export function SelectField({
   return (
     <View style={styles.field}>
       <FieldLabel label={label} required={required} />
-      <View style={styles.box}>
-        <Pressable
-          onPress={() => setOpen(true)}
-          disabled={inactive}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${chosen !== undefined ? chosen.label : 'sin elegir'}`}
-          accessibilityHint="Abre la lista para elegir"
-          aria-disabled={inactive}
-          aria-busy={loading}
-          style={[styles.button, error !== undefined && error !== '' && styles.erroneous, inactive && styles.inactive]}
-        >
+      {/* Heard as the label and the value, or "sin elegir": the value, or the placeholder, which is
+          a prompt and not a value, is seen only. */}
+      <PressableCard
+        onPress={() => setOpen(true)}
+        disabled={inactive}
+        accessibilityLabel={`${label}: ${chosen !== undefined ? chosen.label : 'sin elegir'}`}
+        accessibilityHint="Abre la lista para elegir"
+        accessibilityState={{ disabled: inactive, busy: loading }}
+        style={[styles.button, error !== undefined && error !== '' && styles.erroneous, inactive && styles.inactive]}
+      >
+        <Seen style={styles.content}>
           {chosen !== undefined ? (
             <Text variant="body" color="text" numberOfLines={1} ellipsizeMode="tail" style={styles.shown}>
               {chosen.label}
             </Text>
           ) : (
-            <View style={styles.shown} />
+            <Text variant="body" color="textSubtle" numberOfLines={1} ellipsizeMode="tail" style={styles.shown}>
+              {placeholder ?? ''}
+            </Text>
           )}
           {loading ? (
             <ActivityIndicator size="small" color={colors.primary} />
           ) : (
             <Icon name="chevron-down" color="textMuted" />
           )}
-        </Pressable>
-        {/* The placeholder is a prompt, not a value: the name says "sin elegir" instead, and the
-            prompt stays out of the button, whose drawn words a browser takes for its name. */}
-        {chosen === undefined && placeholder ? (
-          <View style={styles.prompt} pointerEvents="none" {...hiddenFromAccessibility}>
-            <Text variant="body" color="textSubtle" numberOfLines={1} ellipsizeMode="tail">
-              {placeholder}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+        </Seen>
+      </PressableCard>
       <FieldCaption error={error} helper={helper} />
       <SelectModal
         visible={open}

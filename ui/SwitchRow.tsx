@@ -50,7 +50,7 @@ export function SwitchRow({ label, description, value, onChange, disabled = fals
           </Text>
         ) : null}
       </View>
-      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <SwitchMark value={value} onChange={onChange} disabled={disabled} />
       </View>
     </Pressable>
