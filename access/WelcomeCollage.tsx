@@ -31,8 +31,6 @@ export function WelcomeCollage() {
       style={styles.grid}
       testID="welcome-collage"
       aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
     >
       {data.map((entry, index) => (
         <View

@@ -26,8 +26,6 @@ export function CategoryIcon({ slug, size = 62 }: CategoryIconProps) {
   return (
     <View
       style={[styles.box, { width: size, height: size, borderRadius: Math.round(size * 0.29) }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
       <Icon name={categoryIconFor(slug)} size={Math.round(size * 0.45)} color="primary" />

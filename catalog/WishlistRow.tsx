@@ -87,8 +87,6 @@ export const WishlistRow = memo(function WishlistRow({ item, changesSince = 0 }:
       <Pressable
         onPress={openProduct}
         accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
         aria-hidden
         style={[styles.thumbnail, !available && styles.unavailable]}
       >

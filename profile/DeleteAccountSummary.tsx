@@ -43,7 +43,7 @@ export function DeleteAccountSummary() {
           </View>
           {group.items.map((item) => (
             <View key={item} style={styles.item}>
-              <Text color="textMuted" accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+              <Text color="textMuted" aria-hidden>
                 •
               </Text>
               <Text style={styles.itemText}>{item}</Text>
