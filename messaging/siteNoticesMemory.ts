@@ -8,7 +8,7 @@ import { create } from 'zustand';
 import { sendInBackground } from '../core/change';
 import { env } from '../core/env';
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
-import { useMe } from '../core/me';
+import { useBuyerId } from '../core/me';
 import { FRESH } from '../core/queryClient';
 import { useSignedIn } from '../core/session';
 import { useOpenLink } from '../ui/useOpenLink';
@@ -103,12 +103,6 @@ export const useSiteNoticesMemory = create<SiteNoticesMemory>()((set, get) => {
     },
   };
 });
-
-/** The signed-in buyer's id, once the current user is known. */
-function useBuyerId(): number | null {
-  const { data: me } = useMe();
-  return typeof me?.id === 'number' ? me.id : null;
-}
 
 /** That buyer's part of the memory; the same empty one while the buyer is not known. */
 function useBuyerMemory(buyer: number | null): BuyerNoticeMemory {

@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { useCart } from '../core/cart';
-import { useMe, type CurrentUser } from '../core/me';
+import { useBuyerId } from '../core/me';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { ErrorView } from '../ui/ErrorView';
@@ -50,11 +50,6 @@ const useStyles = createStyles(() => ({
 const UNCERTAIN_TEXT = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
 const EARLIER_ATTEMPT_TEXT =
   'Un intento anterior de esta compra pudo haberse completado. Revisa Mis pedidos antes de confirmar.';
-
-function buyerIdOf(user: CurrentUser | undefined): number | null {
-  const id = Number(user?.id);
-  return user?.id !== undefined && user.id !== null && Number.isFinite(id) ? id : null;
-}
 
 /**
  * The key to send for this purchase: the key of the buyer's earlier attempt at the same
@@ -118,7 +113,7 @@ export function ReviewStepScreen() {
   const chosen = useCheckoutStore((state) => state.selectedCourierByStore);
   const codes = useCheckoutStore((state) => state.discountCodeByStore);
   const runKey = useCheckoutStore((state) => state.idempotencyKey);
-  const buyerId = buyerIdOf(useMe().data);
+  const buyerId = useBuyerId();
   const { data: cart } = useCart();
   const quote = useCheckoutQuote();
   const config = useCheckoutConfig();
