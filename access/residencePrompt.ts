@@ -2,9 +2,8 @@
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { CurrentUser } from '../core/account';
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
-import { useMe } from '../core/me';
+import { buyerIdOf, useMe } from '../core/me';
 import { useResidence, type Residence } from './residence';
 
 export const RESIDENCE_POSTPONE_MS = 24 * 60 * 60 * 1000;
@@ -64,12 +63,6 @@ export function restartPostponementAheadOfClock(userId: number): void {
   kvStorage.setString(KV_KEYS.residenceLater, JSON.stringify(record));
 }
 
-function userIdOf(user: CurrentUser | undefined): number | null {
-  if (!user || user.id === undefined || user.id === null) return null;
-  const id = Number(user.id);
-  return Number.isFinite(id) ? id : null;
-}
-
 export type ResidencePromptState = {
   visible: boolean;
   /** Whether it has made up its mind: the buyer and, for a buyer it may ask, the residence have loaded. */
@@ -84,7 +77,7 @@ export function useResidencePrompt(): ResidencePromptState {
   const pathname = usePathname();
   const [closed, setClosed] = useState(false);
 
-  const userId = userIdOf(me.data);
+  const userId = buyerIdOf(me.data);
   // Kept out of the render itself: drawing the prompt never writes to storage.
   useEffect(() => {
     if (userId !== null) restartPostponementAheadOfClock(userId);

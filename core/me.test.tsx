@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { buyerRecord } from '../jest/buyers';
 import { installFakeFetch, type FakeTransport } from '../jest/fakeTransport';
-import { authKeys, displayName, useMe } from './me';
+import { authKeys, buyerIdOf, displayName, useMe } from './me';
 import { useSession } from './session';
 
 const ana = buyerRecord({
@@ -30,6 +30,19 @@ describe('displayName', () => {
     ['nothing', undefined, ''],
   ])('%s', (_case, user, name) => {
     expect(displayName(user)).toBe(name);
+  });
+});
+
+describe('buyerIdOf', () => {
+  test.each([
+    ['a user', { ...ana }, 7],
+    ['an id given as a text', { ...ana, id: '7' as unknown as number }, null],
+    ['an id that is no number', { ...ana, id: Number.NaN }, null],
+    ['no id', { ...ana, id: undefined as unknown as number }, null],
+    ['no user', null, null],
+    ['nothing', undefined, null],
+  ])('%s: %p', (_case, user, id) => {
+    expect(buyerIdOf(user)).toBe(id);
   });
 });
 

@@ -22,6 +22,17 @@ export function useMe() {
   return useQuery({ ...meQueryOptions, enabled: useSignedIn() });
 }
 
+/** The buyer's id in the current user; null while no user is known. */
+export function buyerIdOf(user: CurrentUser | null | undefined): number | null {
+  const id: unknown = user?.id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : null;
+}
+
+/** The signed-in buyer's id, once the current user is known. */
+export function useBuyerId(): number | null {
+  return buyerIdOf(useMe().data);
+}
+
 function namePart(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }

@@ -2,6 +2,7 @@
 import { QueryClient, type QueryClientConfig } from '@tanstack/react-query';
 
 import { ApiError } from './errors';
+import { ScreenReadsCache } from './screenReads';
 
 const MINUTE = 60 * 1000;
 
@@ -65,4 +66,4 @@ export const queryClientConfig: QueryClientConfig = {
   },
 };
 
-export const queryClient = new QueryClient(queryClientConfig);
+export const queryClient = new QueryClient({ ...queryClientConfig, queryCache: new ScreenReadsCache() });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
 import { secureStoreStandIn } from '../jest/secureStoreStandIn';
 
@@ -19,6 +21,8 @@ type Modules = {
   session: typeof import('./session');
   queryClient: typeof import('./queryClient');
   api: typeof import('./api');
+  /** The renewals this run of the app has asked for, as the session awaits them. */
+  renewals: Promise<unknown>[];
 };
 
 const started: Modules[] = [];
@@ -27,7 +31,15 @@ const started: Modules[] = [];
 function startApp(): Modules {
   let modules: Modules | undefined;
   jest.isolateModules(() => {
-    modules = { session: require('./session'), queryClient: require('./queryClient'), api: require('./api') };
+    const account: typeof import('./account') = require('./account');
+    const renewals: Promise<unknown>[] = [];
+    const refreshSession = account.refreshSession;
+    jest.spyOn(account, 'refreshSession').mockImplementation(() => {
+      const renewal = refreshSession();
+      renewals.push(renewal);
+      return renewal;
+    });
+    modules = { session: require('./session'), queryClient: require('./queryClient'), api: require('./api'), renewals };
   });
   started.push(modules!);
   return modules!;
@@ -47,9 +59,15 @@ function later(): { promise: Promise<FakeReply>; answer: (reply: FakeReply) => v
   return { promise, answer };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+/**
+ * Once every renewal asked for so far has its answer: the session, which awaited it first,
+ * has weighed it by then, and any write it chose is queued behind the actions before it.
+ */
+async function renewalsAnswered(app: Modules): Promise<void> {
+  await Promise.allSettled(app.renewals);
 }
+
+const setItemCalls = () => secureStoreStandIn.calls().filter((call) => call.operation === 'setItemAsync');
 
 function transportWith(refresh: FakeReply | Promise<FakeReply>, other: FakeReply = { status: 200, json: {} }): FakeTransport {
   return installFakeFetch((request) => (request.path === '/auth/refresh' ? refresh : other));
@@ -58,10 +76,11 @@ function transportWith(refresh: FakeReply | Promise<FakeReply>, other: FakeReply
 describe('hydrate', () => {
   test('no stored token: signed out and no request', async () => {
     const transport = transportWith({ status: 200, json: { refreshed: false } });
-    const { session } = startApp();
+    const app = startApp();
+    const { session } = app;
     expect(session.useSession.getState().status).toBe('unknown');
     await session.useSession.getState().hydrate();
-    await settle();
+    await renewalsAnswered(app);
     expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
     expect(transport.requests).toHaveLength(0);
   });
@@ -70,12 +89,13 @@ describe('hydrate', () => {
     secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
     const renewal = later();
     const transport = transportWith(renewal.promise);
-    const { session } = startApp();
+    const app = startApp();
+    const { session } = app;
     await session.useSession.getState().hydrate();
     expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-stored' });
     await session.useSession.getState().hydrate();
     renewal.answer({ status: 503, text: '' });
-    await settle();
+    await renewalsAnswered(app);
     expect(transport.requests).toHaveLength(1);
     const [refresh] = transport.requests;
     expect(refresh).toMatchObject({ method: 'POST', path: '/auth/refresh', body: undefined });
@@ -87,9 +107,10 @@ describe('hydrate', () => {
     secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
     secureStoreStandIn.failNext('getItemAsync');
     const transport = transportWith({ status: 200, json: { refreshed: false } });
-    const { session } = startApp();
+    const app = startApp();
+    const { session } = app;
     await session.useSession.getState().hydrate();
-    await settle();
+    await renewalsAnswered(app);
     expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
     expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-stored' });
     expect(transport.requests).toHaveLength(0);
@@ -110,9 +131,10 @@ describe('background renewal', () => {
   ])('%s keeps the stored token for every request', async (_case, reply) => {
     secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
     const transport = transportWith(reply);
-    const { session, api } = startApp();
+    const app = startApp();
+    const { session, api } = app;
     await session.useSession.getState().hydrate();
-    await settle();
+    await renewalsAnswered(app);
     expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-stored' });
     expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-stored' });
     await api.apiRequest('/cart');
@@ -125,8 +147,7 @@ describe('background renewal', () => {
     const transport = transportWith({ status: 200, json: { refreshed: true, jwt: 'jwt-new' } });
     const { session, api } = startApp();
     await session.useSession.getState().hydrate();
-    await settle();
-    expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-new' });
+    await waitFor(() => expect(session.useSession.getState()).toMatchObject({ status: 'signedIn', token: 'jwt-new' }));
     expect(secureStoreStandIn.snapshot()).toEqual({ [KEY]: 'jwt-new' });
     await api.apiRequest('/cart');
     expect(transport.sentTo('/cart')[0].header('authorization')).toBe('Bearer jwt-new');
@@ -140,9 +161,8 @@ describe('background renewal', () => {
     await session.useSession.getState().hydrate();
     queryClient.queryClient.setQueryData(['cart'], { items: [], summary: { itemsCount: 3 } });
     renewal.answer({ status: 401, json: refusedEnvelope });
-    await settle();
-    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
-    expect(secureStoreStandIn.snapshot()).toEqual({});
+    await waitFor(() => expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null }));
+    await waitFor(() => expect(secureStoreStandIn.snapshot()).toEqual({}));
     expect(queryClient.queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
 
@@ -153,11 +173,18 @@ describe('background renewal', () => {
     secureStoreStandIn.seed({ [KEY]: 'jwt-stored' });
     const renewal = later();
     transportWith(renewal.promise);
-    const { session } = startApp();
+    const app = startApp();
+    const { session } = app;
     await session.useSession.getState().hydrate();
     await change(session);
+    const tokensShown: (string | null)[] = [];
+    const stop = session.useSession.subscribe(({ token }) => tokensShown.push(token));
     renewal.answer({ status: 200, json: { refreshed: true, jwt: 'jwt-renewed' } });
-    await settle();
+    await renewalsAnswered(app);
+    // The same change once more, queued behind whatever the answer set going.
+    await change(session);
+    stop();
+    expect(tokensShown).not.toContain('jwt-renewed');
     expect(session.useSession.getState()).toMatchObject(state);
     expect(secureStoreStandIn.snapshot()).toEqual(stored);
   });
@@ -170,11 +197,10 @@ describe('background renewal', () => {
     await session.useSession.getState().hydrate();
     const releaseWrite = secureStoreStandIn.holdNext('setItemAsync');
     renewal.answer({ status: 200, json: { refreshed: true, jwt: 'jwt-renewed' } });
-    await settle();
+    await waitFor(() => expect(setItemCalls()).toHaveLength(1));
     const signedOut = session.useSession.getState().signOut();
     releaseWrite();
     await signedOut;
-    await settle();
     expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
     expect(secureStoreStandIn.snapshot()).toEqual({});
   });
@@ -187,7 +213,7 @@ describe('signIn and signOut', () => {
     await session.useSession.getState().hydrate();
     const releaseWrite = secureStoreStandIn.holdNext('setItemAsync');
     const signingIn = session.useSession.getState().signIn('jwt-1');
-    await settle();
+    await waitFor(() => expect(setItemCalls()).toHaveLength(1));
     expect(session.useSession.getState().status).toBe('signedOut');
     releaseWrite();
     await signingIn;
@@ -245,10 +271,9 @@ describe('signIn and signOut', () => {
     await session.useSession.getState().signIn('jwt-1');
     const calls = ['/cart', '/users/me', '/orders'].map((path) => api.apiRequest(path).catch((error: unknown) => error));
     const errors = await Promise.all(calls);
-    await settle();
     expect(errors.map((error) => (error as { status: number }).status)).toEqual([401, 401, 401]);
-    expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
-    expect(secureStoreStandIn.snapshot()).toEqual({});
+    await waitFor(() => expect(session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null }));
+    await waitFor(() => expect(secureStoreStandIn.snapshot()).toEqual({}));
   });
 
   test('a sign-out that waited behind another leaves the signed-out app alone', async () => {
@@ -283,7 +308,7 @@ describe('a session ended for good', () => {
     const transport = transportWith({ status: 200, json: { refreshed: false } });
     const first = startApp();
     await first.session.useSession.getState().hydrate();
-    await settle();
+    await renewalsAnswered(first);
     first.queryClient.queryClient.setQueryData(['auth', 'me'], { id: 1 });
     secureStoreStandIn.failNext('deleteItemAsync');
 
@@ -296,7 +321,7 @@ describe('a session ended for good', () => {
     transport.requests.length = 0;
     const next = startApp();
     await next.session.useSession.getState().hydrate();
-    await settle();
+    await renewalsAnswered(next);
     expect(next.session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
     expect(secureStoreStandIn.snapshot()).toEqual({});
     expect(transport.requests).toEqual([]);
@@ -309,7 +334,7 @@ describe('a session ended for good', () => {
     await first.session.useSession.getState().hydrate();
     secureStoreStandIn.failNext('deleteItemAsync');
     await first.session.useSession.getState().endSession();
-    await settle();
+    await renewalsAnswered(first);
     transport.requests.length = 0;
 
     secureStoreStandIn.failNext('deleteItemAsync');
@@ -320,7 +345,7 @@ describe('a session ended for good', () => {
 
     const third = startApp();
     await third.session.useSession.getState().hydrate();
-    await settle();
+    await renewalsAnswered(third);
     expect(third.session.useSession.getState()).toMatchObject({ status: 'signedOut', token: null });
     expect(secureStoreStandIn.snapshot()).toEqual({});
     expect(transport.requests).toEqual([]);

@@ -4,11 +4,13 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
+import { ScreenReadsCache } from '../core/screenReads';
 import { useSession } from '../core/session';
 
 /** No retries, and nothing collected while a test runs, so Jest has no cache timer left open. */
 export function newTestQueryClient(): QueryClient {
   return new QueryClient({
+    queryCache: new ScreenReadsCache(),
     defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
   });
 }

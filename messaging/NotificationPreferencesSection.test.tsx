@@ -161,7 +161,7 @@ describe('the switches, with notifications allowed', () => {
 
     answer();
     await waitFor(() => expect(client.getQueryData<{ device: unknown }>(['notifications', 'device'])?.device).toEqual(stored.device));
-    expect(switchValues()).toEqual([true, true, true]);
+    await waitFor(() => expect(switchValues()).toEqual([true, true, true]));
   });
 
   const sentPreferences = (transport: FakeTransport) =>
@@ -192,7 +192,7 @@ describe('the switches, with notifications allowed', () => {
     await waitFor(() => expect(postsSent()).toBe(2));
     expect(sentPreferences(transport)).toEqual([{ orders: true, messages: true, promos: true }, last]);
     await waitFor(() => expect(client.getQueryData<{ device: { preferences: unknown } }>(['notifications', 'device'])?.device.preferences).toEqual(last));
-    expect(switchValues()).toEqual([false, true, true]);
+    await waitFor(() => expect(switchValues()).toEqual([false, true, true]));
     expect(postsSent()).toBe(2);
   });
 
@@ -229,7 +229,7 @@ describe('the switches, with notifications allowed', () => {
     refuse();
 
     expect(await screen.findByText('No se pudo guardar')).toBeTruthy();
-    expect(switchValues()).toEqual([true, true, false]);
+    await waitFor(() => expect(switchValues()).toEqual([true, true, false]));
     await waitFor(() => expect(transport.sentTo(CURRENT)).toHaveLength(2));
     expect(postsSent()).toBe(1);
 
@@ -240,7 +240,7 @@ describe('the switches, with notifications allowed', () => {
     await waitFor(() => expect(postsSent()).toBe(2));
     expect(sentPreferences(transport)[1]).toEqual({ orders: false, messages: true, promos: false });
     await waitFor(() => expect(client.getQueryData<{ device: { preferences: unknown } }>(['notifications', 'device'])?.device.preferences).toEqual({ orders: false, messages: true, promos: false }));
-    expect(switchValues()).toEqual([false, true, false]);
+    await waitFor(() => expect(switchValues()).toEqual([false, true, false]));
   });
 
   test('a failed change shows the bad note and the switches return to the server\'s values', async () => {

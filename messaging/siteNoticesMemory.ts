@@ -9,7 +9,7 @@ import { sendInBackground } from '../core/change';
 import { env } from '../core/env';
 import { isRecord } from '../core/errors';
 import { KV_KEYS, kvStorage } from '../core/kvStorage';
-import { useMe } from '../core/me';
+import { useBuyerId } from '../core/me';
 import { FRESH } from '../core/queryClient';
 import { useSignedIn } from '../core/session';
 import { useOpenLink } from '../ui/useOpenLink';
@@ -108,12 +108,6 @@ export function forgetBuyerNotices(buyer: number): void {
   if (gone === undefined) return;
   useSiteNoticesMemory.setState({ buyers });
   saveHandled(buyers);
-}
-
-/** The signed-in buyer's id, once the current user is known. */
-function useBuyerId(): number | null {
-  const { data: me } = useMe();
-  return typeof me?.id === 'number' ? me.id : null;
 }
 
 /** That buyer's part of the memory; the same empty one while the buyer is not known. */

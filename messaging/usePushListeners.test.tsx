@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useSession } from '../core/session';
@@ -36,17 +36,20 @@ async function mountListeners() {
       </SignedInGroup>
     </QueryClientProvider>,
   );
-  await settle();
   return view;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 const markReads = () => transport.sentTo(READ_PATH).map((request) => request.json);
+
+const MARKER_ID = 99;
+/**
+ * A later tap naming an entry, waited for until its mark-read has gone out: a mark-read
+ * that an earlier tap set going would have gone out before it.
+ */
+async function tapAfterwards() {
+  await act(async () => void fakePush.tap({ data: { notificationId: MARKER_ID } }));
+  await waitFor(() => expect(markReads()).toContainEqual({ ids: [MARKER_ID] }));
+}
 const invalidated = (key: readonly string[]) => queryClient.getQueryState(key)?.isInvalidated === true;
 
 function seedInboxAndCount() {
@@ -71,11 +74,10 @@ test('a tap naming an inbox entry marks it read, writes the returned count and o
 
   await act(async () => void fakePush.tap({ data: { notificationId: '12', path: ' /orders ' } }));
   expect(mockPush).toHaveBeenCalledWith('/orders');
-  await settle();
 
-  expect(markReads()).toEqual([{ ids: [12] }]);
-  expect(queryClient.getQueryData(notificationKeys.unread)).toEqual({ unreadCount: 4 });
-  expect(invalidated(notificationKeys.list)).toBe(true);
+  await waitFor(() => expect(markReads()).toEqual([{ ids: [12] }]));
+  await waitFor(() => expect(queryClient.getQueryData(notificationKeys.unread)).toEqual({ unreadCount: 4 }));
+  await waitFor(() => expect(invalidated(notificationKeys.list)).toBe(true));
   expect(invalidated(notificationKeys.unread)).toBe(false);
   expect(fakePush.lastResponse()).toBeNull();
 });
@@ -85,10 +87,10 @@ test('a failed mark-read is silent: the count stays and the inbox is refetched a
   await mountListeners();
   seedInboxAndCount();
   await act(async () => void fakePush.tap({ data: { notificationId: 12, path: '/account/orders/5' } }));
-  await settle();
   expect(mockPush).toHaveBeenCalledWith('/account/orders/5');
+  // Refetched once the mark-read has failed.
+  await waitFor(() => expect(invalidated(notificationKeys.list)).toBe(true));
   expect(queryClient.getQueryData(notificationKeys.unread)).toEqual({ unreadCount: 9 });
-  expect(invalidated(notificationKeys.list)).toBe(true);
 });
 
 test.each<[string, unknown]>([
@@ -102,11 +104,11 @@ test.each<[string, unknown]>([
   await mountListeners();
   seedInboxAndCount();
   await act(async () => void fakePush.tap({ data: { notificationId, path: '/orders' } }));
-  await settle();
-  expect(markReads()).toEqual([]);
   expect(invalidated(notificationKeys.unread)).toBe(true);
   expect(invalidated(notificationKeys.list)).toBe(true);
   expect(mockPush).toHaveBeenCalledWith('/orders');
+  await tapAfterwards();
+  expect(markReads()).toEqual([{ ids: [MARKER_ID] }]);
 });
 
 test.each<[unknown, number | null]>([
@@ -129,29 +131,28 @@ test.each<[string, unknown]>([
 ])('%s opens nothing, yet the entry is marked read', async (_case, path) => {
   await mountListeners();
   await act(async () => void fakePush.tap({ data: { notificationId: 5, path } }));
-  await settle();
   expect(mockPush).not.toHaveBeenCalled();
-  expect(markReads()).toEqual([{ ids: [5] }]);
+  await waitFor(() => expect(markReads()).toEqual([{ ids: [5] }]));
 });
 
 test('a notification without data only refreshes the count and the inbox', async () => {
   await mountListeners();
   seedInboxAndCount();
   await act(async () => void fakePush.tap({ data: null }));
-  await settle();
   expect(mockPush).not.toHaveBeenCalled();
-  expect(markReads()).toEqual([]);
   expect(invalidated(notificationKeys.unread)).toBe(true);
+  await tapAfterwards();
+  expect(markReads()).toEqual([{ ids: [MARKER_ID] }]);
 });
 
 test('a tap on one of the notification’s buttons does nothing', async () => {
   await mountListeners();
   const response = fakePush.response({ data: { notificationId: 3, path: '/orders' }, actionIdentifier: 'reply' });
   await act(async () => void fakePush.deliver(response));
-  await settle();
   expect(mockPush).not.toHaveBeenCalled();
-  expect(markReads()).toEqual([]);
   expect(fakePush.lastResponse()).toBe(response);
+  await tapAfterwards();
+  expect(markReads()).toEqual([{ ids: [MARKER_ID] }]);
 });
 
 test('one tap reported as the last response and as an event is handled once; a second tap of it does nothing', async () => {
@@ -161,27 +162,26 @@ test('one tap reported as the last response and as an event is handled once; a s
 
   // The platform also reports the tap that launched the app as an event.
   await act(async () => void fakePush.deliver(response));
-  await settle();
   await act(async () => void fakePush.deliver(response));
-  await settle();
+  await tapAfterwards();
 
   expect(mockPush).toHaveBeenCalledTimes(1);
-  expect(markReads()).toEqual([{ ids: [12] }]);
+  expect(markReads()).toEqual([{ ids: [12] }, { ids: [MARKER_ID] }]);
 });
 
 test('the same tap is not handled again after a sign-out and a new sign-in', async () => {
   const response = fakePush.response({ data: { notificationId: 8, path: '/orders' } });
   await mountListeners();
   await act(async () => void fakePush.deliver(response));
-  await settle();
+  await waitFor(() => expect(markReads()).toEqual([{ ids: [8] }]));
 
   await act(async () => useSession.setState({ status: 'signedOut', token: null }));
   fakePush.storeLastResponse(response);
   await act(async () => useSession.setState({ status: 'signedIn', token: 'jwt-2' }));
-  await settle();
+  await tapAfterwards();
 
   expect(mockPush).toHaveBeenCalledTimes(1);
-  expect(markReads()).toEqual([{ ids: [8] }]);
+  expect(markReads()).toEqual([{ ids: [8] }, { ids: [MARKER_ID] }]);
 });
 
 test('a tap stored before sign-in is handled right after it', async () => {
@@ -192,9 +192,8 @@ test('a tap stored before sign-in is handled right after it', async () => {
   expect(mockPush).not.toHaveBeenCalled();
 
   await act(async () => useSession.setState({ status: 'signedIn', token: 'jwt-1' }));
-  await settle();
   expect(mockPush).toHaveBeenCalledWith('/account/orders/5');
-  expect(markReads()).toEqual([{ ids: [21] }]);
+  await waitFor(() => expect(markReads()).toEqual([{ ids: [21] }]));
   expect(transport.sentTo(READ_PATH)[0].header('Authorization')).toBe('Bearer jwt-1');
   expect(fakePush.lastResponse()).toBeNull();
 });
@@ -218,8 +217,8 @@ test('after a sign-out nothing is presented by the app and no tap is handled', a
 
   expect(fakePush.hasPresentationHandler()).toBe(false);
   expect(fakePush.listenerCount()).toEqual({ received: 0, responses: 0 });
+  // No listener is left to hear it.
   await act(async () => void fakePush.tap({ data: { notificationId: 30, path: '/orders' } }));
-  await settle();
   expect(mockPush).not.toHaveBeenCalled();
   expect(transport.requests).toEqual([]);
 });
@@ -231,7 +230,6 @@ test('a last response that cannot be read opens nothing, and later taps are stil
   expect(mockPush).not.toHaveBeenCalled();
 
   await act(async () => void fakePush.tap({ data: { notificationId: 32, path: '/account/orders/5' } }));
-  await settle();
   expect(mockPush.mock.calls).toEqual([['/account/orders/5']]);
-  expect(markReads()).toEqual([{ ids: [32] }]);
+  await waitFor(() => expect(markReads()).toEqual([{ ids: [32] }]));
 });

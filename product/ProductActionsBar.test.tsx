@@ -20,12 +20,18 @@ const refused: FakeReply = { status: 400, json: { error: { status: 400, name: 'V
 let announce: jest.SpyInstance;
 let replies: FakeReply[];
 let transport: FakeTransport;
+// While set, the next reply waits for it.
+let replyHeld: Promise<void> | null;
 
 beforeEach(() => {
   jest.clearAllMocks();
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   replies = [];
-  transport = installFakeFetch(() => replies.shift() ?? added);
+  replyHeld = null;
+  transport = installFakeFetch(async () => {
+    await replyHeld;
+    return replies.shift() ?? added;
+  });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -34,9 +40,15 @@ const addButton = () => screen.getByRole('button', { name: 'Agregar' });
 const buyNowButton = () => screen.getByRole('button', { name: 'Comprar ahora' });
 const sentQuantities = () => transport.sentTo('/cart/items').map((request) => request.json);
 
+/** One add, from its press to its end: its reply is held until the busy button is seen. */
 async function pressAdd() {
+  let release = () => {};
+  replyHeld = new Promise((resolve) => (release = resolve));
   await fireEvent.press(addButton());
-  await waitFor(() => expect(addButton()).toBeEnabled());
+  await waitFor(() => expect(addButton()).toBeBusy());
+  replyHeld = null;
+  await act(async () => release());
+  await waitFor(() => expect(addButton()).not.toBeBusy());
 }
 
 test.each([null, undefined, 0, -1])('stock %p: both buttons off with the hint "Producto agotado"', async (stock) => {

@@ -21,7 +21,8 @@ const FORBIDDEN: FakeReply = {
 async function setUp(reply: FakeReply) {
   useSession.setState({ status: 'signedIn', token: 'jwt-de-prueba' });
   const transport = installFakeFetch(() => reply);
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  // Nothing collected while the test runs: a finished save's collection timer would keep Jest open.
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } } });
   // Two entries that a saved review makes stale, and one it leaves alone.
   for (const key of [['catalog', 'product', 42], ['orders', 'list'], ['cart']]) client.setQueryData(key, { cached: true });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;

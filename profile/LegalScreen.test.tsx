@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeReply } from '../jest/fakeTransport';
 import { formatDate } from '../ui/formatters';
 import { answerSiteSettings, openHelpRoutes } from './helpTestKit';
 import type { SiteSettings } from './siteSettings';
@@ -70,7 +71,11 @@ test.each([
   { name: 'settings that are a list', reply: { status: 200, json: { settings: [] } }, message: 'Error del servidor' },
   { name: 'settings that are a text', reply: { status: 200, json: { settings: 'pronto' } }, message: 'Error del servidor' },
 ])('$name: the error view, whose "Reintentar" reads them again', async ({ reply, message }) => {
-  answerSiteSettings(reply, { status: 200, json: { settings: { legal: { shipping: { body: 'Enviamos a todo el país.' } } } }, delayMs: 50 });
+  let answerAgain = () => {};
+  const readAgain = new Promise<FakeReply>(
+    (resolve) => (answerAgain = () => resolve({ status: 200, json: { settings: { legal: { shipping: { body: 'Enviamos a todo el país.' } } } } })),
+  );
+  answerSiteSettings(reply, readAgain);
   await openHelpRoutes('/legal/shipping');
 
   expect(await screen.findByText('No pudimos cargar esto')).toBeTruthy();
@@ -79,6 +84,7 @@ test.each([
 
   await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(await screen.findByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
+  await act(async () => answerAgain());
   expect(await screen.findByText('Enviamos a todo el país.')).toBeTruthy();
 });
 

@@ -10,7 +10,7 @@ import { useUnregisterPushDevice } from '../messaging/pushDevice';
 import { forgetBuyerNotices } from '../messaging/siteNoticesMemory';
 import { forgetPushToken } from '../messaging/pushToken';
 import { forgetBuyerAttempts } from '../purchase/uncertainAttempts';
-import { useBuyerId } from '../purchase/usePurchaseKey';
+import { useBuyerId } from '../core/me';
 import { deleteAccount, type AccountDeleteInput, type AccountDeleteReply } from './account';
 import { DeletionNotConfirmedError } from './accountDeletionRules';
 

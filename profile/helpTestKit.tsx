@@ -9,13 +9,14 @@ import { LegalScreen } from './LegalScreen';
 import type { SiteSettings } from './siteSettings';
 import { SupportScreen } from './SupportScreen';
 
-/** Each GET "/api/site-settings" takes the next reply; the last one repeats. */
-export function answerSiteSettings(...replies: (FakeReply | SiteSettings)[]) {
+/** Each GET "/api/site-settings" takes the next reply (a held one when a promise); the last one repeats. */
+export function answerSiteSettings(...replies: (FakeReply | Promise<FakeReply> | SiteSettings)[]) {
   let next = 0;
   return installFakeFetch((request) => {
     if (request.path !== '/api/site-settings') return { status: 404, json: { error: 'No encontrado' } };
     const reply = replies[Math.min(next, replies.length - 1)];
     next += 1;
+    if (reply instanceof Promise) return reply;
     return 'status' in reply || 'networkError' in reply || 'hang' in reply ? (reply as FakeReply) : { status: 200, json: { settings: reply } };
   });
 }

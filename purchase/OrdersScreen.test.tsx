@@ -44,15 +44,23 @@ test('a buyer without orders sees no filters and is sent to explore', async () =
 
 test('pull to refresh holds the spinner until the list is read again, and draws the new list', async () => {
   let reply = [orderOf(5)];
-  installFakeFetch((): FakeReply => ({ status: 200, json: { orders: reply, pagination: { page: 1, pageCount: 1, total: reply.length } }, delayMs: 50 }));
+  let replyHeld: Promise<void> | null = null;
+  const transport = installFakeFetch(async (): Promise<FakeReply> => {
+    await replyHeld;
+    return { status: 200, json: { orders: reply, pagination: { page: 1, pageCount: 1, total: reply.length } } };
+  });
   await openOrders();
   await card(1005);
   reply = [orderOf(6), orderOf(5)];
+  let release = () => {};
+  replyHeld = new Promise((resolve) => (release = resolve));
 
   await act(async () => {
     screen.getByTestId('pull-to-refresh').props.onRefresh();
   });
-  expect(screen.getByTestId('pull-to-refresh').props.refreshing).toBe(true);
+  await waitFor(() => expect(transport.requests).toHaveLength(2));
+  await waitFor(() => expect(screen.getByTestId('pull-to-refresh').props.refreshing).toBe(true));
+  await act(async () => release());
 
   await waitFor(() => expect(screen.getByTestId('pull-to-refresh').props.refreshing).toBe(false));
   expect(await card(1006)).toBeTruthy();

@@ -85,6 +85,15 @@ function answerEveryConfirmation(reply: FakeReply) {
   transport = installFakeFetch(() => reply);
 }
 
+/** The first confirmation is answered at once, the next one when the test lets it go. */
+function answerFirstThenHold(reply: FakeReply): () => void {
+  let release = () => {};
+  transport = installFakeFetch(() =>
+    confirmations().length === 1 ? reply : new Promise<FakeReply>((resolve) => (release = () => resolve(reply))),
+  );
+  return () => release();
+}
+
 const MARTA = 5;
 const BUY_NOW = 'd12x2';
 const UNCERTAIN = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
@@ -174,7 +183,7 @@ test.each<[string, FakeReply, string, boolean]>([
     false,
   ],
 ])('after %s the note shows, the button stays enabled and the next press sends the same key', async (_case, reply, note, uncertain) => {
-  answerEveryConfirmation(reply);
+  const releaseSecond = answerFirstThenHold(reply);
   await show();
   await fireEvent.press(confirmButton());
   expect(await screen.findByText(note)).toBeOnTheScreen();
@@ -188,7 +197,12 @@ test.each<[string, FakeReply, string, boolean]>([
 
   await fireEvent.press(confirmButton());
   await waitFor(() => expect(confirmations()).toHaveLength(2));
-  await screen.findByText(note);
+  // The first attempt's note gives way while the second runs; the note then found is the second's.
+  expect(await screen.findByText('Confirmando tu compra…')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText(note)).not.toBeOnTheScreen());
+  await act(async () => releaseSecond());
+  expect(await screen.findByText(note)).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Confirmando tu compra…')).not.toBeOnTheScreen());
   const keys = confirmations().map((request) => request.header('Idempotency-Key'));
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);

@@ -29,7 +29,8 @@ import { NoCourierNote, QuoteFailureView } from './QuoteProblems';
 import { buildConfirmBody } from './confirmBody';
 import { ReviewSummary } from './ReviewSummary';
 import { isUncertainKey } from './uncertainAttempts';
-import { useBuyerId, usePurchaseKey } from './usePurchaseKey';
+import { useBuyerId } from '../core/me';
+import { usePurchaseKey } from './usePurchaseKey';
 
 const useStyles = createStyles(() => ({
   // As tall as the step header, so the screen does not jump when the lock begins.

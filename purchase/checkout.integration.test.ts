@@ -8,6 +8,7 @@ import { cartKeys, useCart } from '../core/cart';
 import { useSession } from '../core/session';
 import { setConfirmBehaviour } from '../e2e/backend/checkoutClient';
 import { fakeBackend } from '../jest/fakeBackend';
+import { holdReplies } from '../jest/heldReplies';
 import { CheckoutFinishedError, useConfirmCheckout, type ConfirmInput } from './checkoutConfirm';
 import { isUncertainOutcome } from './checkoutErrors';
 import { useCheckoutQuote } from './checkoutQuote';
@@ -52,7 +53,12 @@ beforeEach(async () => {
   store().start(null);
   store().selectAddress(1, 'Portón negro');
 });
-afterEach(() => client.clear());
+let heldAnswers: ReturnType<typeof holdReplies> | undefined;
+afterEach(() => {
+  heldAnswers?.restore();
+  heldAnswers = undefined;
+  client.clear();
+});
 afterAll(async () => {
   await useSession.getState().signOut();
   backend.close();
@@ -208,7 +214,7 @@ describe('no second order', () => {
 
   test('an answer that lands after the buyer signed out writes nothing, and the key stays the buyer\'s', async () => {
     const view = await reviewStep();
-    await setConfirmBehaviour(backend, { workMs: 300 });
+    heldAnswers = holdReplies({ method: 'POST', path: '/api/checkout/confirm' });
     const key = store().ensureIdempotencyKey();
 
     let settledOutcome: unknown = 'running';
@@ -218,7 +224,10 @@ describe('no second order', () => {
         (error: unknown) => (settledOutcome = error),
       );
     });
+    // The orders are made; their answer waits until the buyer has signed out.
+    await waitFor(() => expect(heldAnswers?.held()).toBe(1));
     await act(() => useSession.getState().signOut());
+    heldAnswers.release();
     await waitFor(() => expect(settledOutcome).not.toBe('running'));
 
     expect(store().lastResult).toBeNull();
@@ -230,8 +239,6 @@ describe('no second order', () => {
 });
 
 describe('the quote', () => {
-  const QUOTE_DELAY_MS = 400;
-
   async function quoted() {
     const view = await renderHook(useCheckoutQuote, { wrapper });
     await waitFor(() => expect(view.result.current.stores).toHaveLength(2));
@@ -241,13 +248,14 @@ describe('the quote', () => {
   test('a change of codes alone keeps the previous quote on screen until the new one arrives', async () => {
     const { result } = await quoted();
     const before = result.current.stores;
-    await backend.addFault({ method: 'POST', path: '/api/checkout/quote', delayMs: QUOTE_DELAY_MS, times: 1 });
+    heldAnswers = holdReplies({ method: 'POST', path: '/api/checkout/quote' });
 
     await act(async () => store().setDiscountCode(1, 'CAFE10'));
 
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current.hasQuote).toBe(true);
     expect(result.current.stores).toEqual(before);
+    heldAnswers.release();
     await waitFor(() => expect(result.current.stores[0].discount?.code).toBe('CAFE10'));
     const [, sent] = await backend.requests({ method: 'POST', path: '/api/checkout/quote' });
     expect(JSON.parse(sent.body)).toEqual({ addressId: 1, discountCodes: { 1: 'CAFE10' } });
@@ -255,13 +263,14 @@ describe('the quote', () => {
 
   test('a change of address shows nothing until the new quote arrives', async () => {
     const { result } = await quoted();
-    await backend.addFault({ method: 'POST', path: '/api/checkout/quote', delayMs: QUOTE_DELAY_MS, times: 1 });
+    heldAnswers = holdReplies({ method: 'POST', path: '/api/checkout/quote' });
 
     await act(async () => store().selectAddress(2, null));
 
     await waitFor(() => expect(result.current.isFetching).toBe(true));
     expect(result.current.hasQuote).toBe(false);
     expect(result.current.stores).toEqual([]);
+    heldAnswers.release();
     await waitFor(() => expect(result.current.stores).toHaveLength(2));
   });
 
@@ -298,8 +307,9 @@ describe('the quote', () => {
     client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: 2, retryDelay: 0 } } });
     await backend.addFault({ method: 'POST', path: '/api/checkout/quote', reply: { status: 500, json: {} } });
     const { result } = await renderHook(useCheckoutQuote, { wrapper });
+    // The error is given only once the cache has stopped trying, so the count is final here.
     await waitFor(() => expect(result.current.error).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(result.current.isFetching).toBe(false);
     expect(await backend.requests({ method: 'POST', path: '/api/checkout/quote' })).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { fakeBackend } from '../jest/fakeBackend';
+import { holdReplies } from '../jest/heldReplies';
 import { ApiError } from '../core/errors';
 import { useSession } from '../core/session';
 import { fetchOrder, fetchOrders, orderKeys, useOrder, useOrders, useOrdersSummary } from './orders';
@@ -72,14 +73,22 @@ test.each([
   await signInAs('marta.lopez');
   const list = await renderHook(useOrders, { wrapper });
   await waitFor(() => expect(list.result.current.data?.pages).toHaveLength(1));
-  await backend.addFault({ path: '/api/me/orders/45', delayMs: 300, ...(reply ? { reply } : {}) });
+  if (reply) await backend.addFault({ path: '/api/me/orders/45', reply });
+  const answer = holdReplies({ method: 'GET', path: '/api/me/orders/45' });
 
-  const { result } = await renderHook(() => useOrder(45), { wrapper });
+  try {
+    const { result } = await renderHook(() => useOrder(45), { wrapper });
 
-  expect(result.current).toMatchObject({ isPlaceholderData: true, data: { id: 45 } });
-  await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
-  expect(result.current.data?.items[0]?.productName).toBe(name);
-  expect(result.current.isError).toBe(reply !== null);
-  // The stand-in is never kept as the order's own entry.
-  if (reply) expect(client.getQueryData(orderKeys.detail(45))).toBeUndefined();
+    expect(result.current).toMatchObject({ isPlaceholderData: true, data: { id: 45 } });
+    await waitFor(() => expect(answer.held()).toBe(1));
+    expect(result.current).toMatchObject({ isPlaceholderData: true, data: { id: 45 } });
+    answer.release();
+    await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
+    expect(result.current.data?.items[0]?.productName).toBe(name);
+    expect(result.current.isError).toBe(reply !== null);
+    // The stand-in is never kept as the order's own entry.
+    if (reply) expect(client.getQueryData(orderKeys.detail(45))).toBeUndefined();
+  } finally {
+    answer.restore();
+  }
 });

@@ -28,16 +28,15 @@ test('attempts are kept per buyer: another buyer finds none of them', () => {
   expect(isUncertainKey(LUIS, 'app-cart-1', NOW)).toBe(false);
 });
 
-test.each<[string, number, number, string]>([
-  ['the same address and items', 4, 0, '31x2,32x1'],
-  ['another address', 5, 0, '31x2,32x1'],
-  ['other quantities', 4, 0, '31x1,32x1'],
-  ['the same purchase a day later', 4, UNCERTAIN_ATTEMPT_LIFETIME_MS, '31x2,32x1'],
-])('a later checkout of %s', (_case, addressId, later, signature) => {
+test.each<[string, number, number, string, string | undefined]>([
+  ['the same address and items', 4, 0, '31x2,32x1', 'app-cart-1'],
+  ['the same purchase a moment before the day is out', 4, UNCERTAIN_ATTEMPT_LIFETIME_MS - 1, '31x2,32x1', 'app-cart-1'],
+  ['another address', 5, 0, '31x2,32x1', undefined],
+  ['other quantities', 4, 0, '31x1,32x1', undefined],
+  ['the same purchase a day later', 4, UNCERTAIN_ATTEMPT_LIFETIME_MS, '31x2,32x1', undefined],
+])('a later checkout of %s (address %i, %i ms on, items %s) finds the key %s', (_case, addressId, later, signature, key) => {
   rememberUncertainAttempt(MARTA, cart, NOW);
-  const found = uncertainAttemptFor(MARTA, addressId, signature, NOW + later);
-  const reused = addressId === 4 && signature === '31x2,32x1' && later < UNCERTAIN_ATTEMPT_LIFETIME_MS;
-  expect(found?.key).toBe(reused ? 'app-cart-1' : undefined);
+  expect(uncertainAttemptFor(MARTA, addressId, signature, NOW + later)?.key).toBe(key);
 });
 
 test('a day counts from the first sending of the key, not from a repeat', () => {

@@ -2,19 +2,8 @@
 // at this purchase whose outcome stayed unknown, else the run's own.
 import { useCallback, useEffect } from 'react';
 
-import { useMe, type CurrentUser } from '../core/me';
 import { useCheckoutStore } from './checkoutStore';
 import { uncertainAttemptFor } from './uncertainAttempts';
-
-function buyerIdOf(user: CurrentUser | undefined): number | null {
-  const id = Number(user?.id);
-  return user?.id !== undefined && user.id !== null && Number.isFinite(id) ? id : null;
-}
-
-/** The signed-in buyer's id, or null while unknown. */
-export function useBuyerId(): number | null {
-  return buyerIdOf(useMe().data);
-}
 
 function keyOfPurchase(buyerId: number | null, addressId: number | null, signature: string | null): string {
   const store = useCheckoutStore.getState();

@@ -1,25 +1,26 @@
 import { useQueryClient, type Query } from '@tanstack/react-query';
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { ScreenReadsCache } from '../core/screenReads';
 import { useSession } from '../core/session';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
 import { Screen } from '../ui/Screen';
 
 /**
- * The reads of the screen that failed. This view first draws while the failed screen is
- * still mounted, and its effect runs once that screen has let go of its reads: the ones
- * watched then and unwatched now are that screen's.
+ * The reads of the screen that failed, as they stand when the buyer asks to try again:
+ * those watched when this view first drew (while a screen that had drawn was still
+ * mounted) or read by a draw that never mounted (a screen that failed on its first draw),
+ * and that nothing on screen watches now.
  */
 function useReadsOfFailedScreen(): () => Query[] {
   const queryCache = useQueryClient().getQueryCache();
-  const [watchedBefore] = useState(() => queryCache.getAll().filter((query) => query.getObserversCount() > 0));
-  const reads = useRef<Query[]>([]);
-  useEffect(() => {
-    reads.current = watchedBefore.filter((query) => query.getObserversCount() === 0);
-  }, [watchedBefore]);
-  return () => reads.current;
+  const [candidates] = useState(() => [
+    ...queryCache.getAll().filter((query) => query.getObserversCount() > 0),
+    ...(queryCache instanceof ScreenReadsCache ? queryCache.unwatchedReads() : []),
+  ]);
+  return () => candidates.filter((query) => query.getObserversCount() === 0);
 }
 
 /**
@@ -29,6 +30,7 @@ function useReadsOfFailedScreen(): () => Query[] {
 export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const queryClient = useQueryClient();
   const readsOf = useReadsOfFailedScreen();
+  const [busy, setBusy] = useState(false);
   // "/" only exists for a signed-in buyer; signed out, the start is the welcome screen.
   const home = useSession((state) => (state.status === 'signedIn' ? '/' : '/auth'));
 
@@ -36,11 +38,16 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     if (__DEV__) console.error(error);
   }, [error]);
 
-  // The screen's reads are asked again before it is drawn, so a reply it could not draw
-  // is replaced rather than drawn into the same failure.
+  // The screen's reads are emptied and asked again before it is drawn, so it draws the
+  // server's answer rather than the cached entry or stand-in it could not draw. A read
+  // that fails again is the screen's own error view to show.
   const tryAgain = async () => {
-    const reads = new Set(readsOf());
-    if (reads.size > 0) await queryClient.refetchQueries({ predicate: (query) => reads.has(query) });
+    setBusy(true);
+    const reads = readsOf();
+    if (reads.length > 0) {
+      await queryClient.resetQueries({ predicate: (query) => reads.includes(query) });
+      await Promise.all(reads.map((query) => query.fetch().catch(() => undefined)));
+    }
     await retry();
   };
 
@@ -50,7 +57,7 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
         icon="alert-circle-outline"
         title="Algo salió mal"
         description="No pudimos mostrar esta pantalla. Intenta de nuevo en un momento."
-        action={{ label: 'Reintentar', onPress: () => void tryAgain() }}
+        action={{ label: 'Reintentar', onPress: () => void tryAgain(), busy }}
       />
     </Screen>
   );

@@ -50,6 +50,10 @@ const SCREEN_MODULES: [string, string][] = [
 let mockFailingScreen: string | null = null;
 let mockReplies: string[] = [];
 let mockReads = 0;
+// What the read shows while its own reply is on the way, as a detail shows its list row.
+let mockStandIn: string | undefined;
+// Held server replies: the read waits until the test lets it go.
+let mockHeldReply: Promise<void> | undefined;
 
 function ReadingStub({ name }: { name: string }) {
   const { Text } = require('react-native');
@@ -58,8 +62,10 @@ function ReadingStub({ name }: { name: string }) {
     queryKey: ['prueba', name],
     queryFn: async () => {
       mockReads += 1;
+      await mockHeldReply;
       return mockReplies.shift() ?? 'legible';
     },
+    placeholderData: mockStandIn,
   });
   if (data === undefined) return <Text>cargando</Text>;
   if (data !== 'legible') throw new Error(`respuesta ilegible en ${name}`);
@@ -74,6 +80,18 @@ for (const [modulePath, name] of SCREEN_MODULES) {
     };
   });
 }
+
+// The notices layer, made to fail on its draw when a test asks.
+let mockNoticesFail = false;
+jest.doMock('../messaging/SiteNoticesHost', () => {
+  const actual = jest.requireActual('../messaging/SiteNoticesHost');
+  return {
+    SiteNoticesHost: () => {
+      if (mockNoticesFail) throw new Error('aviso ilegible');
+      return <actual.SiteNoticesHost />;
+    },
+  };
+});
 
 // The start-up renewal is not what these tests look at.
 jest.mock('../core/account', () => ({
@@ -239,6 +257,8 @@ describe('a screen that fails to draw', () => {
   });
   afterEach(() => {
     mockFailingScreen = null;
+    mockStandIn = undefined;
+    mockHeldReply = undefined;
     consoleError.mockRestore();
     queryClient.clear();
   });
@@ -262,6 +282,41 @@ describe('a screen that fails to draw', () => {
     expect(await screen.findByText(`pantalla ${name}`)).toBeOnTheScreen();
     expect(screen.queryByText('Algo salió mal')).toBeNull();
     expect(mockReads).toBe(2);
+  });
+
+  test.each([
+    ['a cached entry', () => queryClient.setQueryData(['prueba', 'OrderDetailScreen'], 'ilegible')],
+    ['a stand-in', () => (mockStandIn = 'ilegible')],
+  ])('a screen that failed on its first draw from %s is read afresh by "Reintentar"', async (_from, drawFromBadData) => {
+    mockFailingScreen = 'OrderDetailScreen';
+    mockReplies = [];
+    drawFromBadData();
+    let releaseReply = () => {};
+    mockHeldReply = new Promise((resolve) => (releaseReply = resolve));
+    await openApp('/account/orders/31', true);
+    expect(await screen.findByText('Algo salió mal')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+
+    // Busy while the read is on its way; the bad data is not drawn again meanwhile.
+    expect(await screen.findByRole('button', { name: 'Reintentar', busy: true })).toBeOnTheScreen();
+    await act(async () => releaseReply());
+    expect(await screen.findByText('pantalla OrderDetailScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('Algo salió mal')).toBeNull();
+    expect(mockReads).toBe(1);
+  });
+
+  test('a failing notices layer leaves the tabs and their screen on screen', async () => {
+    mockNoticesFail = true;
+    try {
+      await openApp('/', true);
+      expect(await screen.findByText('pantalla HomeScreen')).toBeOnTheScreen();
+      // The tab bar holds its other tabs beside the one shown.
+      expect(screen.getByText('pantalla CartScreen')).toBeOnTheScreen();
+      expect(screen.queryByText('Algo salió mal')).toBeNull();
+    } finally {
+      mockNoticesFail = false;
+    }
   });
 
   test('a failed tab leaves the other tabs at hand', async () => {

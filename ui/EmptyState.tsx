@@ -9,6 +9,8 @@ import { createStyles } from './useTheme';
 export type EmptyStateAction = {
   label: string;
   onPress: () => void;
+  /** The action is under way: its button shows a spinner and takes no second press. */
+  busy?: boolean;
 };
 
 export type EmptyStateProps = {
@@ -52,7 +54,7 @@ export function EmptyState({ icon, title, description, action }: EmptyStateProps
           {description}
         </Text>
       ) : null}
-      {action ? <Button variant="primary" label={action.label} onPress={action.onPress} /> : null}
+      {action ? <Button variant="primary" label={action.label} onPress={action.onPress} loading={action.busy} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -72,4 +72,53 @@ test('without a selection the content gets the whole data, an empty list include
     </QueryGate>,
   );
   expect(screen.getByText('0 direcciones')).toBeOnTheScreen();
+});
+
+describe('a page already shown', () => {
+  async function showPage(query: GatedQuery<Address[]>, options: { refreshNote?: boolean; missing?: boolean } = {}) {
+    await render(
+      <QueryGate
+        query={query}
+        frame={framed}
+        refreshNote={options.refreshNote}
+        missing={options.missing}
+        notFound={{ icon: 'map-marker-off-outline', title: 'No encontramos esta dirección' }}
+      >
+        {(addresses, note) => (
+          <View testID="page">
+            <Text>{`${addresses.length} direcciones`}</Text>
+            {note}
+          </View>
+        )}
+      </QueryGate>,
+    );
+  }
+
+  test.each<[string, Partial<GatedQuery<Address[]>>, boolean, boolean]>([
+    ['a failed refresh, with the note asked for, keeps the page with the note', { data: book, error: offline }, true, true],
+    ['a failed refresh whose "Reintentar" runs keeps the page without the note', { data: book, error: offline, isFetching: true }, true, false],
+    ['a failed refresh, without the note asked for, keeps the page alone', { data: book, error: offline }, false, false],
+    ['a refresh that went well keeps the page without the note', { data: book }, true, false],
+  ])('%s', async (_case, state, refreshNote, noted) => {
+    await showPage(queryOf(state), { refreshNote });
+    expect(screen.getByText('2 direcciones')).toBeOnTheScreen();
+    expect(screen.queryByText('Sin conexión. Revisa tu internet e intenta de nuevo.') !== null).toBe(noted);
+    expect(screen.queryByTestId('frame')).not.toBeOnTheScreen();
+  });
+
+  test('the note\'s "Reintentar" refetches, in the page', async () => {
+    const query = queryOf({ data: book, error: offline });
+    await showPage(query, { refreshNote: true });
+    await userEvent.press(within(screen.getByTestId('page')).getByRole('button', { name: 'Reintentar' }));
+    expect(query.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Partial<GatedQuery<Address[]>>]>([
+    ['a page shown', { data: book, error: offline }],
+    ['nothing asked for yet', { isPending: true }],
+  ])('"missing" replaces %s by the not-found view in the frame', async (_case, state) => {
+    await showPage(queryOf(state), { refreshNote: true, missing: true });
+    expect(screen.getByTestId('frame')).toHaveTextContent('No encontramos esta dirección', { exact: false });
+    expect(screen.queryByTestId('page')).not.toBeOnTheScreen();
+  });
 });
