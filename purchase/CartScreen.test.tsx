@@ -222,6 +222,31 @@ test.each<[string, FakeReply]>([
   expect(screen.getByText('Café de altura')).toBeTruthy();
 });
 
+test.each<[string, CartItem[], string]>([
+  ['beside another line', [cafe, jarron], '1 tienda · 1 producto'],
+  ['of the last line', [jarron], 'Tu carrito está vacío'],
+])('a removal %s answered with a portal page once made: the line is gone, the note stays above the cart', async (_case, lines, after) => {
+  const shop = installFakeCart(lines);
+  shop.afterWork.set('DELETE /cart/items/2', { status: 200, text: '<html><body>Inicia sesión en la red Wi-Fi</body></html>' });
+  await openCart();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Eliminar Jarrón lenca del carrito' }));
+
+  expect(await screen.findByText(after)).toBeTruthy();
+  expect(screen.getByText(/No sabemos si se guardó/)).toBeTruthy();
+  expect(screen.queryByText('Jarrón lenca')).toBeNull();
+});
+
+test('a removal whose outcome is unknown and whose line stayed tells it under the line alone', async () => {
+  const shop = installFakeCart([cafe, jarron]);
+  // Lost before the server did anything: the line is still there.
+  shop.faults.set('DELETE /cart/items/2', { status: 200, text: '<html><body>Inicia sesión en la red Wi-Fi</body></html>' });
+  await openCart();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Eliminar Jarrón lenca del carrito' }));
+
+  expect(await within(await lineOf('Jarrón lenca')).findByText(/No sabemos si se guardó/)).toBeTruthy();
+  expect(screen.getAllByText(/No sabemos si se guardó/)).toHaveLength(1);
+});
+
 test('pull to refresh reads the cart again with the cart kept on screen, and a failed reload changes nothing', async () => {
   const shop = installFakeCart([cafe]);
   await openCart();
