@@ -139,8 +139,12 @@ export function useUpdateCartItem() {
   });
 }
 
+/** Names every line removal, so the cart can tell the outcome of one whose line is gone. */
+export const CART_LINE_REMOVAL: MutationKey = ['cart', 'removal'];
+
 export function useRemoveCartItem() {
   return useChange({
+    key: CART_LINE_REMOVAL,
     send: ({ itemId }: { itemId: number }) => removeCartItem(itemId),
     cache: { write: cartKeys.cart },
     scope: CART_SCOPE,

@@ -174,22 +174,31 @@ function adapt<TReply, TVariables>(
   };
 }
 
-export type LatestChange = { isPending: boolean; error: Error | null };
+export type LatestChange<TVariables = unknown> = {
+  isPending: boolean;
+  error: Error | null;
+  /** What the change was made with; undefined without a change. */
+  variables?: TVariables;
+};
 
-const NO_CHANGE: LatestChange = { isPending: false, error: null };
+const NO_CHANGE: LatestChange<never> = { isPending: false, error: null };
 
 /**
  * The state of the last change made under `key` since `since` (a time in ms), read from the
  * cache: a row of a recycled list keeps showing its own item's change after it was redrawn.
  */
-export function useLatestChange(key: MutationKey, since = 0): LatestChange {
+export function useLatestChange<TVariables = unknown>(key: MutationKey, since = 0): LatestChange<TVariables> {
   const states = useMutationState({
     filters: { mutationKey: key, exact: true, predicate: (mutation) => mutation.state.submittedAt >= since },
     select: (mutation) => mutation.state,
   });
   const last = states[states.length - 1];
   if (!last) return NO_CHANGE;
-  return { isPending: last.status === 'pending', error: last.status === 'error' ? (last.error as Error) : null };
+  return {
+    isPending: last.status === 'pending',
+    error: last.status === 'error' ? (last.error as Error) : null,
+    variables: (last.variables as Sent<TVariables> | undefined)?.variables,
+  };
 }
 
 export type BackgroundSteps<TReply> = {

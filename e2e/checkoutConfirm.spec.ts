@@ -1,6 +1,7 @@
 // The review step's confirmation on the web build against the fake backend: a purchase of
 // three stores placed once and never again from a way back, outcomes that stay unknown (a
-// connection dropped after the work, a gateway page) repeated with the same key, a refusal,
+// connection dropped after the work, found in the orders; a gateway page, repeated with the
+// same key), a refusal,
 // no cash on delivery, and a new quote that leaves a store without a courier.
 import type { Page } from '@playwright/test';
 
@@ -15,6 +16,7 @@ const PHONE = { productId: 12, store: 'Electrónica Choluteca', storeId: 7 };
 const CONFIRM = '/api/checkout/confirm';
 const EMAIL = 'marta.lopez@correo.test';
 const UNCERTAIN = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
+const MADE = 'Tu compra anterior sí se completó. Revisa tus pedidos.';
 
 const ordersButton = (page: Page) => page.getByRole('button', { name: 'Ver mis pedidos', exact: true });
 
@@ -91,7 +93,7 @@ test('three stores are ordered once, and a way back to the review leads to the r
   await expect(page.getByRole('tab', { name: 'Carrito' })).toHaveAccessibleName('Carrito');
 });
 
-test('orders made before the connection dropped: the same key again gets the replay and no second set', async ({ page, backend, signIn, allowConsoleErrors }) => {
+test('orders made before the connection dropped: the next press finds them, says so and sends nothing', async ({ page, backend, signIn, allowConsoleErrors }) => {
   allowConsoleErrors(/Failed to load resource|ERR_/);
   await seedBuyer(backend, []);
   // Every attempt is dropped until the fault is cleared: the browser may itself repeat a
@@ -106,12 +108,12 @@ test('orders made before the connection dropped: the same key again gets the rep
   await expect(page).toHaveURL(/\/checkout\/review$/);
   const [firstKey] = await sentKeys(backend);
 
+  // The same key would only get the first reply again, shown as a new success.
   await backend.clearFaults();
   await confirmButton(page).click();
-  await expect(page).toHaveURL(/\/checkout\/done$/);
-  const keys = await sentKeys(backend);
-  expect(keys.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(keys)).toEqual(new Set([firstKey]));
+  await expect(page.getByText(MADE, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/checkout\/review$/);
+  expect(new Set(await sentKeys(backend))).toEqual(new Set([firstKey]));
 
   await ordersButton(page).click();
   await expect(page).toHaveURL(/\/orders$/);

@@ -1,6 +1,7 @@
 // Outcomes of the confirmation that the app cannot know, on the web build against the fake
 // backend: the note stays whatever the quote does, the key outlives a reload for the same
-// purchase and belongs to its buyer alone, replies that are no orders are no success, a quote
+// purchase while its orders do not exist and belongs to its buyer alone, orders that do exist
+// settle it as made so the same purchase again is a new one, replies that are no orders are no success, a quote
 // without stores confirms nothing, and a finished run's steps lead to its result.
 import type { Page } from '@playwright/test';
 
@@ -15,6 +16,8 @@ const CONFIRM = '/api/checkout/confirm';
 const QUOTE = '/api/checkout/quote';
 const UNCERTAIN = 'No sabemos si se completó. Revisa Mis pedidos antes de intentar de nuevo.';
 const EARLIER = 'Un intento anterior de esta compra pudo haberse completado. Revisa Mis pedidos antes de confirmar.';
+const MADE = 'Tu compra anterior sí se completó. Revisa tus pedidos.';
+const ORDERS = '/api/me/orders';
 // The web build's key-value store is localStorage, each key under the store's id and a backslash.
 const MEMORY_PREFIX = 'tvz\\tvz.checkout.uncertain.';
 
@@ -60,7 +63,41 @@ function rememberedKeys(page: Page) {
 
 const ONE_COFFEE = [{ productId: CAFE.productId, quantity: 1 }];
 
-test('orders made before the connection dropped: the note stays beside the emptied cart, and after a reload the same purchase sends the same key', async ({ page, backend, signIn, allowConsoleErrors }) => {
+test('a connection dropped before the orders were made: after a reload the same purchase says so and sends the same key', async ({ page, backend, signIn, allowConsoleErrors }) => {
+  allowConsoleErrors(/Failed to load resource|ERR_/);
+  await seedBuyer(backend, ONE_COFFEE);
+  await backend.addFault({ method: 'POST', path: CONFIRM, drop: true });
+  await signIn();
+  await page.goto('/');
+  await checkoutFromCart(page);
+
+  await confirmButton(page).click();
+  await expect(page.getByText(UNCERTAIN, { exact: true })).toBeVisible();
+  await expect(ordersButton(page)).toBeVisible();
+  const [firstKey] = await sentKeys(backend);
+
+  // The app is closed and opened again; the coffee is still in the cart.
+  await backend.clearFaults();
+  await page.goto('/');
+  await checkoutFromCart(page);
+  await expect(page.getByText(EARLIER, { exact: true })).toBeVisible();
+  await expect(ordersButton(page)).toBeVisible();
+  // The orders were read for the attempt, and hold none of it: the note stays.
+  await expect.poll(async () => (await backend.requests({ method: 'GET', path: ORDERS })).length).toBeGreaterThan(0);
+  await expect(page.getByText(MADE, { exact: true })).toHaveCount(0);
+  await confirmButton(page).click();
+  await expect(page).toHaveURL(/\/checkout\/done$/);
+
+  const keys = await sentKeys(backend);
+  expect(keys.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(keys)).toEqual(new Set([firstKey]));
+  expect(await rememberedKeys(page)).toEqual({});
+  await ordersButton(page).click();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(page.getByTestId('order-card')).toHaveCount(1);
+});
+
+test('orders made before the connection dropped, seen in Mis pedidos: the same purchase again is told made, goes with a new key and makes its own orders', async ({ page, backend, signIn, allowConsoleErrors }) => {
   allowConsoleErrors(/Failed to load resource|ERR_/);
   await seedBuyer(backend, ONE_COFFEE);
   await backend.addFault({ method: 'POST', path: CONFIRM, drop: true, afterWork: true });
@@ -76,24 +113,43 @@ test('orders made before the connection dropped: the note stays beside the empti
   await expect(page.getByText(UNCERTAIN, { exact: true })).toBeVisible();
   await expect(page.getByText('No pudimos cotizar el envío', { exact: true }).filter({ visible: true })).toHaveCount(0);
   const [firstKey] = await sentKeys(backend);
-
-  // The app is closed; the buyer puts the same coffee in the cart again and checks out.
   await backend.clearFaults();
+
+  await ordersButton(page).click();
+  await expect(page).toHaveURL(/\/orders$/);
+  const firstCard = page.getByTestId('order-card');
+  await expect(firstCard).toHaveCount(1);
+  const firstName = (await firstCard.getByRole('button', { name: /^Pedido #\d+,/ }).first().getAttribute('aria-label')) ?? '';
+  const firstNumber = /^Pedido #(\d+),/.exec(firstName)?.[1];
+  expect(firstNumber).toBeDefined();
+
+  // The buyer puts the same coffee in the cart again and checks out.
   await backend.setCart(SAMPLE_BUYER, ONE_COFFEE);
   await page.goto('/');
   await checkoutFromCart(page);
-  await expect(page.getByText(EARLIER, { exact: true })).toBeVisible();
+  await expect(page.getByText(MADE, { exact: true })).toBeVisible();
+  await expect(page.getByText(EARLIER, { exact: true })).toHaveCount(0);
   await expect(ordersButton(page)).toBeVisible();
+  expect(await rememberedKeys(page)).toEqual({});
   await confirmButton(page).click();
   await expect(page).toHaveURL(/\/checkout\/done$/);
 
   const keys = await sentKeys(backend);
-  expect(keys.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(keys)).toEqual(new Set([firstKey]));
-  expect(await rememberedKeys(page)).toEqual({});
+  expect(new Set(keys).size).toBe(2);
+  expect(keys[keys.length - 1]).not.toBe(firstKey);
+  // The result is the new order, not the first one replayed.
+  const results = page.getByRole('button', { name: /al recibir$/ });
+  await expect(results).toHaveCount(1);
+  const secondNumber = /^(\d+), /.exec((await results.getAttribute('aria-label')) ?? '')?.[1];
+  expect(secondNumber).toBeDefined();
+  expect(secondNumber).not.toBe(firstNumber);
+
   await ordersButton(page).click();
   await expect(page).toHaveURL(/\/orders$/);
-  await expect(page.getByTestId('order-card')).toHaveCount(1);
+  await expect(page.getByTestId('order-card')).toHaveCount(2);
+  for (const number of [firstNumber, secondNumber]) {
+    await expect(page.getByRole('button', { name: new RegExp(`^Pedido #${number},`) })).toBeVisible();
+  }
 });
 
 test('a sign-out while a confirmation is held leaves nothing of that buyer to the next one', async ({ page, backend, signIn }) => {

@@ -38,6 +38,8 @@ type Hold = { key: string; open: () => void; gate: Promise<void> };
 function installFakeCart(items: CartItem[]) {
   let cart: Cart = { items: structuredClone(items), summary: SUMMARY };
   const faults = new Map<string, FakeReply>();
+  // Answered instead of the reply once the change is made: the server did the work, the app never hears of it.
+  const afterWork = new Map<string, FakeReply>();
   const holds: Hold[] = [];
   const reply = (): FakeReply => ({ status: 200, json: cart });
   const answer = (request: SentRequest): FakeReply => {
@@ -53,7 +55,8 @@ function installFakeCart(items: CartItem[]) {
       const { quantity } = request.json as { quantity: number };
       cart = { ...cart, items: cart.items.map((item) => (item.id === Number(id) ? { ...item, quantity, lineTotal: item.unitPrice * quantity } : item)) };
     }
-    return method ? reply() : { status: 404, json: { error: { status: 404, name: 'NotFoundError', message: 'Not Found' } } };
+    if (method) return afterWork.get(key) ?? reply();
+    return { status: 404, json: { error: { status: 404, name: 'NotFoundError', message: 'Not Found' } } };
   };
   const transport = installFakeFetch(async (request) => {
     const index = holds.findIndex((hold) => hold.key === `${request.method} ${request.path}`);
@@ -62,6 +65,7 @@ function installFakeCart(items: CartItem[]) {
   });
   return {
     faults,
+    afterWork,
     hold(key: string) {
       let open!: () => void;
       const gate = new Promise<void>((resolve) => (open = resolve));
@@ -192,6 +196,55 @@ test('the removal ticks, sends at once and, for the last line, leaves the empty 
   expect(screen.getByText('Agrega productos de cualquier tienda y págalos en un solo checkout.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Explorar productos' }));
   expect(app.getPathname()).toBe('/');
+});
+
+test.each<[string, FakeReply]>([
+  [
+    'wrong types',
+    {
+      status: 200,
+      json: { items: [{ id: 2, quantity: 'doce', unitPrice: 'x', lineTotal: null, store: 12345, product: { id: '12345', name: 12345 } }], summary: { total: 'cero' } },
+    },
+  ],
+  ['a Wi-Fi sign-in page', { status: 200, text: '<html><body><h1>Inicia sesión en la red Wi-Fi</h1></body></html>' }],
+])('a quantity change answered with %s says it may have been made and draws the server\'s cart', async (_case, garbled) => {
+  const shop = installFakeCart([cafe, jarron]);
+  shop.afterWork.set('PATCH /cart/items/2', garbled);
+  await openCart();
+  const row = await lineOf('Jarrón lenca');
+  await fireEvent.press(within(row).getByTestId('quantity-plus', { includeHiddenElements: true }));
+
+  expect(await within(await lineOf('Jarrón lenca')).findByText(/No sabemos si se guardó/)).toBeTruthy();
+  // The cart read again: the server holds 5, and nothing of the garbled reply is drawn.
+  expect(within(await lineOf('Jarrón lenca')).getByText('5')).toBeTruthy();
+  expect(shop.log().filter((entry) => entry.startsWith('GET /cart')).length).toBeGreaterThanOrEqual(2);
+  expect(screen.queryByText(/12345|doce/)).toBeNull();
+  expect(screen.getByText('Café de altura')).toBeTruthy();
+});
+
+test.each<[string, CartItem[], string]>([
+  ['beside another line', [cafe, jarron], '1 tienda · 1 producto'],
+  ['of the last line', [jarron], 'Tu carrito está vacío'],
+])('a removal %s answered with a portal page once made: the line is gone, the note stays above the cart', async (_case, lines, after) => {
+  const shop = installFakeCart(lines);
+  shop.afterWork.set('DELETE /cart/items/2', { status: 200, text: '<html><body>Inicia sesión en la red Wi-Fi</body></html>' });
+  await openCart();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Eliminar Jarrón lenca del carrito' }));
+
+  expect(await screen.findByText(after)).toBeTruthy();
+  expect(screen.getByText(/No sabemos si se guardó/)).toBeTruthy();
+  expect(screen.queryByText('Jarrón lenca')).toBeNull();
+});
+
+test('a removal whose outcome is unknown and whose line stayed tells it under the line alone', async () => {
+  const shop = installFakeCart([cafe, jarron]);
+  // Lost before the server did anything: the line is still there.
+  shop.faults.set('DELETE /cart/items/2', { status: 200, text: '<html><body>Inicia sesión en la red Wi-Fi</body></html>' });
+  await openCart();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Eliminar Jarrón lenca del carrito' }));
+
+  expect(await within(await lineOf('Jarrón lenca')).findByText(/No sabemos si se guardó/)).toBeTruthy();
+  expect(screen.getAllByText(/No sabemos si se guardó/)).toHaveLength(1);
 });
 
 test('pull to refresh reads the cart again with the cart kept on screen, and a failed reload changes nothing', async () => {

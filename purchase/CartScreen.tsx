@@ -11,6 +11,7 @@ import { checkoutBlockReason, groupCartByStore, productsLabel } from './cartRule
 import { CartStoreCard } from './CartStoreCard';
 import { CartSummary } from './CartSummary';
 import { CartEmptyState } from './CartEmptyState';
+import { CartRemovalNote } from './CartRemovalNote';
 
 function storesLabel(count: number): string {
   return `${count} ${count === 1 ? 'tienda' : 'tiendas'}`;
@@ -25,6 +26,7 @@ function CartContent({ cart, refreshControl }: CartContentProps) {
     return (
       <Screen scroll refreshControl={refreshControl}>
         <ScreenHeader title="Carrito" />
+        <CartRemovalNote lineIds={[]} />
         <CartEmptyState />
       </Screen>
     );
@@ -35,6 +37,7 @@ function CartContent({ cart, refreshControl }: CartContentProps) {
   return (
     <Screen scroll refreshControl={refreshControl}>
       <ScreenHeader title="Carrito" kicker={`${storesLabel(groups.length)} · ${productsLabel(units)}`} />
+      <CartRemovalNote lineIds={items.map((item) => item.id)} />
       {groups.map((group, index) => (
         <CartStoreCard key={group.key} group={group} index={index} />
       ))}

@@ -307,6 +307,68 @@ test('a new run of a purchase whose outcome stayed unknown takes its key and say
   expect(uncertainAttemptsOf(MARTA)).toEqual([]);
 });
 
+const MADE = 'Tu compra anterior sí se completó. Revisa tus pedidos.';
+
+describe('a remembered attempt settled against the first page of orders', () => {
+  const sentAt = Date.now() - 10 * 60 * 1000;
+  const ordersOf = (minutesAfterSending: number, productId = 12, quantity = 2) => ({
+    orders: [
+      {
+        id: 88,
+        order_number: '1088',
+        createdAt: new Date(sentAt + minutesAfterSending * 60 * 1000).toISOString(),
+        stage: 'waiting_pickup',
+        items: [{ productId, productName: 'Teléfono', quantity }],
+      },
+    ],
+    pagination: { page: 1, pageCount: 1, total: 1 },
+  });
+
+  test.each<[string, ReturnType<typeof ordersOf>, boolean]>([
+    ['an order since the attempt holding its items', ordersOf(1), true],
+    ['an order from before the attempt', ordersOf(-30), false],
+    ['an order since the attempt of other quantities', ordersOf(1, 12, 1), false],
+  ])('%s', async (_case, page, made) => {
+    transport = installFakeFetch((request) =>
+      request.path.startsWith('/me/orders') ? { status: 200, json: page } : { status: 200, json: placed },
+    );
+    rememberUncertainAttempt(MARTA, { key: 'app-earlier-1', addressId: 4, itemSignature: BUY_NOW }, sentAt);
+    await show();
+    await waitFor(() => expect(transport.sentTo('/me/orders').length).toBeGreaterThan(0));
+
+    if (made) {
+      expect(await screen.findByText(MADE)).toBeOnTheScreen();
+      expect(screen.queryByText(EARLIER)).not.toBeOnTheScreen();
+    } else {
+      // The read has landed: the note stays as it was.
+      await waitFor(() => expect(client.getQueryState(['orders', 'list'])?.status).toBe('success'));
+      expect(screen.getByText(EARLIER)).toBeOnTheScreen();
+      expect(screen.queryByText(MADE)).not.toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'Ver mis pedidos' })).toBeOnTheScreen();
+    expect(isUncertainKey(MARTA, 'app-earlier-1')).toBe(!made);
+
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done'));
+    const [sent] = confirmations();
+    expect(sent.header('Idempotency-Key') === 'app-earlier-1').toBe(!made);
+  });
+
+  test('a confirmation of another recipient is a new purchase when the orders show none of the attempt', async () => {
+    transport = installFakeFetch((request) =>
+      request.path.startsWith('/me/orders') ? { status: 200, json: ordersOf(-30) } : { status: 200, json: placed },
+    );
+    rememberUncertainAttempt(MARTA, { key: 'app-earlier-1', addressId: 4, itemSignature: BUY_NOW, bodySignature: 'otro-destinatario' }, sentAt);
+    await show();
+    expect(await screen.findByText(EARLIER)).toBeOnTheScreen();
+
+    await fireEvent.press(confirmButton());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/checkout/done'));
+    expect(confirmations()[0].header('Idempotency-Key')).not.toBe('app-earlier-1');
+    expect(uncertainAttemptsOf(MARTA)).toEqual([]);
+  });
+});
+
 test('another buyer finds neither the key nor the note of the first one\'s attempt', async () => {
   answerEveryConfirmation({ status: 200, json: placed });
   rememberUncertainAttempt(MARTA, { key: 'app-earlier-1', addressId: 4, itemSignature: BUY_NOW });

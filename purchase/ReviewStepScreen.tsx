@@ -11,14 +11,19 @@ import { ErrorView } from '../ui/ErrorView';
 import { formatHNL } from '../ui/formatters';
 import { LoadingView } from '../ui/LoadingView';
 import { NavHeader } from '../ui/NavHeader';
-import { Note } from '../ui/Note';
+import { Note, type NoteTone } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { useCheckoutConfig } from './checkoutConfig';
 import { useConfirmCheckout } from './checkoutConfirm';
-import { checkoutErrorMessage, isUncertainOutcome } from './checkoutErrors';
+import {
+  checkoutErrorMessage,
+  EARLIER_PURCHASE_MADE_MESSAGE,
+  EarlierPurchaseMadeError,
+  isUncertainOutcome,
+} from './checkoutErrors';
 import { checkoutTotals, effectiveCourierId, toDiscountCodes } from './checkoutMoney';
 import { purchaseItemSignature, useCheckoutQuote } from './checkoutQuote';
 import { useCheckoutStore } from './checkoutStore';
@@ -27,6 +32,7 @@ import { hasBlockedDiscountCode } from './discountCodeRules';
 import { CartEmptyState } from './CartEmptyState';
 import { NoCourierNote, QuoteFailureView } from './QuoteProblems';
 import { buildConfirmBody } from './confirmBody';
+import { useEarlierAttemptMade } from './earlierAttempt';
 import { ReviewSummary } from './ReviewSummary';
 import { isUncertainKey } from './uncertainAttempts';
 import { useBuyerId } from '../core/me';
@@ -49,12 +55,12 @@ const UNCERTAIN_TEXT = 'No sabemos si se completó. Revisa Mis pedidos antes de 
 const EARLIER_ATTEMPT_TEXT =
   'Un intento anterior de esta compra pudo haberse completado. Revisa Mis pedidos antes de confirmar.';
 
-function UncertainNotice({ text }: { text: string }) {
+function OrdersNotice({ text, tone = 'warn' }: { text: string; tone?: NoteTone }) {
   const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.uncertain}>
-      <Note tone="warn" text={text} />
+      <Note tone={tone} text={text} />
       <Button
         label="Ver mis pedidos"
         variant="outline"
@@ -109,12 +115,14 @@ export function ReviewStepScreen() {
   const finished = useFinishedRunLeadsToResult(confirming || confirm.isSuccess);
 
   const keyOfPress = usePurchaseKey(buyerId, signature, !finished);
+  const failure = confirm.isError ? confirm.error : null;
+  // Only a step that shows no outcome of its own looks for the earlier attempt's orders.
+  const earlierMade = useEarlierAttemptMade(buyerId, runKey, !finished && !confirming && failure === null);
 
   if (finished) return null;
   if (addressId === null || customer === null) return <StepRestart />;
 
   const header = confirming ? <LockedHeader /> : <NavHeader title="Checkout" fallbackHref="/checkout" />;
-  const failure = confirm.isError ? confirm.error : null;
   const uncertain = failure !== null && isUncertainOutcome(failure);
   // Read on every showing: an attempt of an earlier run, or one this screen no longer shows.
   const earlierAttempt =
@@ -122,9 +130,12 @@ export function ReviewStepScreen() {
 
   // Beside the button, where the buyer pressed; it stays whatever the quote does meanwhile.
   let notice: ReactNode = null;
-  if (uncertain) notice = <UncertainNotice text={UNCERTAIN_TEXT} />;
+  const made = <OrdersNotice tone="ok" text={EARLIER_PURCHASE_MADE_MESSAGE} />;
+  if (uncertain) notice = <OrdersNotice text={UNCERTAIN_TEXT} />;
+  else if (failure instanceof EarlierPurchaseMadeError) notice = made;
   else if (failure !== null) notice = <Note tone="bad" text={checkoutErrorMessage(failure)} />;
-  else if (earlierAttempt) notice = <UncertainNotice text={EARLIER_ATTEMPT_TEXT} />;
+  else if (earlierMade) notice = made;
+  else if (earlierAttempt) notice = <OrdersNotice text={EARLIER_ATTEMPT_TEXT} />;
 
   const footer = (button: ReactNode = null) =>
     notice === null && button === null ? null : (

@@ -10,11 +10,11 @@ import { setConfirmBehaviour } from '../e2e/backend/checkoutClient';
 import { fakeBackend } from '../jest/fakeBackend';
 import { holdReplies } from '../jest/heldReplies';
 import { CheckoutFinishedError, useConfirmCheckout, type ConfirmInput } from './checkoutConfirm';
-import { isUncertainOutcome } from './checkoutErrors';
+import { EarlierPurchaseMadeError, isUncertainOutcome, OrdersUncheckedError } from './checkoutErrors';
 import { useCheckoutQuote } from './checkoutQuote';
 import { buildConfirmBody } from './confirmBody';
 import { useCheckoutStore, type CheckoutCustomer } from './checkoutStore';
-import { useOrders } from './orders';
+import { fetchOrders, useOrders } from './orders';
 import { forgetUncertainAttempt, isUncertainKey, uncertainAttemptsOf } from './uncertainAttempts';
 
 jest.mock('expo-haptics', () => ({
@@ -178,21 +178,99 @@ describe('no second order', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
+  const CONFIRM = '/api/checkout/confirm';
+  const ITEMS = 'p1x2,p3x1';
+  const sentKeys = async () => (await backend.requests({ method: 'POST', path: CONFIRM })).map((request) => request.headers['idempotency-key']);
+  const otherRecipient = { ...body, customer: { ...body.customer, fullName: 'Luis López' } };
+
   test('an unknown outcome is remembered for the buyer with what it was sent for; the success of its repeat forgets it', async () => {
     const view = await reviewStep();
-    await backend.addFault({ method: 'POST', path: '/api/checkout/confirm', drop: true, afterWork: true, times: 1 });
+    // Dropped before the backend did anything: the orders were not made.
+    await backend.addFault({ method: 'POST', path: CONFIRM, drop: true, times: 1 });
     const key = store().ensureIdempotencyKey();
 
-    await confirm(view, { body, key, itemSignature: SIGNATURE, buyerId });
+    await confirm(view, { body, key, itemSignature: ITEMS, buyerId });
     await settled();
-    expect(uncertainAttemptsOf(buyerId)).toEqual([{ key, addressId: 1, itemSignature: SIGNATURE, at: expect.any(Number) }]);
+    expect(uncertainAttemptsOf(buyerId)).toEqual([
+      { key, addressId: 1, itemSignature: ITEMS, bodySignature: expect.any(String), at: expect.any(Number) },
+    ]);
 
-    expect(await confirm(view, { body, key, itemSignature: SIGNATURE, buyerId })).toBeNull();
+    expect(await confirm(view, { body, key, itemSignature: ITEMS, buyerId })).toBeNull();
     await settled();
-    const sent = await backend.requests({ method: 'POST', path: '/api/checkout/confirm' });
-    expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([key, key]);
+    expect(await sentKeys()).toEqual([key, key]);
     expect(uncertainAttemptsOf(buyerId)).toEqual([]);
     expect(store().lastResult?.orders).toHaveLength(2);
+  });
+
+  // The backend replays the first reply of a key whatever the body: a made purchase must not be
+  // confirmed with its key again, and another purchase must not borrow it.
+  test.each<[string, 'same key' | 'new key' | 'made' | 'unchecked', { made: boolean; again: typeof body; ordersUnreadable?: boolean }]>([
+    ['the same purchase whose orders were not made', 'same key', { made: false, again: body }],
+    ['the same purchase whose orders were made', 'made', { made: true, again: body }],
+    ['another recipient, the first not made', 'new key', { made: false, again: otherRecipient }],
+    ['another recipient, the first made', 'made', { made: true, again: otherRecipient }],
+    ['the same purchase while the orders cannot be read', 'same key', { made: false, again: body, ordersUnreadable: true }],
+    ['another recipient while the orders cannot be read', 'unchecked', { made: false, again: otherRecipient, ordersUnreadable: true }],
+  ])('a lost reply, then %s: %s', async (_case, outcome, { made, again, ordersUnreadable = false }) => {
+    const view = await reviewStep();
+    await backend.addFault({ method: 'POST', path: CONFIRM, drop: true, afterWork: made, times: 1 });
+    const key = store().ensureIdempotencyKey();
+    await confirm(view, { body, key, itemSignature: ITEMS, buyerId });
+    await settled();
+    if (ordersUnreadable) await backend.addFault({ method: 'GET', path: '/api/me/orders', reply: { status: 500, json: {} } });
+
+    const failure = await confirm(view, { body: again, key, itemSignature: ITEMS, buyerId });
+    await settled();
+
+    const keys = await sentKeys();
+    if (outcome === 'same key') expect(keys).toEqual([key, key]);
+    if (outcome === 'new key') {
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).not.toBe(key);
+    }
+    if (outcome === 'same key' || outcome === 'new key') {
+      expect(failure).toBeNull();
+      expect(uncertainAttemptsOf(buyerId)).toEqual([]);
+    }
+    if (outcome === 'made') {
+      expect(failure).toBeInstanceOf(EarlierPurchaseMadeError);
+      expect(keys).toEqual([key]);
+      expect(uncertainAttemptsOf(buyerId)).toEqual([]);
+      expect(store().idempotencyKey).not.toBe(key);
+      expect(store().earlierPurchaseMade).toBe(true);
+    }
+    if (outcome === 'unchecked') {
+      expect(failure).toBeInstanceOf(OrdersUncheckedError);
+      expect(keys).toEqual([key]);
+      expect(isUncertainKey(buyerId, key)).toBe(true);
+    }
+  });
+
+  test('after a repeat told as made, the next press is a new purchase: its own key, a second set of orders', async () => {
+    const view = await reviewStep();
+    const before = (await fetchOrders(1, 20)).pagination?.total ?? 0;
+    await backend.addFault({ method: 'POST', path: CONFIRM, drop: true, afterWork: true, times: 1 });
+    const firstKey = store().ensureIdempotencyKey();
+    await confirm(view, { body, key: firstKey, itemSignature: ITEMS, buyerId });
+    await settled();
+    expect(await confirm(view, { body, key: firstKey, itemSignature: ITEMS, buyerId })).toBeInstanceOf(EarlierPurchaseMadeError);
+    await backend.setCart('marta.lopez', [
+      { productId: 1, quantity: 2 },
+      { productId: 3, quantity: 1 },
+    ]);
+
+    expect(await confirm(view, { body, key: store().ensureIdempotencyKey(), itemSignature: ITEMS, buyerId })).toBeNull();
+    await settled();
+
+    const keys = await sentKeys();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(firstKey);
+    const page = await fetchOrders(1, 20);
+    const resultIds = store().lastResult?.orders.map((result) => result.order?.id) ?? [];
+    // Two sets of two orders, and the result shows the second one, not the first replayed.
+    expect(page.pagination?.total).toBe(before + 4);
+    expect(resultIds).toHaveLength(2);
+    expect([...resultIds].sort()).toEqual(page.orders.slice(0, 2).map((order) => order.id).sort());
   });
 
   test.each<[string, () => Promise<unknown>, boolean]>([

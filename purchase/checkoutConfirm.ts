@@ -6,13 +6,19 @@ import { useCallback } from 'react';
 
 import { apiRequest } from '../core/api';
 import { cartKeys } from '../core/cart';
-import { useChange } from '../core/change';
+import { SessionChangedError, useChange } from '../core/change';
 import { successHaptic } from '../core/haptics';
 import { amount, listOf, maybeNumber, maybeText, orNull, v, type ReplyOf } from '../core/replySchema';
 import { sessionGeneration } from '../core/session';
-import { isUncertainOutcome, settlesConfirmation, UNCERTAIN_CONFIRMATION_MESSAGE } from './checkoutErrors';
+import {
+  EarlierPurchaseMadeError,
+  isUncertainOutcome,
+  settlesConfirmation,
+  UNCERTAIN_CONFIRMATION_MESSAGE,
+} from './checkoutErrors';
 import { useCheckoutStore } from './checkoutStore';
-import type { CheckoutConfirmBody } from './confirmBody';
+import { confirmBodySignature, type CheckoutConfirmBody } from './confirmBody';
+import { keyToSend } from './earlierAttempt';
 import { orderKeys } from './orders';
 import { forgetUncertainAttempt, rememberUncertainAttempt } from './uncertainAttempts';
 
@@ -60,6 +66,7 @@ export function confirmCheckout(body: CheckoutConfirmBody, key: string): Promise
 
 export type ConfirmInput = {
   body: CheckoutConfirmBody;
+  /** The run's key at the press; `keyToSend` may give it up for a new one before sending. */
   key: string;
   /** `purchaseItemSignature` of what is bought: with the address it names the purchase a remembered key belongs to. */
   itemSignature: string;
@@ -87,12 +94,22 @@ export function useConfirmCheckout() {
   }, [queryClient]);
 
   return useChange({
-    send: async ({ body, key, itemSignature: signature, buyerId }: ConfirmInput) => {
+    send: async ({ body, key: pressedKey, itemSignature: signature, buyerId }: ConfirmInput) => {
       // The run's steps stay after a success, so a way back to the review must not order again.
       if (useCheckoutStore.getState().lastResult !== null) throw new CheckoutFinishedError();
-      // Remembered before it is sent: a killed app or a lost reply must leave the key behind.
       const generation = sessionGeneration();
-      if (buyerId !== null) rememberUncertainAttempt(buyerId, { key, addressId: body.addressId, itemSignature: signature });
+      const bodySignature = confirmBodySignature(body);
+      const key = await keyToSend({ buyerId, key: pressedKey, addressId: body.addressId, itemSignature: signature, bodySignature }).catch(
+        (failure: unknown) => {
+          // The orders found for the earlier attempt are what "Mis pedidos" should show next.
+          if (failure instanceof EarlierPurchaseMadeError) refreshCartAndOrders();
+          throw failure;
+        },
+      );
+      // The orders were read first: the session may have ended meanwhile.
+      if (generation !== sessionGeneration()) throw new SessionChangedError();
+      // Remembered before it is sent: a killed app or a lost reply must leave the key behind.
+      if (buyerId !== null) rememberUncertainAttempt(buyerId, { key, addressId: body.addressId, itemSignature: signature, bodySignature });
       // An answer that lands in another session says nothing to write into this one.
       const forgetIfSettled = () => {
         if (buyerId !== null && generation === sessionGeneration()) forgetUncertainAttempt(buyerId, key);

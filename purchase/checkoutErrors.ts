@@ -13,7 +13,36 @@ function isCourierServiceFailure(error: ApiError): boolean {
   return error.code !== undefined && COURIER_SERVICE_CODES.has(error.code);
 }
 
+export const EARLIER_PURCHASE_MADE_MESSAGE = 'Tu compra anterior sí se completó. Revisa tus pedidos.';
+
+/**
+ * A confirmation not sent: the buyer's orders show that the earlier attempt of this purchase
+ * made its orders, so sending would only repeat or replay it.
+ */
+export class EarlierPurchaseMadeError extends Error {
+  override readonly name = 'EarlierPurchaseMadeError';
+
+  constructor() {
+    super(EARLIER_PURCHASE_MADE_MESSAGE);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * A confirmation not sent: it differs from an earlier attempt whose outcome is unknown, and the
+ * orders that would tell whether that one was made could not be read.
+ */
+export class OrdersUncheckedError extends Error {
+  override readonly name = 'OrdersUncheckedError';
+
+  constructor(readonly readFailure: unknown) {
+    super('No pudimos revisar tus pedidos antes de confirmar. Intenta de nuevo.');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 export function checkoutErrorMessage(failure: unknown): string {
+  if (failure instanceof EarlierPurchaseMadeError || failure instanceof OrdersUncheckedError) return failure.message;
   if (!(failure instanceof ApiError) || failure.isNetwork) return getErrorMessage(failure);
   if (isCourierServiceFailure(failure)) return COURIER_SERVICE_MESSAGE;
   const refused = isRecord(failure.details) && failure.details.success === false;

@@ -41,6 +41,8 @@ export type CheckoutState = {
   customer: CheckoutCustomer | null;
   instructions: string;
   idempotencyKey: string | null;
+  /** The buyer's orders showed that an earlier attempt of this purchase was made. */
+  earlierPurchaseMade: boolean;
   lastResult: CheckoutResult | null;
   /** The address ids seen when the buyer left to add one; null when no such trip is open. */
   addressIdsBeforeAdd: number[] | null;
@@ -59,6 +61,13 @@ export type CheckoutActions = {
   ensureIdempotencyKey: () => string;
   /** Makes an earlier attempt's key the run's key, so a repeat of that purchase is known as one. */
   adoptIdempotencyKey: (key: string) => void;
+  /**
+   * Gives the run a new key when its key is `settled` (its purchase is known made, or it was
+   * sent with another body), so that key is never sent again; returns the run's key.
+   */
+  renewIdempotencyKey: (settled: string) => string;
+  /** An earlier attempt with this key was made: the run says so and never sends that key again. */
+  settleEarlierPurchase: (key: string) => void;
   finish: (result: CheckoutResult) => void;
   reset: () => void;
 };
@@ -72,6 +81,7 @@ const initialState: CheckoutState = {
   customer: null,
   instructions: '',
   idempotencyKey: null,
+  earlierPurchaseMade: false,
   lastResult: null,
   addressIdsBeforeAdd: null,
 };
@@ -99,6 +109,14 @@ export const useCheckoutStore = create<CheckoutState & CheckoutActions>()((set, 
   },
   adoptIdempotencyKey: (idempotencyKey) => {
     if (get().idempotencyKey !== idempotencyKey) set({ idempotencyKey });
+  },
+  renewIdempotencyKey: (settled) => {
+    if (get().idempotencyKey === settled) set({ idempotencyKey: createIdempotencyKey() });
+    return get().ensureIdempotencyKey();
+  },
+  settleEarlierPurchase: (key) => {
+    get().renewIdempotencyKey(key);
+    set({ earlierPurchaseMade: true });
   },
   finish: (lastResult) => set({ lastResult, idempotencyKey: null }),
   reset: () => set(initialState),

@@ -1,5 +1,5 @@
 import type { CheckoutCustomer } from './checkoutStore';
-import { buildConfirmBody, type StoreShippingOption } from './confirmBody';
+import { buildConfirmBody, confirmBodySignature, type StoreShippingOption } from './confirmBody';
 
 const customer: CheckoutCustomer = {
   fullName: '  Marta López ',
@@ -74,3 +74,22 @@ describe('buildConfirmBody', () => {
   });
 });
 
+
+describe('confirmBodySignature', () => {
+  const base = () => buildConfirmBody(3, null, customer, twoStores, 'Portón negro', '', { 1: 'CAFE10' });
+
+  test('the same choices give the same signature, and it keeps none of the recipient\'s details', () => {
+    expect(confirmBodySignature(base())).toBe(confirmBodySignature(base()));
+    expect(confirmBodySignature(base())).not.toMatch(/Marta|9988|correo/);
+  });
+
+  test.each([
+    ['another address', buildConfirmBody(4, null, customer, twoStores, 'Portón negro', '', { 1: 'CAFE10' })],
+    ['another courier', buildConfirmBody(3, null, customer, [twoStores[0], { storeId: 2, courierId: 8 }], 'Portón negro', '', { 1: 'CAFE10' })],
+    ['another code', buildConfirmBody(3, null, customer, twoStores, 'Portón negro', '', { 1: 'CAFE20' })],
+    ['no code', buildConfirmBody(3, null, customer, twoStores, 'Portón negro', '', undefined)],
+    ['another recipient', buildConfirmBody(3, null, { ...customer, fullName: 'Luis López' }, twoStores, 'Portón negro', '', { 1: 'CAFE10' })],
+  ])('%s gives another signature', (_case, other) => {
+    expect(confirmBodySignature(other)).not.toBe(confirmBodySignature(base()));
+  });
+});

@@ -77,3 +77,24 @@ export function buildConfirmBody(
   };
   return body;
 }
+
+/**
+ * A short digest of the body, kept with an attempt whose outcome is unknown so that a later
+ * confirmation can tell whether it is the same purchase without the recipient's details lying
+ * in the phone's storage as they were typed. Equal bodies give equal digests; a change of address,
+ * courier, code or recipient gives another.
+ */
+export function confirmBodySignature(body: CheckoutConfirmBody): string {
+  const text = JSON.stringify(body);
+  // Two 32-bit multiply-xor lanes folded into 53 bits: a clash of two bodies is out of reach.
+  let first = 0xdeadbeef;
+  let second = 0x41c6ce57;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    first = Math.imul(first ^ unit, 2654435761);
+    second = Math.imul(second ^ unit, 1597334677);
+  }
+  first = Math.imul(first ^ (first >>> 16), 2246822507) ^ Math.imul(second ^ (second >>> 13), 3266489909);
+  second = Math.imul(second ^ (second >>> 16), 2246822507) ^ Math.imul(first ^ (first >>> 13), 3266489909);
+  return (4294967296 * (2097151 & second) + (first >>> 0)).toString(36);
+}

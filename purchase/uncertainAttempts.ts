@@ -11,6 +11,8 @@ export type UncertainAttempt = {
   key: string;
   addressId: number;
   itemSignature: string;
+  /** `confirmBodySignature` of the body sent; missing in attempts kept by earlier versions. */
+  bodySignature?: string;
   at: number;
 };
 
@@ -24,12 +26,13 @@ function storageKey(buyerId: number): string {
 
 function isAttempt(value: unknown): value is UncertainAttempt {
   if (typeof value !== 'object' || value === null) return false;
-  const { key, addressId, itemSignature, at } = value as Record<string, unknown>;
+  const { key, addressId, itemSignature, bodySignature, at } = value as Record<string, unknown>;
   return (
     typeof key === 'string' &&
     key !== '' &&
     typeof addressId === 'number' &&
     typeof itemSignature === 'string' &&
+    (bodySignature === undefined || typeof bodySignature === 'string') &&
     typeof at === 'number' &&
     Number.isFinite(at)
   );

@@ -2,7 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { useAppBootstrap } from './useAppBootstrap';
+import { kvStorage } from '../core/kvStorage';
 import { useSession } from '../core/session';
+import { rememberUncertainAttempt, UNCERTAIN_ATTEMPT_LIFETIME_MS } from '../purchase/uncertainAttempts';
 
 const mockFonts = {
   result: [false, null] as [boolean, Error | null],
@@ -56,5 +58,20 @@ test('waits for the text faces after the session is read, then hides the splash 
     'Roboto_700Bold',
     'Roboto_800ExtraBold',
     'Roboto_900Black',
+  ]);
+});
+
+test('a start drops every buyer\'s checkout attempts older than a day from the phone', async () => {
+  const now = Date.now();
+  rememberUncertainAttempt(5, { key: 'app-old-5', addressId: 4, itemSignature: 'p1x1' }, now - UNCERTAIN_ATTEMPT_LIFETIME_MS - 1);
+  rememberUncertainAttempt(9, { key: 'app-old-9', addressId: 2, itemSignature: 'd12x2' }, now - UNCERTAIN_ATTEMPT_LIFETIME_MS - 1);
+  rememberUncertainAttempt(9, { key: 'app-new-9', addressId: 2, itemSignature: 'p3x1' }, now - 60_000);
+
+  await renderHook(() => useAppBootstrap());
+
+  // Read from the phone's storage itself: a lookup would hide expired attempts by its own rule.
+  expect(kvStorage.getString('tvz.checkout.uncertain.5')).toBeUndefined();
+  expect(JSON.parse(kvStorage.getString('tvz.checkout.uncertain.9') ?? '[]')).toEqual([
+    { key: 'app-new-9', addressId: 2, itemSignature: 'p3x1', at: now - 60_000 },
   ]);
 });

@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
 import { useSession } from '../core/session';
+import { pruneUncertainAttempts } from '../purchase/uncertainAttempts';
 import { useTextFaces } from './textFaces';
 
 /**
@@ -16,6 +17,8 @@ export function useAppBootstrap(): boolean {
   useEffect(() => {
     if (hydrated.current) return;
     hydrated.current = true;
+    // Every buyer's, not only the one signing in: an attempt a day old binds nothing any more.
+    pruneUncertainAttempts();
     void useSession.getState().hydrate();
   }, []);
 
