@@ -39,6 +39,16 @@ function abortError(): Error {
   return error;
 }
 
+// Requests a test left unanswered: each keeps the client's time-out running, which would hold
+// the test's worker open after its last test.
+const unanswered = new Set<() => void>();
+
+/** Ends every request still waiting for an answer, as an abort would. */
+export function abandonUnansweredRequests(): void {
+  for (const abandon of [...unanswered]) abandon();
+  unanswered.clear();
+}
+
 export function installFakeFetch(
   route: (request: SentRequest) => FakeReply | Promise<FakeReply>,
 ): FakeTransport {
@@ -74,7 +84,17 @@ export function installFakeFetch(
     requests.push(request);
 
     const signal = init.signal;
-    return new Promise<{ status: number; ok: boolean; text: () => Promise<string> }>((resolve, reject) => {
+    return new Promise<{ status: number; ok: boolean; text: () => Promise<string> }>((settle, fail) => {
+      const abandon = () => fail(abortError());
+      unanswered.add(abandon);
+      const resolve: typeof settle = (value) => {
+        unanswered.delete(abandon);
+        settle(value);
+      };
+      const reject = (reason: unknown) => {
+        unanswered.delete(abandon);
+        fail(reason);
+      };
       if (signal?.aborted) {
         reject(abortError());
         return;

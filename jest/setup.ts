@@ -39,3 +39,8 @@ jest.mock('expo-image-picker', () => require('./fakeImagePicker').expoImagePicke
 beforeEach(() => {
   require('./fakeImagePicker').fakeImagePicker.reset();
 });
+
+// A request a test left unanswered ends with the file, so its worker can exit.
+afterAll(() => {
+  require('./fakeTransport').abandonUnansweredRequests();
+});

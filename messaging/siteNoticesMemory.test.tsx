@@ -177,7 +177,8 @@ describe('useSiteNotices', () => {
 
   test('a failed list is asked once, not retried', async () => {
     listReply = { status: 500, json: { error: 'boom' } };
-    client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    // The cache's own retries, at once: the current user may retry, the notices must not.
+    client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retryDelay: 0 } } });
     const { result } = await renderHook(() => useSiteNotices(), { wrapper });
     await waitFor(() => expect(client.getQueryState(['site-notices', 'mine'])?.status).toBe('error'));
     expect(transport.sentTo('/me/site-notices')).toHaveLength(1);

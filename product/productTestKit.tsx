@@ -36,7 +36,8 @@ export function productOf(overrides: Partial<ProductDetail> = {}): ProductDetail
 
 export async function renderWithCache(element: ReactElement) {
   const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { gcTime: Infinity } },
+    // Queries that retry on their own (the store's trust marks) retry at once, so no wait outlives the test.
+    defaultOptions: { queries: { gcTime: Infinity, retry: false, retryDelay: 0 }, mutations: { gcTime: Infinity } },
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
