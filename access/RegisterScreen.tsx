@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatUsername, usernameFromName } from '../core/identifiers';
 import { Button } from '../ui/Button';
@@ -12,6 +12,7 @@ import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { describeAuthError } from './authRules';
@@ -202,11 +203,7 @@ export function RegisterScreen() {
         <Text variant="bodySm" color="textMuted">
           ¿Ya tienes cuenta?
         </Text>
-        <Pressable onPress={() => router.replace('/auth/login')} accessibilityRole="link" style={styles.link}>
-          <Text variant="label" color="primary">
-            Inicia sesión
-          </Text>
-        </Pressable>
+        <TextLink label="Inicia sesión" href="/auth/login" navigation="replace" style={styles.link} />
       </View>
     </Screen>
   );
