@@ -38,7 +38,7 @@ export function LoginScreen() {
   const resent = resend.isSuccess;
 
   return (
-    <Screen scroll header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
+    <Screen title="Te damos la bienvenida" scroll header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
       <View style={styles.heading}>
         <View style={styles.wordmark}>
           <BrandWordmark size={32} />

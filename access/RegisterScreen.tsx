@@ -127,7 +127,7 @@ export function RegisterScreen() {
 
   if (awaitingConfirmation) {
     return (
-      <Screen header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
+      <Screen title="Revisa tu correo" header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
         <EmptyState
           icon="email-check-outline"
           title="Revisa tu correo"
@@ -141,7 +141,7 @@ export function RegisterScreen() {
   const busy = isSubmitting || availability.isPending || signUp.isPending;
 
   return (
-    <Screen scroll header={<NavHeader fallbackHref="/auth" />}>
+    <Screen title="Crea tu cuenta" scroll header={<NavHeader fallbackHref="/auth" />}>
       <View style={styles.heading}>
         <Text variant="kicker" color="accentText">
           Gratis y en un minuto
