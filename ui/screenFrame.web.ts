@@ -82,6 +82,22 @@ export function useScreenFrame() {
     return () => cancelAnimationFrame(frameRequest);
   }, [inView]);
 
+  // A control that goes away with its work (a removed line, a closed disclosure) takes the
+  // focus with it to the page itself: it goes to the screen's start instead.
+  useEffect(() => {
+    const frame = ref.current as unknown as HTMLElement | null;
+    if (!frame || !inView) return undefined;
+    const onFocusOut = (event: FocusEvent) => {
+      const left = event.target;
+      if (event.relatedTarget || !(left instanceof HTMLElement)) return;
+      requestAnimationFrame(() => {
+        if (!left.isConnected && focusLost(frame)) focusStart(frame);
+      });
+    };
+    frame.addEventListener('focusout', onFocusOut);
+    return () => frame.removeEventListener('focusout', onFocusOut);
+  }, [inView]);
+
   return ref;
 }
 
