@@ -72,7 +72,7 @@ function CompleteAccountForm({ user, residence }: { user: CurrentUser; residence
   });
 
   return (
-    <FormScreen>
+    <FormScreen title="Completa tu cuenta">
       <View style={styles.head}>
         <Text variant="kicker" color="accentText">
           Último paso

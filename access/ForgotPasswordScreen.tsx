@@ -31,7 +31,7 @@ export function ForgotPasswordScreen() {
   });
 
   return (
-    <Screen scroll header={<NavHeader fallbackHref="/auth/login" />}>
+    <Screen title="Recupera tu contraseña" scroll header={<NavHeader fallbackHref="/auth/login" />}>
       <View style={styles.heading}>
         <Text variant="h1" accessibilityRole="header">
           Recupera tu contraseña

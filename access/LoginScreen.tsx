@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
 import { useForm } from 'react-hook-form';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BrandWordmark } from '../ui/BrandWordmark';
 import { Button } from '../ui/Button';
@@ -9,6 +8,7 @@ import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { describeAuthError } from './authRules';
@@ -38,7 +38,7 @@ export function LoginScreen() {
   const resent = resend.isSuccess;
 
   return (
-    <Screen scroll header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
+    <Screen title="Te damos la bienvenida" scroll header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
       <View style={styles.heading}>
         <View style={styles.wordmark}>
           <BrandWordmark size={32} />
@@ -74,15 +74,7 @@ export function LoginScreen() {
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
         />
-        <Pressable
-          onPress={() => router.push('/auth/forgot-password')}
-          accessibilityRole="link"
-          style={styles.forgotLink}
-        >
-          <Text variant="label" color="primary">
-            ¿Olvidaste tu contraseña?
-          </Text>
-        </Pressable>
+        <TextLink label="¿Olvidaste tu contraseña?" href="/auth/forgot-password" style={styles.forgotLink} />
       </View>
 
       <View style={styles.actions}>
@@ -106,15 +98,7 @@ export function LoginScreen() {
         <Text variant="bodySm" color="textMuted">
           ¿No tienes cuenta?
         </Text>
-        <Pressable
-          onPress={() => router.replace('/auth/register')}
-          accessibilityRole="link"
-          style={styles.inlineLink}
-        >
-          <Text variant="label" color="primary">
-            Crear cuenta
-          </Text>
-        </Pressable>
+        <TextLink label="Crear cuenta" href="/auth/register" navigation="replace" style={styles.inlineLink} />
       </View>
 
       <Note

@@ -97,7 +97,7 @@ function MfaChallengeView({ challenge }: { challenge: MfaChallenge }) {
   const field = CODE_FIELDS[mode];
 
   return (
-    <Screen scroll header={<NavHeader backIcon="close" fallbackHref="/auth/login" />}>
+    <Screen title={title} scroll header={<NavHeader backIcon="close" fallbackHref="/auth/login" />}>
       <View style={styles.heading}>
         <Text variant="h1" accessibilityRole="header">
           {title}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatUsername, usernameFromName } from '../core/identifiers';
 import { Button } from '../ui/Button';
@@ -12,6 +12,7 @@ import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { describeAuthError } from './authRules';
@@ -126,7 +127,7 @@ export function RegisterScreen() {
 
   if (awaitingConfirmation) {
     return (
-      <Screen header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
+      <Screen title="Revisa tu correo" header={<NavHeader backIcon="close" fallbackHref="/auth" />}>
         <EmptyState
           icon="email-check-outline"
           title="Revisa tu correo"
@@ -140,7 +141,7 @@ export function RegisterScreen() {
   const busy = isSubmitting || availability.isPending || signUp.isPending;
 
   return (
-    <Screen scroll header={<NavHeader fallbackHref="/auth" />}>
+    <Screen title="Crea tu cuenta" scroll header={<NavHeader fallbackHref="/auth" />}>
       <View style={styles.heading}>
         <Text variant="kicker" color="accentText">
           Gratis y en un minuto
@@ -202,11 +203,7 @@ export function RegisterScreen() {
         <Text variant="bodySm" color="textMuted">
           ¿Ya tienes cuenta?
         </Text>
-        <Pressable onPress={() => router.replace('/auth/login')} accessibilityRole="link" style={styles.link}>
-          <Text variant="label" color="primary">
-            Inicia sesión
-          </Text>
-        </Pressable>
+        <TextLink label="Inicia sesión" href="/auth/login" navigation="replace" style={styles.link} />
       </View>
     </Screen>
   );

@@ -3,6 +3,8 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../ui/Button';
+import { APP_NAME } from '../ui/documentTitle';
+import { ScreenTitleScope, useScreenFrame } from '../ui/screenFrame';
 import { Text } from '../ui/Text';
 import { brand, fontFamily, radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -12,39 +14,42 @@ import { WelcomeCollage } from './WelcomeCollage';
 export function WelcomeScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const frame = useScreenFrame();
 
   return (
-    <View style={styles.root}>
-      <View style={[styles.hero, { paddingTop: insets.top + spacing.xl }]}>
-        <View style={styles.ring} />
-        <Text accessibilityRole="header" accessibilityLabel="TUVANO" style={styles.wordmark}>
-          TU<Text style={[styles.wordmark, styles.wordmarkAccent]}>V</Text>ANO
-        </Text>
-        <WelcomeCollage />
-      </View>
-      <ScrollView
-        style={styles.sheet}
-        contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + spacing.xl }]}
-      >
-        <Text variant="kicker" color="accentText">
-          Marketplace hondureño
-        </Text>
-        <Text variant="display">Compra en tiendas verificadas de Honduras</Text>
-        <Text color="textMuted">Paga contra entrega y sigue cada pedido desde tu teléfono.</Text>
-        <View style={styles.actions}>
-          <Button label="Ya tengo cuenta · Iniciar sesión" fullWidth onPress={() => router.push('/auth/login')} />
-          <Button
-            label="Soy nuevo · Crear cuenta"
-            variant="outline"
-            fullWidth
-            onPress={() => router.push('/auth/register')}
-          />
-          <Text variant="caption" color="textMuted" align="center">
-            Al continuar aceptas los Términos y la Política de privacidad.
+    <ScreenTitleScope title={APP_NAME}>
+      <View ref={frame} style={styles.root}>
+        <View style={[styles.hero, { paddingTop: insets.top + spacing.xl }]}>
+          <View style={styles.ring} />
+          <Text accessibilityRole="header" accessibilityLabel="TUVANO" style={styles.wordmark}>
+            TU<Text style={[styles.wordmark, styles.wordmarkAccent]}>V</Text>ANO
           </Text>
+          <WelcomeCollage />
         </View>
-      </ScrollView>
-    </View>
+        <ScrollView
+          style={styles.sheet}
+          contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + spacing.xl }]}
+        >
+          <Text variant="kicker" color="accentText">
+            Marketplace hondureño
+          </Text>
+          <Text variant="display">Compra en tiendas verificadas de Honduras</Text>
+          <Text color="textMuted">Paga contra entrega y sigue cada pedido desde tu teléfono.</Text>
+          <View style={styles.actions}>
+            <Button label="Ya tengo cuenta · Iniciar sesión" fullWidth onPress={() => router.push('/auth/login')} />
+            <Button
+              label="Soy nuevo · Crear cuenta"
+              variant="outline"
+              fullWidth
+              onPress={() => router.push('/auth/register')}
+            />
+            <Text variant="caption" color="textMuted" align="center">
+              Al continuar aceptas los Términos y la Política de privacidad.
+            </Text>
+          </View>
+        </ScrollView>
+      </View>
+    </ScreenTitleScope>
   );
 }
 

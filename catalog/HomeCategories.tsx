@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { spacing } from '../ui/theme';
@@ -18,14 +17,13 @@ const useStyles = createStyles(() => ({
 /** The first four categories in one row of four equal slots. */
 export function HomeCategories() {
   const styles = useStyles();
-  const router = useRouter();
   const categories = useCategories();
   const shown = (categories.data ?? []).slice(0, SLOTS);
 
   return (
     <HomeSection
       title="Categorías"
-      action={{ label: 'Ver todas', onPress: () => router.push('/categories') }}
+      action={{ label: 'Ver todas', href: '/categories' }}
       isPending={categories.isPending}
       error={categories.error}
       onRetry={() => void categories.refetch()}

@@ -45,7 +45,7 @@ export function HomeScreen() {
   };
 
   return (
-    <Screen scroll refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}>
+    <Screen title="Inicio" scroll refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}>
       <View style={styles.header}>
         <BrandWordmark />
         <View style={styles.headerActions}>

@@ -8,7 +8,7 @@ const FAILED = new ApiError('El servidor no respondió. Intenta en un momento.',
 
 async function renderSection(state: Pick<HomeSectionProps, 'isPending' | 'error' | 'isEmpty'>, onRetry = jest.fn()) {
   await render(
-    <HomeSection kicker="Recién llegados" title="Novedades" action={{ label: 'Ver más', onPress: jest.fn() }} onRetry={onRetry} {...state}>
+    <HomeSection kicker="Recién llegados" title="Novedades" action={{ label: 'Ver más', href: '/search' }} onRetry={onRetry} {...state}>
       <Text>carrusel</Text>
     </HomeSection>,
   );

@@ -1,15 +1,18 @@
+import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { InlineError } from '../ui/InlineError';
 import { SectionHeader } from '../ui/SectionHeader';
+import type { LinkNavigation } from '../ui/TextLink';
 import { spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 
 export type HomeSectionProps = {
   title: string;
   kicker?: string;
-  action?: { label: string; onPress: () => void };
+  /** The link to more: the screen it opens, and any work done just before. */
+  action?: { label: string; href: Href; navigation?: LinkNavigation; onPress?: () => void };
   /** The section's query has no data yet. */
   isPending: boolean;
   error: unknown;
@@ -46,7 +49,14 @@ export function HomeSection({ title, kicker, action, isPending, error, onRetry, 
 
   return (
     <View style={styles.section}>
-      <SectionHeader title={title} kicker={kicker} actionLabel={action?.label} onAction={action?.onPress} />
+      <SectionHeader
+        title={title}
+        kicker={kicker}
+        actionLabel={action?.label}
+        actionHref={action?.href}
+        actionNavigation={action?.navigation}
+        onAction={action?.onPress}
+      />
       {body}
     </View>
   );

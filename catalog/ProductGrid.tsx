@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
+import { ListCell } from '../ui/listCell';
 import type { CatalogProduct } from './catalog';
 import { GRID_KEYBOARD_DISMISS } from './gridKeyboard';
 import { ProductCard } from './ProductCard';
@@ -74,6 +75,7 @@ export function ProductGrid({
 }: ProductGridProps) {
   return (
     <FlashList
+      CellRendererComponent={ListCell}
       data={products}
       keyExtractor={keyOf}
       renderItem={renderCell}

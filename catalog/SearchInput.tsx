@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -52,11 +52,18 @@ export function SearchInput({ value, onChangeText, onSubmit }: SearchInputProps)
   const styles = useStyles();
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // The button goes with the words: the focus goes back to the box, ready for new ones.
+  const clear = () => {
+    onChangeText('');
+    input.current?.focus();
+  };
 
   return (
     <View style={[styles.box, focused && styles.focused]}>
       <Icon name="magnify" size={22} color={focused ? 'text' : 'textSubtle'} />
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -74,7 +81,7 @@ export function SearchInput({ value, onChangeText, onSubmit }: SearchInputProps)
       />
       {value !== '' ? (
         <Pressable
-          onPress={() => onChangeText('')}
+          onPress={clear}
           accessibilityRole="button"
           accessibilityLabel="Borrar búsqueda"
           hitSlop={CLEAR_SLOP}

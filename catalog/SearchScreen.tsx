@@ -63,7 +63,7 @@ export function SearchScreen() {
   );
 
   return (
-    <Screen padded={false}>
+    <Screen title="Buscar" padded={false}>
       <View style={styles.top}>
         <SearchInput value={text} onChangeText={setText} onSubmit={Keyboard.dismiss} />
         <SearchFilterBar onOpenFilters={() => setSheetOpen(true)} />

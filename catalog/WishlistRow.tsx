@@ -13,6 +13,7 @@ import { Pill } from '../ui/Pill';
 import { Price } from '../ui/Price';
 import { RemoteImage } from '../ui/RemoteImage';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { useRemoveFromWishlist, wishlistEntryChanges, type WishlistItem } from './wishlist';
@@ -78,7 +79,8 @@ export const WishlistRow = memo(function WishlistRow({ item, changesSince = 0 }:
   const failure = adding.error ?? removing.error;
   const storeName = product.store?.name;
 
-  const openProduct = () => router.push({ pathname: '/products/[id]', params: { id: String(product.id) } });
+  const productHref = { pathname: '/products/[id]', params: { id: String(product.id) } } as const;
+  const openProduct = () => router.push(productHref);
   const addOne = () =>
     addToCart.mutate({ productId: product.id, quantity: 1 }, { onSuccess: () => setAdded(true) });
 
@@ -88,6 +90,8 @@ export const WishlistRow = memo(function WishlistRow({ item, changesSince = 0 }:
         onPress={openProduct}
         accessible={false}
         aria-hidden
+        // The name is the link to the product; the picture is only a larger target for a pointer.
+        tabIndex={-1}
         style={[styles.thumbnail, !available && styles.unavailable]}
       >
         <RemoteImage
@@ -98,16 +102,14 @@ export const WishlistRow = memo(function WishlistRow({ item, changesSince = 0 }:
       </Pressable>
       <View style={styles.details}>
         <View style={styles.topLine}>
-          <Text
+          <TextLink
+            label={product.name}
+            href={productHref}
             variant="title"
+            color="text"
             numberOfLines={2}
-            onPress={openProduct}
-            accessibilityRole="link"
-            accessibilityLabel={product.name}
             style={styles.name}
-          >
-            {product.name}
-          </Text>
+          />
           <IconButton
             icon="heart"
             color="accent"

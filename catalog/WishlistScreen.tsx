@@ -12,6 +12,7 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
+import { ListCell } from '../ui/listCell';
 import { useWishlist } from './wishlist';
 import { WishlistRow } from './WishlistRow';
 import { savedCountCaption, savedItems, type SavedItem } from './wishlistRules';
@@ -68,6 +69,7 @@ export function WishlistScreen() {
               />
             ) : (
               <FlashList
+                CellRendererComponent={ListCell}
                 data={items}
                 keyExtractor={keyOf}
                 renderItem={renderRow}

@@ -1,8 +1,9 @@
-import { useRouter, type Href } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import type { Href } from 'expo-router';
+import { View } from 'react-native';
 
 import { Icon, type IconName } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import type { ChatConversation } from './chat';
@@ -55,7 +56,6 @@ const useStyles = createStyles(({ colors }) => ({
 
 export function ChatContextBar({ conversation }: ChatContextBarProps) {
   const styles = useStyles();
-  const router = useRouter();
   const { icon, link } = contextLook(conversation);
   return (
     <View style={styles.bar}>
@@ -64,11 +64,7 @@ export function ChatContextBar({ conversation }: ChatContextBarProps) {
         {conversation.subject}
       </Text>
       {link && (
-        <Pressable accessibilityRole="link" onPress={() => router.push(link.href)} hitSlop={spacing.sm} style={styles.link}>
-          <Text variant="label" color="primary">
-            {link.label}
-          </Text>
-        </Pressable>
+        <TextLink label={link.label} href={link.href} hitSlop={spacing.sm} style={styles.link} />
       )}
     </View>
   );

@@ -11,6 +11,7 @@ import { QueryGate } from '../ui/QueryGate';
 import { Screen } from '../ui/Screen';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
+import { ListCell } from '../ui/listCell';
 import { useConversations, type ChatConversation } from './chat';
 import { ConversationRow } from './ConversationRow';
 
@@ -45,6 +46,7 @@ export function ConversationsScreen() {
       {() => (
         <Screen header={header} padded={false}>
           <FlashList
+            CellRendererComponent={ListCell}
             data={items}
             keyExtractor={keyOf}
             renderItem={renderRow}

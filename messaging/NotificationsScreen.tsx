@@ -15,6 +15,7 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
+import { ListCell } from '../ui/listCell';
 import { notificationRowChanges, useMarkRead, useNotifications } from './inbox';
 import { isUnreadNotification } from './inboxRules';
 import { NotificationRow } from './NotificationRow';
@@ -118,6 +119,7 @@ export function NotificationsScreen() {
       {() => (
         <Screen header={header} padded={false}>
           <FlashList
+            CellRendererComponent={ListCell}
             data={items}
             keyExtractor={keyOf}
             renderItem={renderRow}

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { radius, spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 import { categoryOf, lookOf } from './siteNoticeRules';
@@ -43,11 +44,16 @@ function NoticeBanner({ notice, onDismiss, onFollow }: BannerProps) {
           </Text>
         ) : null}
         {notice.linkUrl ? (
-          <Pressable style={styles.link} accessibilityRole="link" hitSlop={HIT_SLOP} onPress={() => onFollow(notice)}>
-            <Text variant="buttonSm" color={look.fg} style={styles.underlined}>
-              {noticeLinkLabel(notice)}
-            </Text>
-          </Pressable>
+          <TextLink
+            label={noticeLinkLabel(notice)}
+            url={notice.linkUrl}
+            onPress={() => onFollow(notice)}
+            variant="buttonSm"
+            color={look.fg}
+            hitSlop={HIT_SLOP}
+            style={styles.link}
+            textStyle={styles.underlined}
+          />
         ) : null}
       </View>
       {notice.dismissMode === 'ok' ? (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { categoryOf, lookOf } from './siteNoticeRules';
@@ -68,11 +69,14 @@ export function SiteNoticeToast({ notice, onDismiss, onFollow }: NoticeAnswerPro
           ) : null}
           <View style={styles.actions}>
             {notice.linkUrl ? (
-              <Pressable accessibilityRole="link" hitSlop={HIT_SLOP} onPress={() => onFollow(notice)}>
-                <Text variant="buttonSm" color="accentText">
-                  {noticeLinkLabel(notice)}
-                </Text>
-              </Pressable>
+              <TextLink
+                label={noticeLinkLabel(notice)}
+                url={notice.linkUrl}
+                onPress={() => onFollow(notice)}
+                variant="buttonSm"
+                color="accentText"
+                hitSlop={HIT_SLOP}
+              />
             ) : null}
             <Pressable
               accessibilityRole="button"

@@ -1,7 +1,8 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { radius, spacing, type ColorToken } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
 
@@ -10,8 +11,8 @@ export type CartToastTone = 'ok' | 'bad';
 export type CartToastProps = {
   tone: CartToastTone;
   text: string;
-  /** Shows "Ver carrito"; only successful adds give it. */
-  onViewCart?: () => void;
+  /** Shows "Ver carrito"; only successful adds ask for it. */
+  cartLink?: boolean;
 };
 
 const LOOK: Record<CartToastTone, { background: ColorToken; foreground: ColorToken; icon: 'check-circle-outline' | 'alert-circle-outline' }> = {
@@ -38,7 +39,7 @@ const useStyles = createStyles(({ shadows }) => ({
 }));
 
 /** The outcome of an add, floating just above the purchase bar. */
-export function CartToast({ tone, text, onViewCart }: CartToastProps) {
+export function CartToast({ tone, text, cartLink = false }: CartToastProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const look = LOOK[tone];
@@ -55,12 +56,8 @@ export function CartToast({ tone, text, onViewCart }: CartToastProps) {
       <Text variant="bodySm" color={look.foreground} style={styles.text}>
         {text}
       </Text>
-      {onViewCart ? (
-        <Pressable onPress={onViewCart} accessibilityRole="link" hitSlop={spacing.sm}>
-          <Text variant="buttonSm" color="primary">
-            Ver carrito
-          </Text>
-        </Pressable>
+      {cartLink ? (
+        <TextLink label="Ver carrito" href="/cart" navigation="navigate" variant="buttonSm" hitSlop={spacing.sm} />
       ) : null}
     </View>
   );

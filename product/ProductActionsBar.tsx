@@ -76,7 +76,7 @@ export function ProductActionsBar({ product, quantity }: ProductActionsBarProps)
           key={toast.serial}
           tone={toast.tone}
           text={toast.text}
-          onViewCart={toast.tone === 'ok' ? () => router.navigate('/cart') : undefined}
+          cartLink={toast.tone === 'ok'}
         />
       ) : null}
       <BottomBar>

@@ -43,6 +43,7 @@ export function ProductDetailView({ product, refreshNote = null }: ProductDetail
   const [quantity, setQuantity] = useState(1);
   return (
     <Screen
+      title={product.name}
       edges={NO_EDGES}
       padded={false}
       footer={

@@ -39,7 +39,7 @@ export function StoreView({ store, tab, refreshNote = null }: StoreViewProps) {
   );
 
   return (
-    <Screen edges={NO_EDGES} padded={false} footer={refreshNote}>
+    <Screen title={store.name} edges={NO_EDGES} padded={false} footer={refreshNote}>
       {tab === 'productos' ? (
         <StoreProducts store={store} header={header} />
       ) : (

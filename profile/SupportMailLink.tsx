@@ -1,6 +1,6 @@
-import { Linking, Pressable } from 'react-native';
+import { Linking } from 'react-native';
 
-import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { showAlert } from '../ui/alert';
 import { sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -21,30 +21,30 @@ export function SupportMailLink({ email }: Props) {
   const { contact } = useSupportContact();
   const address = contact.email?.label ?? null;
 
+  const mail = address === null ? undefined : mailtoUrl(address, SUPPORT_MAIL_SUBJECT, supportMailBody(email));
+
   const open = async () => {
-    if (address === null) {
+    if (mail === undefined) {
       showAlert('Escríbenos', 'No encontramos el correo de soporte. Abre Ayuda y soporte para contactarnos.');
       return;
     }
     try {
-      await Linking.openURL(mailtoUrl(address, SUPPORT_MAIL_SUBJECT, supportMailBody(email)));
+      await Linking.openURL(mail);
     } catch {
       showAlert('No pudimos abrir tu correo', `Escríbenos a ${address} con el asunto "${SUPPORT_MAIL_SUBJECT}".`);
     }
   };
 
   return (
-    <Pressable
+    <TextLink
+      label={LABEL}
+      url={mail}
       onPress={() => void open()}
-      accessibilityRole="link"
-      accessibilityLabel={LABEL}
       accessibilityHint="Abre tu correo con la solicitud para soporte"
+      variant="bodyStrong"
+      align="center"
       style={styles.link}
-    >
-      <Text variant="bodyStrong" color="primary" align="center">
-        {LABEL}
-      </Text>
-    </Pressable>
+    />
   );
 }
 

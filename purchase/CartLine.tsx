@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { useRemoveCartItem, useUpdateCartItem, type CartItem } from '../core/cart';
@@ -13,6 +12,7 @@ import { Price } from '../ui/Price';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { RemoteImage } from '../ui/RemoteImage';
 import { Text } from '../ui/Text';
+import { TextLink } from '../ui/TextLink';
 import { radius, sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { lineStock, variantText } from './cartRules';
@@ -38,7 +38,6 @@ const useStyles = createStyles(() => ({
 /** One cart line with its own three changes; nothing moves on screen before the server answers. */
 export function CartLine({ item }: CartLineProps) {
   const styles = useStyles();
-  const router = useRouter();
   const update = useUpdateCartItem();
   const remove = useRemoveCartItem();
   const save = useAddToWishlist();
@@ -51,9 +50,6 @@ export function CartLine({ item }: CartLineProps) {
   const failure = update.error ?? remove.error ?? save.error;
   const max = product && typeof product.stock === 'number' ? product.stock : undefined;
 
-  const openProduct = () => {
-    if (product) router.push({ pathname: '/products/[id]', params: { id: String(product.id) } });
-  };
   const changeQuantity = (quantity: number) => update.mutate({ itemId: item.id, quantity });
   // The line leaves the cart only once the product is safely in the wishlist.
   const saveForLater = () => {
@@ -67,15 +63,14 @@ export function CartLine({ item }: CartLineProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={openProduct}
+      <TextLink
+        label={`Ver ${name}`}
+        href={product ? { pathname: '/products/[id]', params: { id: String(product.id) } } : undefined}
         disabled={!product}
-        accessibilityRole="link"
-        accessibilityLabel={`Ver ${name}`}
         style={styles.thumbnail}
       >
         <RemoteImage uri={pickMediaUrl(product?.main_image, 'small')} recyclingKey={`cart-${item.id}`} style={styles.picture} />
-      </Pressable>
+      </TextLink>
       <View style={styles.details}>
         <Text variant="bodyStrong" numberOfLines={2}>
           {name}

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
 import { Screen } from '../ui/Screen';
+import { useScreenTitle } from '../ui/screenFrame';
 import { Text } from '../ui/Text';
 import { radius, spacing, type ColorToken } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -70,6 +71,8 @@ export type CheckoutIntroProps = { step: number; title: string; subtitle?: strin
 /** The head of every step's content. */
 export function CheckoutIntro({ step, title, subtitle }: CheckoutIntroProps) {
   const styles = useStyles();
+  // Every step's header says "Checkout"; the step's own heading tells the tabs apart.
+  useScreenTitle(title, 'heading');
   return (
     <View style={styles.intro}>
       <StepsBar current={step} total={CHECKOUT_STEP_COUNT} name={checkoutStepName(step)} />

@@ -64,6 +64,7 @@ export function DoneScreen() {
 
   return (
     <Screen
+      title="¡Compra confirmada!"
       scroll
       footer={
         <BottomBar>

@@ -11,6 +11,7 @@ import { Screen } from '../ui/Screen';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
+import { ListCell } from '../ui/listCell';
 import { OrderCard } from './OrderCard';
 import { OrderFilterChips } from './OrderFilterChips';
 import { matchesFilter } from './orderRules';
@@ -75,6 +76,7 @@ export function OrdersScreen() {
       {() => (
         <Screen padded={false}>
           <FlashList
+            CellRendererComponent={ListCell}
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderCard}

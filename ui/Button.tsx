@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
+import { useFocusThroughBusy } from './busyFocus';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { radius, sizes, spacing, type ColorToken } from './theme';
@@ -63,11 +64,13 @@ export function Button({
   const styles = useStyles();
   const { colors } = useTheme();
   const inactive = disabled || loading;
+  const control = useFocusThroughBusy(inactive);
   const small = size === 'sm';
   const tone = contentColor[variant];
 
   return (
     <Pressable
+      ref={control}
       onPress={onPress}
       disabled={inactive}
       android_ripple={RIPPLE}

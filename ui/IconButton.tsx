@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 
+import { useFocusThroughBusy } from './busyFocus';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { fontFamily, radius, sizes, type ColorToken } from './theme';
@@ -69,9 +70,11 @@ export function IconButton({
   const styles = useStyles();
   const showBadge = badge !== undefined && badge !== false && badge !== 0;
   const count = badgeText(badge);
+  const control = useFocusThroughBusy(disabled);
 
   return (
     <Pressable
+      ref={control}
       onPress={onPress}
       disabled={disabled}
       hitSlop={HIT_SLOP}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { IconButton } from './IconButton';
+import { useScreenTitle } from './screenFrame';
 import { Text } from './Text';
 import { sizes, spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -39,6 +40,7 @@ export function NavHeader({
   const styles = useStyles();
   const router = useRouter();
   const close = backIcon === 'close';
+  useScreenTitle(title);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { ScreenTitleScope, useScreenFrame } from './screenFrame';
 import { spacing } from './theme';
 import { createStyles } from './useTheme';
 
@@ -18,6 +19,8 @@ export type ScreenProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
   header?: ReactNode;
   footer?: ReactNode;
+  /** The screen's name in a browser's tab, for a screen whose header shows no title. */
+  title?: string;
 };
 
 const TOP_ONLY: readonly ScreenEdge[] = ['top'];
@@ -37,26 +40,30 @@ export function Screen({
   refreshControl,
   header,
   footer,
+  title,
 }: ScreenProps) {
   const styles = useStyles();
+  const frame = useScreenFrame();
   return (
-    <SafeAreaView edges={edges} style={styles.frame}>
-      {header}
-      {scroll ? (
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={[padded && styles.padded, styles.column]}
-          // A tap on a control works while the keyboard is open; any other tap closes it.
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          refreshControl={refreshControl}
-        >
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.body, padded && styles.padded]}>{children}</View>
-      )}
-      {footer}
-    </SafeAreaView>
+    <ScreenTitleScope title={title}>
+      <SafeAreaView ref={frame} edges={edges} style={styles.frame}>
+        {header}
+        {scroll ? (
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={[padded && styles.padded, styles.column]}
+            // A tap on a control works while the keyboard is open; any other tap closes it.
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            refreshControl={refreshControl}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.body, padded && styles.padded]}>{children}</View>
+        )}
+        {footer}
+      </SafeAreaView>
+    </ScreenTitleScope>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { useScreenTitle } from './screenFrame';
 import { Text } from './Text';
 import { spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -19,6 +20,7 @@ const useStyles = createStyles(() => ({
 /** The large title of a tab screen. */
 export function ScreenHeader({ title, kicker, right }: ScreenHeaderProps) {
   const styles = useStyles();
+  useScreenTitle(title);
   return (
     <View style={styles.row}>
       <View style={styles.titles}>

@@ -1,16 +1,20 @@
-import { Pressable, View } from 'react-native';
+import type { Href } from 'expo-router';
+import { View } from 'react-native';
 
-import { Icon } from './Icon';
 import { Text } from './Text';
+import { TextLink, type LinkNavigation } from './TextLink';
 import { spacing } from './theme';
 import { createStyles } from './useTheme';
 
 export type SectionHeaderProps = {
   title: string;
   kicker?: string;
-  /** The link to more; shown only together with `onAction`. */
+  /** The link to more; shown only together with `onAction` or `actionHref`. */
   actionLabel?: string;
   onAction?: () => void;
+  /** The screen the link opens; `onAction` then runs just before the router moves. */
+  actionHref?: Href;
+  actionNavigation?: LinkNavigation;
 };
 
 const LINK_HIT_SLOP = 8;
@@ -21,7 +25,7 @@ const useStyles = createStyles(() => ({
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
 }));
 
-export function SectionHeader({ title, kicker, actionLabel, onAction }: SectionHeaderProps) {
+export function SectionHeader({ title, kicker, actionLabel, onAction, actionHref, actionNavigation }: SectionHeaderProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -35,19 +39,16 @@ export function SectionHeader({ title, kicker, actionLabel, onAction }: SectionH
           {title}
         </Text>
       </View>
-      {actionLabel && onAction ? (
-        <Pressable
+      {actionLabel && (onAction || actionHref) ? (
+        <TextLink
+          label={actionLabel}
+          href={actionHref}
+          navigation={actionNavigation}
           onPress={onAction}
+          trailingIcon="chevron-right"
           hitSlop={LINK_HIT_SLOP}
-          accessibilityRole="link"
-          accessibilityLabel={actionLabel}
           style={styles.link}
-        >
-          <Text variant="label" color="primary">
-            {actionLabel}
-          </Text>
-          <Icon name="chevron-right" size={16} color="primary" />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

@@ -10,6 +10,7 @@ import { Text } from './Text';
 import { TextField } from './TextField';
 import { sizes, spacing } from './theme';
 import { createStyles } from './useTheme';
+import { ListCell } from './listCell';
 
 export type SelectModalProps = {
   visible: boolean;
@@ -121,6 +122,7 @@ function SelectList({ title, options, value, onSelect, onClose, search, onSearch
       ) : (
         <View style={styles.list}>
           <FlashList
+            CellRendererComponent={ListCell}
             data={visibleOptions}
             extraData={value}
             keyExtractor={keyOf}
