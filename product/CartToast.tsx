@@ -12,6 +12,8 @@ export type CartToastProps = {
   text: string;
   /** Shows "Ver carrito"; only successful adds give it. */
   onViewCart?: () => void;
+  /** True while the buyer is on the toast (its link focused, the pointer over it): it must stay. */
+  onHold?: (held: boolean) => void;
 };
 
 const LOOK: Record<CartToastTone, { background: ColorToken; foreground: ColorToken; icon: 'check-circle-outline' | 'alert-circle-outline' }> = {
@@ -38,17 +40,17 @@ const useStyles = createStyles(({ shadows }) => ({
 }));
 
 /** The outcome of an add, floating just above the purchase bar. */
-export function CartToast({ tone, text, onViewCart }: CartToastProps) {
+export function CartToast({ tone, text, onViewCart, onHold }: CartToastProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const look = LOOK[tone];
   return (
     <View
-      // A failure carries no link, so it can be read as one alert.
+      // A failure carries no link, so it is read as one text. The outcome is announced by the
+      // bar that shows it: a live region drawn together with its text is often not read.
       accessible={tone === 'bad'}
-      accessibilityRole={tone === 'bad' ? 'alert' : undefined}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
+      onPointerEnter={() => onHold?.(true)}
+      onPointerLeave={() => onHold?.(false)}
       style={[styles.toast, { backgroundColor: colors[look.background] }]}
     >
       <Icon name={look.icon} size={20} color={look.foreground} />
@@ -56,7 +58,13 @@ export function CartToast({ tone, text, onViewCart }: CartToastProps) {
         {text}
       </Text>
       {onViewCart ? (
-        <Pressable onPress={onViewCart} accessibilityRole="link" hitSlop={spacing.sm}>
+        <Pressable
+          onPress={onViewCart}
+          onFocus={() => onHold?.(true)}
+          onBlur={() => onHold?.(false)}
+          accessibilityRole="link"
+          hitSlop={spacing.sm}
+        >
           <Text variant="buttonSm" color="primary">
             Ver carrito
           </Text>
