@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { displayName, useMe } from '../core/me';
 import { honduranPhoneOf } from '../core/phone';
+import { announce } from '../ui/announce';
 import { FormScreen } from '../ui/FormScreen';
 import { NavHeader } from '../ui/NavHeader';
 import { QueryGate } from '../ui/QueryGate';
@@ -24,6 +25,7 @@ export function NewAddressScreen() {
   const save = (input: DeliveryAddressInput) =>
     create.mutate(input, {
       onSuccess: () => {
+        announce('Dirección guardada.');
         if (router.canGoBack()) router.back();
         else router.replace(checkoutMode ? '/checkout' : '/account/addresses');
       },

@@ -11,6 +11,7 @@ import { selectionHaptic } from '../core/haptics';
 import type { MediaFile } from '../core/media';
 import { FRESH } from '../core/queryClient';
 import { useSignedIn } from '../core/session';
+import { announce } from '../ui/announce';
 
 export type WishlistStore = {
   name?: string | null;
@@ -134,8 +135,8 @@ export function useWishlistToggle(productId: number | null | undefined): Wishlis
   const toggle = useCallback(() => {
     if (productId === null || productId === undefined) return;
     selectionHaptic();
-    if (entryId !== undefined) removeItem(entryId);
-    else addItem(productId);
+    if (entryId !== undefined) removeItem(entryId, { onSuccess: () => announce('Quitado de tu lista de deseos.') });
+    else addItem(productId, { onSuccess: () => announce('Agregado a tu lista de deseos.') });
   }, [productId, entryId, addItem, removeItem]);
 
   return { saved: entry !== undefined, toggle, busy: add.isPending || remove.isPending };

@@ -88,7 +88,7 @@ test('"Agregar" with 2 sends 2, says so with "Ver carrito", which opens the cart
   await expect(page).toHaveURL(/\/cart$/);
 });
 
-test('a refused add shows the server\'s reason as an alert without "Ver carrito"', async ({ page, backend, allowConsoleErrors }) => {
+test('a refused add shows the server\'s reason, said at once, without "Ver carrito"', async ({ page, backend, allowConsoleErrors }) => {
   allowConsoleErrors(/status of 400/);
   // Four of the jar's five units already sit in the cart.
   await backend.setCart('marta.lopez', [{ productId: JARRON.id, quantity: 4 }]);
@@ -96,7 +96,8 @@ test('a refused add shows the server\'s reason as an alert without "Ver carrito"
   await plus(page).click();
   await addButton(page).click();
 
-  await expect(page.getByRole('alert').filter({ hasText: 'Solo quedan 5 unidades disponibles.' })).toBeVisible();
+  await expect(page.getByText('Solo quedan 5 unidades disponibles.')).toBeVisible();
+  await expect(page.locator('[aria-live="assertive"]')).toHaveText('Solo quedan 5 unidades disponibles.');
   await expect(page.getByRole('link', { name: 'Ver carrito' })).toHaveCount(0);
   await expect(addButton(page)).toBeEnabled();
 });

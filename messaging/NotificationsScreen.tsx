@@ -3,6 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { announce } from '../ui/announce';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
@@ -69,7 +70,9 @@ function Toolbar({ count, busy, track }: { count: number; busy: boolean; track: 
         size="sm"
         icon="check-all"
         disabled={busy}
-        onPress={() => track(markAll.mutateAsync({ all: true }))}
+        onPress={() =>
+          track(markAll.mutateAsync({ all: true }).then(() => announce('Todas las notificaciones quedaron leídas.')))
+        }
       />
     </View>
   );

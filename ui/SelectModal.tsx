@@ -9,6 +9,7 @@ import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { TextField } from './TextField';
 import { sizes, spacing } from './theme';
+import { useAnnouncement } from './useAnnouncement';
 import { createStyles } from './useTheme';
 
 export type SelectModalProps = {
@@ -88,6 +89,8 @@ function SelectList({ title, options, value, onSelect, onClose, search, onSearch
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const visibleOptions = useMemo(() => filterChoices(options, search), [options, search]);
+  const noResults = visibleOptions.length === 0 ? `Sin resultados para “${search}”.` : null;
+  useAnnouncement(noResults);
   // Changes only with the chosen value, so a letter typed in the search does not redraw every row.
   const renderOption = useCallback(
     ({ item }: ListRenderItemInfo<ChoiceOption>) => <OptionRow option={item} current={item.value === value} onPress={onSelect} />,
@@ -115,7 +118,7 @@ function SelectList({ title, options, value, onSelect, onClose, search, onSearch
       {visibleOptions.length === 0 ? (
         <View style={styles.empty}>
           <Text variant="bodySm" color="textMuted" align="center">
-            {`Sin resultados para “${search}”.`}
+            {noResults}
           </Text>
         </View>
       ) : (
