@@ -1,6 +1,7 @@
 import { useId, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { checkboxKeyProps } from '../ui/controlKeys';
 import { fieldControlProps } from '../ui/fieldAccessibility';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -36,6 +37,7 @@ export function TermsCheck({ checked, onChange, error, ref }: TermsCheckProps) {
         aria-checked={checked}
         accessibilityLabel="Acepto los Términos y la Política de privacidad de TUVANO"
         {...fieldControlProps({ error, required: true, captionId })}
+        {...checkboxKeyProps(() => onChange(!checked))}
         style={styles.row}
       >
         <Icon name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} color={failed ? 'danger' : 'primary'} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { choiceOptionProps, type GroupPlace } from './controlKeys';
 import { Icon } from './Icon';
 import { radius, spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -13,6 +14,8 @@ export type RadioCardProps = {
   /** The whole content in words ("Pago contra entrega, seleccionado"). */
   accessibilityLabel: string;
   disabled?: boolean;
+  /** Its place among the cards of its group, which then take one Tab stop between them. */
+  place?: GroupPlace;
 };
 
 const useStyles = createStyles(({ colors }) => ({
@@ -38,7 +41,7 @@ const useStyles = createStyles(({ colors }) => ({
   content: { flex: 1, minWidth: 0, gap: spacing.xxs },
 }));
 
-export function RadioCard({ selected, onPress, children, accessibilityLabel, disabled = false }: RadioCardProps) {
+export function RadioCard({ selected, onPress, children, accessibilityLabel, disabled = false, place }: RadioCardProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -47,6 +50,7 @@ export function RadioCard({ selected, onPress, children, accessibilityLabel, dis
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
+      {...(place === undefined ? {} : choiceOptionProps(place))}
       style={({ pressed }) => [
         styles.card,
         selected && styles.selected,
