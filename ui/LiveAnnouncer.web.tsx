@@ -16,13 +16,17 @@ const styles = StyleSheet.create({
   },
 });
 
+// Each text is read whole. react-native-web drops an `aria-atomic` prop (it reads another
+// prop in its place) but maps its older name.
+const ATOMIC = { accessibilityAtomic: true } as object;
+
 /** The live regions that announce writes to, on the page from the first frame. */
 export function LiveAnnouncer() {
   return (
     <>
       <View
         aria-live="polite"
-        aria-atomic
+        {...ATOMIC}
         ref={(node) => {
           attachLiveRegion('polite', node as unknown as HTMLElement | null);
         }}
@@ -30,7 +34,7 @@ export function LiveAnnouncer() {
       />
       <View
         aria-live="assertive"
-        aria-atomic
+        {...ATOMIC}
         ref={(node) => {
           attachLiveRegion('assertive', node as unknown as HTMLElement | null);
         }}

@@ -16,7 +16,7 @@ jest.mock('react-native', () => {
 
 const { draw } = browserRoot();
 
-const region = (politeness: string) => document.querySelector(`[aria-live="${politeness}"]`)!;
+const region = (politeness: string) => document.querySelector(`[aria-live="${politeness}"][aria-atomic="true"]`)!;
 
 test('the regions are on the page, empty, before anything is said', async () => {
   await draw(<LiveAnnouncer />);
