@@ -30,8 +30,15 @@ export function LoadingView({ label }: LoadingViewProps) {
   const name = label || 'Cargando';
   // A progress bar drawn in place of the content is not read by itself.
   useEffect(() => {
-    const timer = setTimeout(() => announce(name), LOADING_SAID_AFTER_MS);
-    return () => clearTimeout(timer);
+    let withdraw = () => {};
+    const timer = setTimeout(() => {
+      withdraw = announce(name);
+    }, LOADING_SAID_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      // Once the wait is over, its label is no news.
+      withdraw();
+    };
   }, [name]);
   return (
     <View style={styles.fill} accessible accessibilityRole="progressbar" accessibilityLabel={name}>

@@ -5,8 +5,12 @@ export type AnnounceOptions = {
   assertive?: boolean;
 };
 
-/** Says an outcome aloud to a screen reader user: the one way the app announces. */
-export function announce(text: string, _options: AnnounceOptions = {}): void {
+/**
+ * Says an outcome aloud to a screen reader user: the one way the app announces. The answer
+ * takes the text back where it stays on the page, for a state that is over (a wait).
+ */
+export function announce(text: string, _options: AnnounceOptions = {}): () => void {
   // TalkBack queues announcements itself; it has no way to interrupt.
   AccessibilityInfo.announceForAccessibility(text);
+  return () => {};
 }

@@ -4,6 +4,7 @@
 // What a browser is given: live regions on the page before anything is announced, whose
 // text each announcement replaces.
 import { waitFor } from '@testing-library/react-native';
+import { act } from 'react';
 
 import { announce } from './announce.web';
 import { browserRoot } from './browserRootTestKit';
@@ -44,4 +45,29 @@ test('the same text said twice is emptied in between, so it is read again', asyn
   announce('Agregado al carrito');
   await waitFor(() => expect(seen).toEqual(['', 'Agregado al carrito']));
   watcher.disconnect();
+});
+
+test('a text taken back leaves the region at once; a newer one stays', async () => {
+  await draw(<LiveAnnouncer />);
+  const withdraw = announce('Cargando tus pedidos');
+  await waitFor(() => expect(region('polite').textContent).toBe('Cargando tus pedidos'));
+  withdraw();
+  expect(region('polite').textContent).toBe('');
+
+  const withdrawOld = announce('Buscando productos');
+  announce('Sin resultados.');
+  await waitFor(() => expect(region('polite').textContent).toBe('Sin resultados.'));
+  withdrawOld();
+  expect(region('polite').textContent).toBe('Sin resultados.');
+});
+
+test('a said text leaves the region, so the page keeps no old news', async () => {
+  jest.useFakeTimers();
+  await draw(<LiveAnnouncer />);
+  announce('Dirección borrada.');
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(region('polite').textContent).toBe('Dirección borrada.');
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(region('polite').textContent).toBe('');
+  jest.useRealTimers();
 });

@@ -9,6 +9,6 @@ import { announce, type AnnounceOptions } from './announce';
  */
 export function useAnnouncement(text: string | null, { assertive = false }: AnnounceOptions = {}): void {
   useEffect(() => {
-    if (text !== null && text !== '') announce(text, { assertive });
+    if (text !== null && text !== '') void announce(text, { assertive });
   }, [text, assertive]);
 }
