@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 
 import { CASA, installAddressBackend, OFICINA, openAddressRoutes } from './addressTestKit';
 
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+let said: jest.SpyInstance;
 
 beforeEach(() => {
   alerts = [];
+  said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
   });
@@ -73,6 +75,7 @@ test('deleting asks first, and the reply alone redraws the list', async () => {
     'GET /me/addresses',
     'DELETE /me/addresses/2',
   ]);
+  await waitFor(() => expect(said).toHaveBeenCalledWith('Dirección borrada.'));
 });
 
 test('deleting the only address shows the empty state without another read', async () => {

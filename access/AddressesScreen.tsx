@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { announce } from '../ui/announce';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
@@ -45,7 +46,11 @@ export function AddressesScreen() {
   const confirmDelete = (address: DeliveryAddress) =>
     showAlert('¿Borrar esta dirección?', `${address.full_name} · ${address.address1}`, [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Borrar', style: 'destructive', onPress: () => remove.mutate(address.id) },
+      {
+        text: 'Borrar',
+        style: 'destructive',
+        onPress: () => remove.mutate(address.id, { onSuccess: () => announce('Dirección borrada.') }),
+      },
     ]);
 
   return (

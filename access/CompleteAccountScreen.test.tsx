@@ -134,12 +134,11 @@ test.each<[string, Partial<CurrentUser>, () => Promise<unknown>, string]>([
   expect(saves(transport)).toEqual([]);
 });
 
-test('an unticked terms box blocks the save and shows no text of its own', async () => {
+test('an unticked terms box blocks the save and says why', async () => {
   const { transport } = await openCompletion();
   await formShown();
   await fireEvent.press(saveButton());
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Guardar y continuar' })).toBeEnabled());
-  expect(screen.queryByText('Debes aceptar los términos.')).toBeNull();
+  expect(await screen.findByText('Debes aceptar los términos.')).toBeOnTheScreen();
   expect(saves(transport)).toEqual([]);
 });
 

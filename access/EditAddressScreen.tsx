@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { parseRouteId } from '../core/identifiers';
+import { announce } from '../ui/announce';
 import { FormScreen } from '../ui/FormScreen';
 import { NavHeader } from '../ui/NavHeader';
 import { QueryGate } from '../ui/QueryGate';
@@ -36,6 +37,7 @@ export function EditAddressScreen() {
               { id: address.id, input },
               {
                 onSuccess: () => {
+                  announce('Dirección guardada.');
                   if (router.canGoBack()) router.back();
                   else router.replace('/account/addresses');
                 },

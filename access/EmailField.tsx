@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { useMemo, type Ref } from 'react';
+import { Pressable, type TextInput, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
@@ -12,6 +12,8 @@ export type EmailFieldProps = {
   onChange: (email: string) => void;
   onBlur?: () => void;
   error?: string;
+  /** The input, for a form that moves the focus to a field in error. */
+  ref?: Ref<TextInput>;
   helper?: string;
 };
 
@@ -20,13 +22,14 @@ const useStyles = createStyles(() => ({
 }));
 
 /** The e-mail input: holds no blanks or capitals, and offers a fix for a mistyped domain. */
-export function EmailField({ value, onChange, onBlur, error, helper }: EmailFieldProps) {
+export function EmailField({ ref, value, onChange, onBlur, error, helper }: EmailFieldProps) {
   const styles = useStyles();
   const suggestion = useMemo(() => suggestEmail(value), [value]);
 
   return (
     <View>
       <TextField
+        ref={ref}
         label="Correo electrónico"
         value={value}
         onChangeText={(text) => onChange(formatEmailInput(text))}

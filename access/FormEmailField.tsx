@@ -19,10 +19,14 @@ export function FormEmailField<T extends FieldValues, N extends FieldPathByValue
   rule,
   ...fieldProps
 }: FormEmailFieldProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  const {
+    field: { ref: inputRef, ...field },
+    fieldState,
+  } = useController({ control, name, rules: { validate: validateWith(rule) } });
   return (
     <EmailField
       {...fieldProps}
+      ref={inputRef}
       value={field.value}
       onChange={field.onChange}
       onBlur={field.onBlur}

@@ -19,10 +19,14 @@ export function FormPhoneField<T extends FieldValues, N extends FieldPathByValue
   rule,
   ...fieldProps
 }: FormPhoneFieldProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  const {
+    field: { ref: inputRef, ...field },
+    fieldState,
+  } = useController({ control, name, rules: { validate: validateWith(rule) } });
   return (
     <PhoneField
       {...fieldProps}
+      ref={inputRef}
       value={field.value}
       onChange={field.onChange}
       onBlur={field.onBlur}

@@ -9,12 +9,17 @@ export type FormTermsCheckProps<T extends FieldValues, N extends FieldPathByValu
   rule?: FieldRule<boolean, T>;
 };
 
-/** The terms checkbox in a form; a broken rule shows as the danger colour alone. */
+/** The terms checkbox in a form, with its rule's message. */
 export function FormTermsCheck<T extends FieldValues, N extends FieldPathByValue<T, boolean>>({
   control,
   name,
   rule,
 }: FormTermsCheckProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
-  return <TermsCheck checked={field.value} onChange={field.onChange} error={fieldState.error?.message} />;
+  const {
+    field: { ref: inputRef, ...field },
+    fieldState,
+  } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  return (
+    <TermsCheck ref={inputRef} checked={field.value} onChange={field.onChange} error={fieldState.error?.message} />
+  );
 }

@@ -4,6 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ApiError, UNCONFIRMED } from '../core/errors';
 import { displayName, useMe } from '../core/me';
 import { honduranPhoneOf } from '../core/phone';
+import { announce } from '../ui/announce';
 import { FormScreen } from '../ui/FormScreen';
 import { NavHeader } from '../ui/NavHeader';
 import { QueryGate } from '../ui/QueryGate';
@@ -35,9 +36,13 @@ export function NewAddressScreen() {
   const save = (input: DeliveryAddressInput) => {
     const idsBefore = new Set(cachedBook().map((address) => address.id));
     create.mutate(input, {
-      onSuccess: leave,
+      onSuccess: () => {
+        announce('Dirección guardada.');
+        leave();
+      },
       onError: (error) => {
         if (error instanceof ApiError && error.code === UNCONFIRMED && createdAddressIn(cachedBook(), idsBefore, input)) {
+          announce('Dirección guardada.');
           leave();
         }
       },

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { type TextInput, View } from 'react-native';
 
 import type { ChoiceOption } from '../ui/choice';
 import {
@@ -24,6 +24,8 @@ export type PhoneFieldProps = {
   /** Assumed while `value` carries no dial code. */
   defaultCountry?: string;
   error?: string;
+  /** The number's input, for a form that moves the focus to a field in error. */
+  ref?: Ref<TextInput>;
 };
 
 const COUNTRY_OPTIONS: readonly ChoiceOption[] = PHONE_COUNTRIES.map((country) => ({
@@ -50,7 +52,7 @@ function samplePlaceholder(country: PhoneCountry): string {
  * The buyer's own phone as one international text: a country picker and the national
  * number grouped the country's way. Emits "+504 9999-8888" or "".
  */
-export function PhoneField({ value, onChange, onBlur, defaultCountry = 'HN', error }: PhoneFieldProps) {
+export function PhoneField({ ref, value, onChange, onBlur, defaultCountry = 'HN', error }: PhoneFieldProps) {
   const styles = useStyles();
   // Chosen once from the first value; afterwards only the picker or a typed "+" move it,
   // so that a Canadian number does not turn American when the host writes it back.
@@ -87,6 +89,7 @@ export function PhoneField({ value, onChange, onBlur, defaultCountry = 'HN', err
       </View>
       <View style={styles.number}>
         <TextField
+          ref={ref}
           label="Teléfono"
           value={formatNational(national, country)}
           onChangeText={type}

@@ -75,7 +75,7 @@ function PromptSheet({ residence, onPostpone, onSaved }: Omit<ResidencePromptPro
 /** The bottom sheet that asks for the residence; the back button puts it off like "Ahora no". */
 export function ResidencePrompt({ visible, residence, onPostpone, onSaved }: ResidencePromptProps) {
   return (
-    <BottomSheetModal visible={visible} onRequestClose={onPostpone}>
+    <BottomSheetModal visible={visible} onRequestClose={onPostpone} label="¿Dónde vives?">
       {/* Built afresh at every opening, so the editor starts from the record of that moment. */}
       {visible ? (
         <SafeAreaProvider>

@@ -25,10 +25,12 @@ test.each([true, false])('ticked %s is announced as the box state, and a press a
   expect(onChange).toHaveBeenCalledWith(!checked);
 });
 
-test('an error turns the text red and draws no message of its own', async () => {
+test('an error turns the text red and is said in words, under the box and as its hint', async () => {
   const { rerender } = await render(<TermsCheck checked={false} onChange={() => {}} />);
   expect(colorOf(TEXT)).toBe(lightColors.textSoft);
+  expect(screen.queryByText('Debes aceptar los términos.')).toBeNull();
   await rerender(<TermsCheck checked={false} onChange={() => {}} error="Debes aceptar los términos." />);
   expect(colorOf(TEXT)).toBe(lightColors.danger);
-  expect(screen.queryByText('Debes aceptar los términos.')).toBeNull();
+  expect(screen.getByText('Debes aceptar los términos.')).toBeOnTheScreen();
+  expect(screen.getByRole('checkbox')).toHaveProp('accessibilityHint', 'Debes aceptar los términos.');
 });

@@ -139,13 +139,15 @@ describe('filters sheet and bar', () => {
     expect(paramsOf(app)).toEqual({ sort: 'price_desc' });
   });
 
-  test('the sheet is a modal dialog named "Filtros"', async () => {
+  test('the sheet keeps the screen reader inside it', async () => {
     await openSearch('/search');
     await openSheet();
-    // Not an accessibility element itself (its controls stay reachable), so found by its label.
-    const sheet = screen.getAllByLabelText('Filtros').find((element) => element.props.role === 'dialog');
-    expect(sheet).toHaveProp('aria-modal', true);
-    expect(sheet).toContainElement(screen.getByText('Ordenar por'));
+    // The modal window itself is the dialog on the web; the sheet holds TalkBack on the phone.
+    const sheet = screen.getByText('Ordenar por', { exact: true });
+    let holder = sheet.parent;
+    while (holder && holder.props.accessibilityViewIsModal !== true) holder = holder.parent;
+    expect(holder).toBeTruthy();
+    expect(holder).toContainElement(screen.getByRole('button', { name: 'Cerrar filtros' }));
   });
 
   test('the back button closes the sheet', async () => {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 import { BottomSheetModal } from '../ui/BottomSheetModal';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
@@ -66,12 +67,10 @@ function SheetContent({ onClose, filters }: Omit<FiltersSheetProps, 'visible'>) 
 
   return (
     <View style={styles.layer}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cerrar filtros" onPress={onClose} style={styles.backdrop} />
+      <SheetBackdrop accessibilityLabel="Cerrar filtros" onPress={onClose} style={styles.backdrop} />
       <View
-        role="dialog"
-        aria-label="Filtros"
+        // The modal window is the dialog, named "Filtros"; on the phone this keeps TalkBack inside.
         accessibilityViewIsModal
-        aria-modal
         style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, spacing.lg) }]}
       >
         <View style={styles.head}>
@@ -128,7 +127,7 @@ function SheetContent({ onClose, filters }: Omit<FiltersSheetProps, 'visible'>) 
 
 export function FiltersSheet({ visible, onClose, filters }: FiltersSheetProps) {
   return (
-    <BottomSheetModal visible={visible} onRequestClose={onClose}>
+    <BottomSheetModal visible={visible} onRequestClose={onClose} label="Filtros">
       {/* The modal is a window of its own; its insets are measured there. */}
       <SafeAreaProvider>
         <SheetContent onClose={onClose} filters={filters} />

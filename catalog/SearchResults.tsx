@@ -7,6 +7,7 @@ import { Icon } from '../ui/Icon';
 import { LoadingView } from '../ui/LoadingView';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
+import { useAnnouncement } from '../ui/useAnnouncement';
 import { createStyles, useTheme } from '../ui/useTheme';
 import type { ProductSearchParams } from './catalog';
 import { ProductSearchGrid } from './ProductSearchGrid';
@@ -80,6 +81,14 @@ export function SearchResults({ params, query, hasFilters, onOpenFilters, onClea
       </View>
     ) : null;
 
+  const noResults = !search.isPending && !search.error && search.products.length === 0;
+  const noResultsText =
+    query === ''
+      ? 'No hay productos con estos filtros.'
+      : `No encontramos productos para «${query}». Revisa la ortografía o prueba con menos palabras.`;
+  // The empty state replaces the count, live region and all, so it is said on its own.
+  useAnnouncement(noResults ? `Sin resultados. ${noResultsText}` : null);
+
   let empty;
   if (search.isPending) empty = <LoadingView label="Buscando productos" />;
   else if (search.error) empty = <ErrorView error={search.error} onRetry={() => void search.refetch()} />;
@@ -88,11 +97,7 @@ export function SearchResults({ params, query, hasFilters, onOpenFilters, onClea
       <EmptyState
         icon="magnify"
         title="Sin resultados"
-        description={
-          query === ''
-            ? 'No hay productos con estos filtros.'
-            : `No encontramos productos para «${query}». Revisa la ortografía o prueba con menos palabras.`
-        }
+        description={noResultsText}
         action={hasFilters ? { label: 'Quitar filtros', onPress: onClearFilters } : undefined}
       />
     );

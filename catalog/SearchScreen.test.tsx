@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { AccessibilityInfo } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type SentRequest } from '../jest/fakeTransport';
 import type { CatalogProduct } from './catalog';
@@ -97,10 +98,14 @@ describe('SearchScreen', () => {
     ['words alone', '/search?q=olla%20azul', 'No encontramos productos para «olla azul». Revisa la ortografía o prueba con menos palabras.', false],
     ['a filter alone', '/search?category=12', 'No hay productos con estos filtros.', true],
   ])('nothing found with %s', async (_case, url, text, offersClear) => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     installCatalog(() => listOf([]));
     await openSearch(url);
     expect(await screen.findByText('Sin resultados')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    // The empty state takes the count's place, so it is said aloud on its own.
+    expect(said).toHaveBeenCalledWith(`Sin resultados. ${text}`);
+    said.mockRestore();
     expect(screen.queryByRole('button', { name: 'Quitar filtros' }) !== null).toBe(offersClear);
   });
 

@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import { useAddToCart } from '../core/cart';
 import { useLatestChange } from '../core/change';
 import { getErrorMessage } from '../core/errors';
+import { announce } from '../ui/announce';
 import { Button } from '../ui/Button';
 import { pickMediaUrl } from '../ui/formatters';
 import { IconButton } from '../ui/IconButton';
@@ -116,7 +117,9 @@ export const WishlistRow = memo(function WishlistRow({ item, changesSince = 0 }:
             variant="plain"
             accessibilityLabel={`Quitar ${product.name} de la lista de deseos`}
             disabled={removing.isPending}
-            onPress={() => remove.mutate(item.id)}
+            onPress={() =>
+              remove.mutate(item.id, { onSuccess: () => announce(`Quitaste ${product.name} de la lista de deseos.`) })
+            }
           />
         </View>
         {storeName ? (

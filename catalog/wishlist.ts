@@ -10,6 +10,7 @@ import { selectionHaptic } from '../core/haptics';
 import { FRESH } from '../core/queryClient';
 import { amount, anything, maybeText, media, optionalListOf, orNull, record, recordId, v, type ReplyOf } from '../core/replySchema';
 import { useSignedIn } from '../core/session';
+import { announce } from '../ui/announce';
 import { stockFigure } from './catalog';
 
 const wishlistStore = record({
@@ -139,8 +140,8 @@ export function useWishlistToggle(productId: number | null | undefined): Wishlis
   const toggle = useCallback(() => {
     if (productId === null || productId === undefined) return;
     selectionHaptic();
-    if (entryId !== undefined) removeItem(entryId);
-    else addItem(productId);
+    if (entryId !== undefined) removeItem(entryId, { onSuccess: () => announce('Quitado de tu lista de deseos.') });
+    else addItem(productId, { onSuccess: () => announce('Agregado a tu lista de deseos.') });
   }, [productId, entryId, addItem, removeItem]);
 
   return { saved: entry !== undefined, toggle, busy: add.isPending || remove.isPending };

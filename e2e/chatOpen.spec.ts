@@ -7,6 +7,7 @@ import type { ControlClient } from './backend/controlClient';
 import { documentIdOf } from './backend/media';
 import { setSiteNotices } from './backend/siteNoticesClient';
 import { expect, recordResidence, SAMPLE_BUYER, SESSION_TOKEN_KEY, test } from './fixtures';
+import { shownText } from './shownText';
 
 const OPEN_PATH = '/api/chat/conversations/open';
 const API_URL = process.env.E2E_API_URL ?? '';
@@ -166,7 +167,7 @@ test('an open answered while the buyer went to another tab leaves the buyer ther
   await expect(heading(page, JARRON.name)).toBeVisible();
   await backend.clearRequests();
   await button(page, 'Preguntar a la tienda').click();
-  await expect(page.getByText('Abriendo la conversación', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'Abriendo la conversación')).toBeVisible();
 
   await page.getByRole('link', { name: 'Ver perfil', exact: true }).click();
   await expect(page).toHaveURL(/\/profile$/);

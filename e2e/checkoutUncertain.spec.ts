@@ -9,6 +9,7 @@ import { setConfirmBehaviour, setDiscountCodes } from './backend/checkoutClient'
 import type { ControlClient, UserRef } from './backend/controlClient';
 import { confirmButton, walkToReview } from './checkoutSteps';
 import { expect, recordResidence, SAMPLE_BUYER, test } from './fixtures';
+import { shownText } from './shownText';
 
 const CAFE = { productId: 1, storeId: 1 };
 const PHONE = { productId: 12, store: 'Electrónica Choluteca', storeId: 7 };
@@ -249,7 +250,7 @@ test('after a success the steps reached again lead to the result, not a spinner'
   });
   await expect(page).toHaveURL(/\/checkout\/done$/);
   await expect(page.getByRole('heading', { name: '¡Compra confirmada!' })).toBeVisible();
-  await expect(page.getByText('Cotizando envíos con los couriers…', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await expect(shownText(page, 'Cotizando envíos con los couriers…').filter({ visible: true })).toHaveCount(0);
   expect(await sentKeys(backend)).toHaveLength(1);
 });
 

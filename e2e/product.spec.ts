@@ -107,7 +107,7 @@ test('a time-out shows the error view with "Reintentar", which loads the page', 
   await page.clock.install();
   await backend.addFault({ method: 'GET', path: PRODUCTS, query: { 'filters[id][$eq]': '1' }, delayMs: 120_000 });
   await page.goto('/products/1');
-  await expect(page.getByText('Cargando producto')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Cargando producto' })).toBeVisible();
   // The first try and the cache's two retries each give up after 20 s.
   await expect(async () => {
     await page.clock.runFor(21_000);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { documentIdOf } from './backend/media';
 import { expect, recordResidence, test } from './fixtures';
 import { firstVisit, recordNavigations } from './navigationLog';
+import { shownText } from './shownText';
 
 const SOLD_OUT_NOTE = 'Este producto está agotado por ahora. Guárdalo en favoritos para encontrarlo después.';
 const PAN_DE_COCO = { id: 6, name: 'Pan de coco, docena' };
@@ -81,14 +82,14 @@ test('"Agregar" with 2 sends 2, says so with "Ver carrito", which opens the cart
   await plus(page).click();
   await addButton(page).click();
 
-  const toast = page.getByText('Agregaste 2 unidades al carrito.');
+  const toast = shownText(page, 'Agregaste 2 unidades al carrito.');
   await expect(toast).toBeVisible();
   expect(await cartAdds(backend)).toEqual([{ productId: 6, quantity: 2, variantSelection: null }]);
   await page.getByRole('link', { name: 'Ver carrito' }).click();
   await expect(page).toHaveURL(/\/cart$/);
 });
 
-test('a refused add shows the server\'s reason as an alert without "Ver carrito"', async ({ page, backend, allowConsoleErrors }) => {
+test('a refused add shows the server\'s reason, said at once, without "Ver carrito"', async ({ page, backend, allowConsoleErrors }) => {
   allowConsoleErrors(/status of 400/);
   // Four of the jar's five units already sit in the cart.
   await backend.setCart('marta.lopez', [{ productId: JARRON.id, quantity: 4 }]);
@@ -96,7 +97,8 @@ test('a refused add shows the server\'s reason as an alert without "Ver carrito"
   await plus(page).click();
   await addButton(page).click();
 
-  await expect(page.getByRole('alert').filter({ hasText: 'Solo quedan 5 unidades disponibles.' })).toBeVisible();
+  await expect(shownText(page, 'Solo quedan 5 unidades disponibles.')).toBeVisible();
+  await expect(page.locator('[aria-live="assertive"]')).toHaveText('Solo quedan 5 unidades disponibles.');
   await expect(page.getByRole('link', { name: 'Ver carrito' })).toHaveCount(0);
   await expect(addButton(page)).toBeEnabled();
 });

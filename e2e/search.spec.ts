@@ -204,7 +204,7 @@ test('when the next page fails the results stay, and the footer\'s "Reintentar" 
 test('new words after an empty result show the loading view, never "Sin resultados" for words not yet answered', async ({ page, backend }) => {
   await page.goto('/search');
   await searchBox(page).fill('xyzzy');
-  await expect(page.getByText('Sin resultados')).toBeVisible();
+  await expect(page.getByText('Sin resultados', { exact: true })).toBeVisible();
 
   // Anything that says "nothing found" for the new words, however briefly, is recorded.
   await page.evaluate(() => {
@@ -217,8 +217,8 @@ test('new words after an empty result show the loading view, never "Sin resultad
   await backend.addFault({ method: 'GET', path: PRODUCTS, delayMs: 3000, times: 1 });
   await searchBox(page).fill('olla');
 
-  await expect(page.getByText('Buscando productos')).toBeVisible();
-  await expect(page.getByText('Sin resultados')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Buscando productos' })).toBeVisible();
+  await expect(page.getByText('Sin resultados', { exact: true })).toHaveCount(0);
   await expect(page.getByText('50 resultados para «olla»')).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => (window as unknown as { saidNoneForOlla: boolean }).saidNoneForOlla)).toBe(false);
 });

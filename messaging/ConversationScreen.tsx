@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, KeyboardAvoidingView, View, type ListRenderItemInfo } from 'react-native';
 
 import { getErrorMessage } from '../core/errors';
+import { announce } from '../ui/announce';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
 import { Note } from '../ui/Note';
@@ -59,6 +60,7 @@ export function Conversation({ conversationId }: { conversationId: string }) {
   const onSend = async (text: string) => {
     try {
       await send.mutateAsync(text);
+      announce('Mensaje enviado.');
       return true;
     } catch {
       // The failure stays in the mutation for the note above the composer.

@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiError, UNCONFIRMED } from '../core/errors';
+import { announce } from '../ui/announce';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
@@ -128,7 +129,7 @@ export function NotificationsScreen() {
               <InboxHeader
                 count={unread}
                 busy={pending > 0}
-                onMarkAll={() => track(markAll.mutateAsync({ all: true }))}
+                onMarkAll={() => track(markAll.mutateAsync({ all: true }).then(() => announce('Todas las notificaciones quedaron leídas.')))}
                 unconfirmed={unconfirmed}
               />
             }

@@ -13,6 +13,8 @@ export type CartToastProps = {
   text: string;
   /** Shows "Ver carrito"; only successful adds ask for it. */
   cartLink?: boolean;
+  /** True while the buyer is on the toast (its link focused, the pointer over it): it must stay. */
+  onHold?: (held: boolean) => void;
 };
 
 const LOOK: Record<CartToastTone, { background: ColorToken; foreground: ColorToken; icon: 'check-circle-outline' | 'alert-circle-outline' }> = {
@@ -39,17 +41,17 @@ const useStyles = createStyles(({ shadows }) => ({
 }));
 
 /** The outcome of an add, floating just above the purchase bar. */
-export function CartToast({ tone, text, cartLink = false }: CartToastProps) {
+export function CartToast({ tone, text, cartLink = false, onHold }: CartToastProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const look = LOOK[tone];
   return (
     <View
-      // A failure carries no link, so it can be read as one alert.
+      // A failure carries no link, so it is read as one text. The outcome is announced by the
+      // bar that shows it: a live region drawn together with its text is often not read.
       accessible={tone === 'bad'}
-      accessibilityRole={tone === 'bad' ? 'alert' : undefined}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
+      onPointerEnter={() => onHold?.(true)}
+      onPointerLeave={() => onHold?.(false)}
       style={[styles.toast, { backgroundColor: colors[look.background] }]}
     >
       <Icon name={look.icon} size={20} color={look.foreground} />
@@ -57,7 +59,15 @@ export function CartToast({ tone, text, cartLink = false }: CartToastProps) {
         {text}
       </Text>
       {cartLink ? (
-        <TextLink label="Ver carrito" href="/cart" navigation="navigate" variant="buttonSm" hitSlop={spacing.sm} />
+        <TextLink
+          label="Ver carrito"
+          href="/cart"
+          navigation="navigate"
+          variant="buttonSm"
+          hitSlop={spacing.sm}
+          onFocus={() => onHold?.(true)}
+          onBlur={() => onHold?.(false)}
+        />
       ) : null}
     </View>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type FakeTransport } from '../jest/fakeTransport';
-import { CART_TOAST_MS, ProductActionsBar } from './ProductActionsBar';
+import { CART_TOAST_MS, cartToastShownMs, ProductActionsBar } from './ProductActionsBar';
 import { productOf, renderWithCache } from './productTestKit';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
@@ -84,17 +84,19 @@ test.each([
   expect(mockRouter.navigate).toHaveBeenCalledWith('/cart');
 });
 
-test('a refused add shows the server\'s message as an alert without "Ver carrito", and a new press sends again', async () => {
+const refusal = () => screen.queryByText('No hay suficientes unidades.');
+
+test('a refused add shows the server\'s message without "Ver carrito", and a new press sends again', async () => {
   replies = [refused];
   await renderWithCache(<ProductActionsBar product={productOf()} quantity={2} />);
   await pressAdd();
-  expect(await screen.findByRole('alert')).toHaveTextContent(/No hay suficientes unidades\./);
+  expect(await screen.findByText('No hay suficientes unidades.')).toBeOnTheScreen();
   expect(screen.queryByRole('link', { name: 'Ver carrito' })).toBeNull();
 
   await pressAdd();
   expect(sentQuantities()).toHaveLength(2);
   expect(await screen.findByText('Agregaste 2 unidades al carrito.')).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(refusal()).toBeNull();
 });
 
 test('while the add runs both buttons are off', async () => {
@@ -119,13 +121,13 @@ test('a toast goes 3.5 s after it shows; a newer one restarts the time', async (
   await act(async () => jest.advanceTimersByTime(CART_TOAST_MS - 1000));
   replies = [refused];
   await pressAdd();
-  expect(screen.getByRole('alert')).toBeTruthy();
+  expect(refusal()).toBeOnTheScreen();
 
   // Past the first toast's end, the second still stands for its own 3.5 s.
   await act(async () => jest.advanceTimersByTime(CART_TOAST_MS - 1));
-  expect(screen.getByRole('alert')).toBeTruthy();
+  expect(refusal()).toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(1));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(refusal()).toBeNull();
   expect(screen.queryByText('Agregaste 2 unidades al carrito.')).toBeNull();
 });
 
@@ -135,10 +137,42 @@ test('each new message is announced once, a repeated text too', async () => {
   await pressAdd();
   await pressAdd();
   await pressAdd();
-  await screen.findByRole('alert');
+  await screen.findByText('No hay suficientes unidades.');
   expect(announce.mock.calls).toEqual([
     ['Agregaste 2 unidades al carrito.'],
     ['Agregaste 2 unidades al carrito.'],
     ['No hay suficientes unidades.'],
   ]);
+});
+
+test.each([
+  { hold: 'focus', leave: 'blur' },
+  { hold: 'pointerEnter', leave: 'pointerLeave' },
+])('the toast stays while the buyer is on it ($hold), and its time starts again when they leave', async ({ hold, leave }) => {
+  jest.useFakeTimers();
+  await renderWithCache(<ProductActionsBar product={productOf()} quantity={1} />);
+  await pressAdd();
+  const link = screen.getByRole('link', { name: 'Ver carrito' });
+  const target = hold === 'focus' ? link : screen.getByText('Agregado al carrito.').parent!;
+  await fireEvent(target, hold);
+  await act(async () => jest.advanceTimersByTime(CART_TOAST_MS * 3));
+  expect(screen.getByRole('link', { name: 'Ver carrito' })).toBeOnTheScreen();
+
+  await fireEvent(target, leave);
+  await act(async () => jest.advanceTimersByTime(CART_TOAST_MS - 1));
+  expect(screen.getByRole('link', { name: 'Ver carrito' })).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.queryByRole('link', { name: 'Ver carrito' })).toBeNull();
+});
+
+test('a long message stays as long as it takes to read', async () => {
+  const long = 'No pudimos agregar el producto porque la tienda pausó sus ventas por unos días; intenta más tarde.';
+  replies = [{ status: 400, json: { error: { status: 400, name: 'ValidationError', message: long } } }];
+  jest.useFakeTimers();
+  await renderWithCache(<ProductActionsBar product={productOf()} quantity={1} />);
+  await pressAdd();
+  await act(async () => jest.advanceTimersByTime(CART_TOAST_MS));
+  expect(screen.getByText(long)).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(cartToastShownMs(long, false) - CART_TOAST_MS));
+  expect(screen.queryByText(long)).toBeNull();
 });

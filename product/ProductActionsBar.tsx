@@ -1,18 +1,25 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAddToCart } from '../core/cart';
 import { getErrorMessage } from '../core/errors';
+import { announce } from '../ui/announce';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
+import { readingTimeMs } from '../ui/readingTime';
 import { createStyles } from '../ui/useTheme';
 import { CartToast, type CartToastTone } from './CartToast';
 import type { ProductDetail } from './productData';
 import { addedToCartText, availableUnits, orderableUnits, quantitySent } from './productStock';
 
-/** How long an add's outcome stays above the bar. */
+/** How long an add's outcome stays above the bar, at the least. */
 export const CART_TOAST_MS = 3500;
+
+/** A toast stays at least as long as a screen reader takes to say it and its link. */
+export function cartToastShownMs(text: string, withLink: boolean): number {
+  return Math.max(CART_TOAST_MS, readingTimeMs(withLink ? `${text} Ver carrito` : text));
+}
 
 export type ProductActionsBarProps = {
   product: ProductDetail;
@@ -38,6 +45,8 @@ export function ProductActionsBar({ product, quantity }: ProductActionsBarProps)
   const router = useRouter();
   const add = useAddToCart();
   const [toast, setToast] = useState<ToastMessage | null>(null);
+  // The toast waits while the buyer is on it; leaving it starts its time afresh.
+  const [held, setHeld] = useState(false);
   const serial = useRef(0);
 
   const units = availableUnits(product.stock);
@@ -46,15 +55,20 @@ export function ProductActionsBar({ product, quantity }: ProductActionsBarProps)
   const adding = add.isPending;
 
   useEffect(() => {
-    if (!toast) return;
-    AccessibilityInfo.announceForAccessibility(toast.text);
-    const timer = setTimeout(() => setToast(null), CART_TOAST_MS);
-    return () => clearTimeout(timer);
+    if (toast) announce(toast.text, { assertive: toast.tone === 'bad' });
   }, [toast]);
+
+  useEffect(() => {
+    if (!toast || held) return;
+    const timer = setTimeout(() => setToast(null), cartToastShownMs(toast.text, toast.tone === 'ok'));
+    return () => clearTimeout(timer);
+  }, [toast, held]);
 
   const show = (tone: CartToastTone, text: string) => {
     serial.current += 1;
     setToast({ tone, text, serial: serial.current });
+    // A toast that went away under the buyer says nothing of them on the new one.
+    setHeld(false);
   };
 
   const addToCart = () =>
@@ -77,6 +91,7 @@ export function ProductActionsBar({ product, quantity }: ProductActionsBarProps)
           tone={toast.tone}
           text={toast.text}
           cartLink={toast.tone === 'ok'}
+          onHold={setHeld}
         />
       ) : null}
       <BottomBar>

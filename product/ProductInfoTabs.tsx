@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { View } from 'react-native';
 
+import { tabPanelProps } from '../ui/tabPanels';
 import { UnderlineTabs } from '../ui/UnderlineTabs';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -24,6 +25,7 @@ const useStyles = createStyles(() => ({
 export function ProductInfoTabs({ product }: ProductInfoTabsProps) {
   const styles = useStyles();
   const [chosen, setChosen] = useState<InfoTab>('descripcion');
+  const stripId = useId();
   // Loading or failed counts as none: the documents tab appears only with documents.
   const documents = useProductDocuments(product.documentId).data ?? [];
   const tabs = infoTabs(product.rating_count, documents.length);
@@ -34,8 +36,14 @@ export function ProductInfoTabs({ product }: ProductInfoTabsProps) {
 
   return (
     <View style={styles.column}>
-      <UnderlineTabs tabs={tabs} value={shown} onChange={setChosen} accessibilityLabel="Información del producto" />
-      <View style={styles.body}>
+      <UnderlineTabs
+        tabs={tabs}
+        value={shown}
+        onChange={setChosen}
+        accessibilityLabel="Información del producto"
+        panelOf={stripId}
+      />
+      <View style={styles.body} {...tabPanelProps(stripId, shown)}>
         {shown === 'descripcion' ? <ProductDescription product={product} /> : null}
         {shown === 'especificaciones' ? <ProductSpecs product={product} /> : null}
         {shown === 'documentos' ? <ProductDocuments documents={documents} /> : null}

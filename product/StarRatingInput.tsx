@@ -1,6 +1,8 @@
 import { Pressable, View } from 'react-native';
 
 import { selectionHaptic } from '../core/haptics';
+import { groupPlace } from '../ui/choice';
+import { choiceGroupKeyProps, choiceOptionProps } from '../ui/controlKeys';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { FieldLabel } from '../ui/TextField';
@@ -34,10 +36,16 @@ export function StarRatingInput({ value, onChange, error, disabled = false }: St
   return (
     <View style={styles.field}>
       <FieldLabel label="Tu calificación" required />
-      <View accessibilityRole="radiogroup" accessibilityLabel="Calificación de 1 a 5 estrellas" style={styles.row}>
-        {STARS.map((stars) => (
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Calificación de 1 a 5 estrellas"
+        {...choiceGroupKeyProps('radio')}
+        style={styles.row}
+      >
+        {STARS.map((stars, index) => (
           <Pressable
             key={stars}
+            {...choiceOptionProps(groupPlace(index, STARS.length, value - 1))}
             accessibilityRole="radio"
             accessibilityLabel={`${stars} de 5 estrellas, ${RATING_LABELS[stars]}`}
             accessibilityState={{ selected: stars === value, disabled }}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 import { BottomSheetModal } from '../ui/BottomSheetModal';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -43,14 +44,9 @@ export function AvatarOptionsSheet({ visible, hasPhoto, onClose, onSelect }: Ava
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <BottomSheetModal visible={visible} onRequestClose={onClose}>
+    <BottomSheetModal visible={visible} onRequestClose={onClose} label="Foto de perfil">
       <View style={styles.holder}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar opciones de foto"
-          onPress={onClose}
-        />
+        <SheetBackdrop accessibilityLabel="Cerrar opciones de foto" onPress={onClose} style={styles.backdrop} />
         <View
           accessibilityViewIsModal
           style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, spacing.lg) }]}

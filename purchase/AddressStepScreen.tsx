@@ -4,6 +4,8 @@ import { View } from 'react-native';
 
 import { AddressLines } from '../access/AddressLines';
 import type { DeliveryAddress } from '../access/addresses';
+import { groupPlace } from '../ui/choice';
+import { choiceGroupKeyProps } from '../ui/controlKeys';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
@@ -87,11 +89,17 @@ function AddressForm({ addresses, addressId, onAddAddress }: AddressFormProps) {
       }
     >
       <CheckoutIntro step={1} title={TITLE} />
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Direcciones guardadas">
-        {addresses.map((address) => (
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Direcciones guardadas"
+        {...choiceGroupKeyProps('radio')}
+      >
+        {addresses.map((address, index) => (
           <RadioCard
             key={address.id}
             selected={address.id === addressId}
+            place={groupPlace(index, addresses.length, addresses.findIndex((each) => each.id === addressId))}
             accessibilityLabel={addressChoiceLabel(address)}
             onPress={() => selectAddress(address.id, address.reference)}
           >

@@ -4,6 +4,7 @@ import { useRemoveCartItem, useUpdateCartItem, type CartItem } from '../core/car
 import { getErrorMessage } from '../core/errors';
 import { selectionHaptic } from '../core/haptics';
 import { useAddToWishlist } from '../catalog/wishlist';
+import { announce } from '../ui/announce';
 import { formatHNL, pickMediaUrl } from '../ui/formatters';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
@@ -54,11 +55,17 @@ export function CartLine({ item }: CartLineProps) {
   // The line leaves the cart only once the product is safely in the wishlist.
   const saveForLater = () => {
     if (!product) return;
-    save.mutate(product.id, { onSuccess: () => remove.mutate({ itemId: item.id }) });
+    save.mutate(product.id, {
+      onSuccess: () =>
+        remove.mutate({ itemId: item.id }, { onSuccess: () => announce(`Guardaste ${product.name} para después.`) }),
+    });
   };
   const removeLine = () => {
     selectionHaptic();
-    remove.mutate({ itemId: item.id });
+    remove.mutate(
+      { itemId: item.id },
+      { onSuccess: () => announce(product ? `Eliminaste ${product.name} del carrito.` : 'Eliminaste el producto del carrito.') },
+    );
   };
 
   return (

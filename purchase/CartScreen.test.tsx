@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { openCatalogRoutes } from '../catalog/catalogTestKit';
 import type { Cart, CartItem, StoreRef } from '../core/cart';
@@ -16,6 +16,11 @@ jest.mock('expo-haptics', () => ({
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => require('../jest/refreshControlStandIn'));
 
 beforeEach(() => mockSelectionTick.mockClear());
+let said: jest.SpyInstance;
+beforeEach(() => {
+  said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+});
+afterEach(() => said.mockRestore());
 
 const CAFE: StoreRef = { id: 1, documentId: 'doc-cafe', name: 'Café Copán Ruinas' };
 const LENCA: StoreRef = { id: 2, documentId: 'doc-lenca', name: 'Artesanías Lenca' };
@@ -168,6 +173,7 @@ test('"Guardar" adds to the wishlist first and removes the line only after that 
     'DELETE /cart/items/2',
   ]);
   expect(screen.getByText('1 tienda · 1 producto')).toBeTruthy();
+  await waitFor(() => expect(said).toHaveBeenCalledWith('Guardaste Jarrón lenca para después.'));
   // Saving is no removal: no tick.
   expect(mockSelectionTick).not.toHaveBeenCalled();
 });
@@ -193,6 +199,8 @@ test('the removal ticks, sends at once and, for the last line, leaves the empty 
 
   expect(await screen.findByText('Tu carrito está vacío')).toBeTruthy();
   expect(shop.log()).toContain('DELETE /cart/items/1');
+  // The line is gone with its button: the outcome is said aloud.
+  await waitFor(() => expect(said).toHaveBeenCalledWith('Eliminaste Café de altura del carrito.'));
   expect(screen.getByText('Agrega productos de cualquier tienda y págalos en un solo checkout.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Explorar productos' }));
   expect(app.getPathname()).toBe('/');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, Stack, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import type { CheckoutOrderResult } from './checkoutConfirm';
 import { useCheckoutStore, type CheckoutResult } from './checkoutStore';
@@ -67,6 +67,16 @@ test('without a result it draws nothing and lands on the home tab', async () => 
   expect(app.getPathname()).toBe('/');
   expect(screen.getByText('Inicio')).toBeOnTheScreen();
   expect(screen.queryByText('¡Compra confirmada!')).not.toBeOnTheScreen();
+});
+
+test('the confirmation is said aloud once the screen arrives', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  await openDone(threeOrders);
+  await waitFor(() =>
+    expect(said).toHaveBeenCalledWith(
+      '¡Compra confirmada! Creamos 3 pedidos: cada tienda despacha el suyo. Te avisaremos cuando salgan a entrega.',
+    ),
+  );
 });
 
 test('three orders: the several-orders text, alternating badges, the receipt, and the hardware back lands on home', async () => {

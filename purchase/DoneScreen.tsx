@@ -4,6 +4,7 @@ import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, View } from 'react-native';
 
+import { announce } from '../ui/announce';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -47,6 +48,12 @@ export function DoneScreen() {
   useEffect(() => {
     if (result === null) leaveTo('/');
   }, [result, leaveTo]);
+
+  // The screen arrives after a wait on "Confirmar": its news is said, not left to be found.
+  const orderCount = result !== null && Array.isArray(result.orders) ? result.orders.length : null;
+  useEffect(() => {
+    if (orderCount !== null) announce(`¡Compra confirmada! ${resultSummaryText(orderCount)}`);
+  }, [orderCount]);
 
   useFocusEffect(
     useCallback(() => {

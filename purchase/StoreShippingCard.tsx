@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Card } from '../ui/Card';
+import { choiceGroupKeyProps } from '../ui/controlKeys';
 import { formatHNL } from '../ui/formatters';
 import { Note } from '../ui/Note';
 import { StoreHead } from '../ui/StoreHead';
@@ -41,7 +42,12 @@ export function StoreShippingCard({ store, index, selectedCourierId, quotedAt, o
       {store.couriers.length === 0 ? (
         <Note tone="bad" text="Ningún courier cubre esta dirección para esta tienda. Prueba con otra dirección." />
       ) : (
-        <View accessibilityRole="radiogroup" accessibilityLabel={`Envío de ${store.storeName}`} style={styles.offers}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={`Envío de ${store.storeName}`}
+          {...choiceGroupKeyProps('radio')}
+          style={styles.offers}
+        >
           {store.couriers.map((courier) => (
             <CourierOption
               key={String(courier.id)}

@@ -23,10 +23,14 @@ export function FormTextField<T extends FieldValues, N extends FieldPathByValue<
   onBlur,
   ...fieldProps
 }: FormTextFieldProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  const {
+    field: { ref: inputRef, ...field },
+    fieldState,
+  } = useController({ control, name, rules: { validate: validateWith(rule) } });
   return (
     <TextField
       {...fieldProps}
+      ref={inputRef}
       value={field.value}
       onChangeText={(typed) => field.onChange(clean ? clean(typed) : typed)}
       onBlur={(event) => {

@@ -13,6 +13,7 @@ import {
 
 import { isFocusVisible } from './focusVisible';
 import { createStyles } from './useTheme';
+import type { OptionProps } from './controlKeys';
 
 export type PressableCardProps = {
   onPress?: (event: GestureResponderEvent) => void;
@@ -29,6 +30,8 @@ export type PressableCardProps = {
   /** The whole card's look while its press target is held. */
   pressedStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Its place among the options of a keyboard group (one Tab stop a group). */
+  optionProps?: OptionProps;
   /** What the card draws: seen-only parts inside `Seen`, its own inner controls as they are. */
   children?: ReactNode;
 };
@@ -57,6 +60,7 @@ export function PressableCard({
   style,
   pressedStyle,
   testID,
+  optionProps,
   children,
 }: PressableCardProps) {
   const styles = useStyles();
@@ -85,6 +89,7 @@ export function PressableCard({
         aria-expanded={state.expanded}
         aria-selected={state.selected}
         style={StyleSheet.absoluteFill}
+        {...optionProps}
       />
       {children}
     </View>

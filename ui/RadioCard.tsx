@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { choiceOptionProps, type GroupPlace } from './controlKeys';
 import { Icon } from './Icon';
 import { PressableCard, Seen } from './PressableCard';
 import { radius, spacing } from './theme';
@@ -14,6 +15,8 @@ export type RadioCardProps = {
   /** The whole content in words ("Pago contra entrega, seleccionado"). */
   accessibilityLabel: string;
   disabled?: boolean;
+  /** Its place among the cards of its group, which then take one Tab stop between them. */
+  place?: GroupPlace;
 };
 
 const useStyles = createStyles(({ colors }) => ({
@@ -37,7 +40,7 @@ const useStyles = createStyles(({ colors }) => ({
   content: { flex: 1, minWidth: 0, gap: spacing.xxs },
 }));
 
-export function RadioCard({ selected, onPress, children, accessibilityLabel, disabled = false }: RadioCardProps) {
+export function RadioCard({ selected, onPress, children, accessibilityLabel, disabled = false, place }: RadioCardProps) {
   const styles = useStyles();
   // Heard as its label and its state; the mark and the content are seen only.
   return (
@@ -47,6 +50,7 @@ export function RadioCard({ selected, onPress, children, accessibilityLabel, dis
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
+      optionProps={place === undefined ? undefined : choiceOptionProps(place)}
       style={[styles.card, selected && styles.selected, disabled && styles.disabled]}
       pressedStyle={styles.pressed}
     >

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import type { ChoiceOption, ChoiceValue } from './choice';
+import { groupPlace, type ChoiceOption, type ChoiceValue } from './choice';
+import { choiceGroupKeyProps, choiceOptionProps } from './controlKeys';
 import { Text } from './Text';
 import { radius, sizes, spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -41,16 +42,23 @@ export function Segmented<V extends ChoiceValue>({
   accessibilityLabel,
 }: SegmentedProps<V>) {
   const styles = useStyles();
+  const chosenIndex = options.findIndex((option) => option.value === value);
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={styles.track}>
-      {options.map((option) => {
-        const chosen = option.value === value;
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      {...choiceGroupKeyProps('radio')}
+      style={styles.track}
+    >
+      {options.map((option, index) => {
+        const chosen = index === chosenIndex;
         return (
           <Pressable
             key={String(option.value)}
             onPress={() => onChange(option.value)}
             accessibilityRole="radio"
             aria-checked={chosen}
+            {...choiceOptionProps(groupPlace(index, options.length, chosenIndex))}
             style={[styles.segment, chosen && styles.chosen]}
           >
             <Text variant="label" color={chosen ? 'text' : 'textMuted'} align="center">

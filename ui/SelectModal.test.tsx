@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { ChoiceOption } from './choice';
 import { SelectModal } from './SelectModal';
@@ -24,4 +25,13 @@ test.each([
 
   expect(await screen.findByRole('radio', { name: text === 'Cho' ? 'Choluteca' : 'Tegucigalpa' })).toBeOnTheScreen();
   expect(checked()).toEqual(shown);
+});
+
+test('a search that finds nothing is said aloud, with the words typed', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  await render(<SelectModal visible title="Ciudad" options={cities} value={1} onSelect={jest.fn()} onClose={jest.fn()} />);
+  await fireEvent.changeText(screen.getByLabelText('Buscar'), 'Olancho');
+  expect(await screen.findByText('Sin resultados para “Olancho”.')).toBeOnTheScreen();
+  expect(said).toHaveBeenLastCalledWith('Sin resultados para “Olancho”.');
+  said.mockRestore();
 });

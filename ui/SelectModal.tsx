@@ -4,11 +4,13 @@ import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterChoices, type ChoiceOption, type ChoiceValue } from './choice';
+import { choiceGroupKeyProps, choiceOptionProps, type GroupPlace } from './controlKeys';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { TextField } from './TextField';
 import { sizes, spacing } from './theme';
+import { useAnnouncement } from './useAnnouncement';
 import { createStyles } from './useTheme';
 import { ListCell } from './listCell';
 
@@ -52,10 +54,11 @@ const useStyles = createStyles(({ colors }) => ({
 type OptionRowProps = {
   option: ChoiceOption;
   current: boolean;
+  place: GroupPlace;
   onPress: (value: ChoiceValue) => void;
 };
 
-const OptionRow = memo(function OptionRow({ option, current, onPress }: OptionRowProps) {
+const OptionRow = memo(function OptionRow({ option, current, place, onPress }: OptionRowProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -63,6 +66,7 @@ const OptionRow = memo(function OptionRow({ option, current, onPress }: OptionRo
       accessibilityRole="radio"
       accessibilityLabel={option.label}
       aria-checked={current}
+      {...choiceOptionProps(place)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Text
@@ -89,10 +93,22 @@ function SelectList({ title, options, value, onSelect, onClose, search, onSearch
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const visibleOptions = useMemo(() => filterChoices(options, search), [options, search]);
-  // Changes only with the chosen value, so a letter typed in the search does not redraw every row.
+  const noResults = visibleOptions.length === 0 ? `Sin resultados para “${search}”.` : null;
+  useAnnouncement(noResults);
+  const count = visibleOptions.length;
+  // Changes only with the chosen value and the count, so a letter typed in the search does not
+  // redraw every row. The first row is a Tab stop as well as the chosen one: the list opens at
+  // its top, where the chosen row may not be drawn.
   const renderOption = useCallback(
-    ({ item }: ListRenderItemInfo<ChoiceOption>) => <OptionRow option={item} current={item.value === value} onPress={onSelect} />,
-    [value, onSelect],
+    ({ item, index }: ListRenderItemInfo<ChoiceOption>) => (
+      <OptionRow
+        option={item}
+        current={item.value === value}
+        place={{ stop: index === 0 || item.value === value, index, count }}
+        onPress={onSelect}
+      />
+    ),
+    [value, count, onSelect],
   );
 
   return (
@@ -116,11 +132,16 @@ function SelectList({ title, options, value, onSelect, onClose, search, onSearch
       {visibleOptions.length === 0 ? (
         <View style={styles.empty}>
           <Text variant="bodySm" color="textMuted" align="center">
-            {`Sin resultados para “${search}”.`}
+            {noResults}
           </Text>
         </View>
       ) : (
-        <View style={styles.list}>
+        <View
+          style={styles.list}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={title}
+          {...choiceGroupKeyProps('radio', { chooseOnMove: false })}
+        >
           <FlashList
             CellRendererComponent={ListCell}
             data={visibleOptions}

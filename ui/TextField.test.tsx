@@ -29,6 +29,14 @@ describe('TextField', () => {
     expect(captions.map((node) => node.props.children)).toEqual(caption === null ? [] : [caption]);
   });
 
+  test.each<[Partial<TextFieldProps>, string | undefined]>([
+    [{ error: 'Escribe tu correo.', helper: 'Te enviaremos el recibo.' }, 'Escribe tu correo.'],
+    [{ helper: 'Te enviaremos el recibo.' }, 'Te enviaremos el recibo.'],
+  ])('on the phone, with %j the input is read with the hint %j', async (props, hint) => {
+    await render(<TextField label="Correo" {...props} />);
+    expect(screen.getByLabelText('Correo')).toHaveProp('accessibilityHint', hint);
+  });
+
   test('an error is announced politely; a hint is not', async () => {
     const { rerender } = await render(<TextField label="Correo" error="Correo inválido." />);
     expect(screen.getByText('Correo inválido.')).toHaveProp('accessibilityLiveRegion', 'polite');

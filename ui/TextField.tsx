@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
+
+import { fieldCaptionProps, fieldControlProps, REQUIRED_MARK_PROPS } from './fieldAccessibility';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -28,6 +30,8 @@ export type TextFieldProps = Omit<
   error?: string;
   /** Shown only while there is no error. */
   helper?: string;
+  /** The platform input, for a form that moves the focus to a field in error. */
+  ref?: Ref<TextInput>;
 };
 
 function hexWithAlpha(hex: string, alpha: number): string {
@@ -86,7 +90,7 @@ export function FieldLabel({ label, required = false }: { label: string; require
     <Text variant="label" color="textSoft">
       {label}
       {required ? (
-        <Text variant="label" color="danger">
+        <Text variant="label" color="danger" {...REQUIRED_MARK_PROPS}>
           {' *'}
         </Text>
       ) : null}
@@ -94,18 +98,22 @@ export function FieldLabel({ label, required = false }: { label: string; require
   );
 }
 
-/** The caption under a form control: the error (announced), else the hint, else nothing. */
-export function FieldCaption({ error, helper }: { error?: string; helper?: string }) {
+/**
+ * The caption under a form control: the error (announced), else the hint, else nothing. The
+ * control that `id` belongs to is described by it.
+ */
+export function FieldCaption({ error, helper, id }: { error?: string; helper?: string; id?: string }) {
+  const idProps = id === undefined ? {} : fieldCaptionProps(id);
   if (error !== undefined && error !== '') {
     return (
-      <Text variant="caption" color="danger" accessibilityLiveRegion="polite">
+      <Text variant="caption" color="danger" accessibilityLiveRegion="polite" {...idProps}>
         {error}
       </Text>
     );
   }
   if (helper !== undefined && helper !== '') {
     return (
-      <Text variant="caption" color="textMuted">
+      <Text variant="caption" color="textMuted" {...idProps}>
         {helper}
       </Text>
     );
@@ -125,12 +133,14 @@ export function TextField({
   helper,
   onFocus,
   onBlur,
+  ref,
   ...inputProps
 }: TextFieldProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const [masked, setMasked] = useState(true);
+  const captionId = useId();
   const hasError = error !== undefined && error !== '';
 
   return (
@@ -154,6 +164,7 @@ export function TextField({
         ) : null}
         <TextInput
           {...inputProps}
+          ref={ref}
           editable={editable}
           multiline={multiline}
           secureTextEntry={secureToggle ? masked : secureTextEntry}
@@ -166,6 +177,7 @@ export function TextField({
             onBlur?.(event);
           }}
           accessibilityLabel={label}
+          {...fieldControlProps({ error, helper, required, captionId })}
           placeholderTextColor={colors.textSubtle}
           selectionColor={colors.primary}
           cursorColor={colors.primary}
@@ -183,7 +195,7 @@ export function TextField({
           </Pressable>
         ) : null}
       </View>
-      <FieldCaption error={error} helper={helper} />
+      <FieldCaption error={error} helper={helper} id={captionId} />
     </View>
   );
 }

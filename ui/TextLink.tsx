@@ -37,6 +37,8 @@ export type TextLinkProps = {
   textStyle?: StyleProp<TextStyle>;
   /** Drawn instead of the label (a picture); the label still names the link. */
   children?: ReactNode;
+  onFocus?: () => void;
+  onBlur?: () => void;
 };
 
 /** A link of the app's own, to one of its screens or an outside address: Enter follows it. */
@@ -58,6 +60,8 @@ export function TextLink({
   style,
   textStyle,
   children,
+  onFocus,
+  onBlur,
 }: TextLinkProps) {
   const router = useRouter();
   const follow = () => {
@@ -75,6 +79,8 @@ export function TextLink({
       disabled={!active}
       hitSlop={hitSlop}
       style={style}
+      onFocus={onFocus}
+      onBlur={onBlur}
       {...(active ? anchorProps(address, follow) : {})}
     >
       {children ?? (

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
-import type { ChoiceOption, ChoiceValue } from './choice';
+import { groupPlace, type ChoiceOption, type ChoiceValue } from './choice';
+import { choiceGroupKeyProps, choiceOptionProps } from './controlKeys';
+import { tabProps } from './tabPanels';
 import { Text } from './Text';
 import { sizes, spacing } from './theme';
 import { createStyles } from './useTheme';
@@ -12,6 +14,8 @@ export type UnderlineTabsProps<V extends ChoiceValue = ChoiceValue> = {
   onChange: (value: V) => void;
   /** Names the strip ("Información del producto"). */
   accessibilityLabel: string;
+  /** Ties the tabs to the panel drawn with `tabPanelProps` of the same id. */
+  panelOf?: string;
 };
 
 const UNDERLINE = 3;
@@ -34,24 +38,28 @@ export function UnderlineTabs<V extends ChoiceValue>({
   value,
   onChange,
   accessibilityLabel,
+  panelOf,
 }: UnderlineTabsProps<V>) {
   const styles = useStyles();
+  const chosenIndex = tabs.findIndex((tab) => tab.value === value);
   return (
-    <View accessibilityRole="tablist" accessibilityLabel={accessibilityLabel}>
+    <View accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} {...choiceGroupKeyProps('tab')}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.tabs}
       >
-        {tabs.map((tab) => {
-          const chosen = tab.value === value;
+        {tabs.map((tab, index) => {
+          const chosen = index === chosenIndex;
           return (
             <Pressable
               key={String(tab.value)}
               onPress={() => onChange(tab.value)}
               accessibilityRole="tab"
               aria-selected={chosen}
+              {...choiceOptionProps(groupPlace(index, tabs.length, chosenIndex))}
+              {...(panelOf === undefined ? {} : tabProps(panelOf, tab.value, chosen))}
               style={[styles.tab, chosen && styles.chosen]}
             >
               <Text variant="title" color={chosen ? 'text' : 'textMuted'} numberOfLines={1}>
