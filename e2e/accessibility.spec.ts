@@ -183,7 +183,7 @@ const VISITS: Visit[] = [
   { screen: 'password', open: (page) => page.goto('/account/password').then(() => undefined), ready: (page) => page.getByRole('textbox').first() },
   { screen: 'account deletion', open: (page) => page.goto('/account/delete').then(() => undefined), ready: (page) => heading(page, 'Eliminar mi cuenta') },
   { screen: 'about', open: (page) => page.goto('/about').then(() => undefined), ready: (page) => text(page, 'Sobre TUVANO') },
-  { screen: 'a legal page', open: (page) => page.goto('/legal/terms').then(() => undefined), ready: (page) => heading(page, 'Términos y condiciones') },
+  { screen: 'a legal page', open: (page) => page.goto('/legal/terms').then(() => undefined), ready: (page) => heading(page, 'Términos y condiciones de uso') },
   { screen: 'support', open: (page) => page.goto('/support').then(() => undefined), ready: (page) => text(page, 'Preguntas frecuentes') },
   {
     screen: 'review form',
