@@ -96,7 +96,7 @@ export function CartLine({ item }: CartLineProps) {
         {stock === 'out' ? <Pill label="Agotado" tone="bad" icon="alert-circle-outline" /> : null}
         {stock === 'over' ? <Pill label={`Solo quedan ${product?.stock ?? 0}`} tone="warn" icon="alert-outline" /> : null}
         <View style={styles.actions}>
-          <QuantityStepper value={item.quantity} max={max} busy={update.isPending} onChange={changeQuantity} />
+          <QuantityStepper value={item.quantity} max={max} busy={update.isPending} itemName={name} onChange={changeQuantity} />
           <View style={styles.sideActions}>
             {product ? (
               <Pressable

@@ -17,6 +17,8 @@ export type ButtonProps = {
   loading?: boolean;
   disabled?: boolean;
   fullWidth?: boolean;
+  /** The name when the label alone repeats on the screen: it starts with the label, as it is seen. */
+  accessibilityLabel?: string;
   accessibilityHint?: string;
 };
 
@@ -58,6 +60,7 @@ export function Button({
   loading = false,
   disabled = false,
   fullWidth = false,
+  accessibilityLabel = label,
   accessibilityHint,
 }: ButtonProps) {
   const styles = useStyles();
@@ -72,7 +75,7 @@ export function Button({
       disabled={inactive}
       android_ripple={RIPPLE}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       aria-disabled={inactive}
       aria-busy={loading}
