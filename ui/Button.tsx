@@ -20,6 +20,8 @@ export type ButtonProps = {
   /** The name when the label alone repeats on the screen: it starts with the label, as it is seen. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** A button that shows or hides a part of the screen: whether that part is open now. */
+  expanded?: boolean;
 };
 
 const contentColor: Record<ButtonVariant, ColorToken> = {
@@ -62,6 +64,7 @@ export function Button({
   fullWidth = false,
   accessibilityLabel = label,
   accessibilityHint,
+  expanded,
 }: ButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -78,6 +81,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       aria-disabled={inactive}
+      aria-expanded={expanded}
       aria-busy={loading}
       style={[
         styles.base,
