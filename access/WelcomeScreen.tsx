@@ -14,10 +14,10 @@ export function WelcomeScreen() {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.root}>
+    <View role="main" style={styles.root}>
       <View style={[styles.hero, { paddingTop: insets.top + spacing.xl }]}>
         <View style={styles.ring} />
-        <Text accessibilityRole="header" accessibilityLabel="TUVANO" style={styles.wordmark}>
+        <Text accessibilityRole="header" aria-level={1} accessibilityLabel="TUVANO" style={styles.wordmark}>
           TU<Text style={[styles.wordmark, styles.wordmarkAccent]}>V</Text>ANO
         </Text>
         <WelcomeCollage />

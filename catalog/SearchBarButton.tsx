@@ -28,8 +28,10 @@ export function SearchBarButton() {
   const router = useRouter();
   return (
     <Pressable
-      accessibilityRole="search"
-      accessibilityLabel="Buscar productos, tiendas o marcas"
+      // A button, not a search region: it only leads to the search tab. Its name is what it shows, so
+      // a buyer who says what they see reaches it.
+      accessibilityRole="button"
+      accessibilityLabel="Busca productos, tiendas o marcas"
       onPress={() => router.navigate('/search')}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >

@@ -51,6 +51,37 @@ async function expectNoSeriousViolations(page: Page) {
   expect(report, 'serious or critical WCAG 2.1 A/AA violations').toEqual([]);
 }
 
+type Heading = { level: number; name: string };
+
+// The headings a screen reader meets, in reading order: hidden screens and drawings left out.
+function exposedHeadings(page: Page): Promise<Heading[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((element) => element.checkVisibility() && element.closest('[aria-hidden="true"], [inert]') === null)
+      .map((element) => ({
+        level: Number(element.getAttribute('aria-level') ?? (/^H(\d)$/.exec(element.tagName)?.[1] ?? '2')),
+        name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      })),
+  );
+}
+
+// A screen has one first-level heading, and each heading goes at most one level deeper than the
+// one before it. A sheet over the screen hides it: its own headings start at the second level.
+async function expectOneTitleAndHeadingsInOrder(page: Page) {
+  const headings = await exposedHeadings(page);
+  const outline = headings.map(({ level, name }) => `h${level} ${name}`);
+  const overScreen = (await page.getByRole('dialog').count()) > 0;
+  if (!overScreen) expect(headings.filter(({ level }) => level === 1), `one first-level heading in ${outline.join(' | ')}`).toHaveLength(1);
+  const top = overScreen ? 2 : 1;
+  const skips = headings.filter((heading, index) => heading.level > (index === 0 ? top : headings[index - 1].level + 1));
+  expect(skips.map(({ level, name }) => `h${level} ${name}`), `no skipped level in ${outline.join(' | ')}`).toEqual([]);
+}
+
+async function expectLandmarks(page: Page) {
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es-HN');
+  await expect(page.getByRole('main')).toHaveCount(1);
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).first();
 const text = (page: Page, shown: string | RegExp) => page.getByText(shown, typeof shown === 'string' ? { exact: true } : {}).first();
 
@@ -234,6 +265,8 @@ test.describe('no serious or critical WCAG 2.1 A/AA violation', () => {
       await expect(visit.ready(page)).toBeVisible();
       await page.waitForLoadState('networkidle');
       await expectNoSeriousViolations(page);
+      await expectOneTitleAndHeadingsInOrder(page);
+      await expectLandmarks(page);
     });
   }
 });

@@ -25,7 +25,7 @@ export function ProfileHeader({ me }: ProfileHeaderProps) {
     <View style={styles.row}>
       <AvatarPicker me={me} size={72} />
       <View style={styles.who}>
-        <Text variant="h2" accessibilityRole="header" numberOfLines={2}>
+        <Text variant="h2" accessibilityRole="header" aria-level={1} numberOfLines={2}>
           {displayName(me)}
         </Text>
         <Text variant="bodySm" color="textMuted" numberOfLines={1}>

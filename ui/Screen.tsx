@@ -40,7 +40,8 @@ export function Screen({
 }: ScreenProps) {
   const styles = useStyles();
   return (
-    <SafeAreaView edges={edges} style={styles.frame}>
+    // The screen's landmark: the tab bar is the app's navigation beside it.
+    <SafeAreaView edges={edges} role="main" style={styles.frame}>
       {header}
       {scroll ? (
         <ScrollView
