@@ -270,3 +270,34 @@ test.describe('no serious or critical WCAG 2.1 A/AA violation', () => {
     });
   }
 });
+
+// A name read out as sentences says each once, with one stop at its end: "..", "?." and a
+// subject repeated as its preview are what rows built from stores' texts fall into.
+const SENTENCE_BREAK = /(?<=[.?!…])\s+/u;
+const sentenceKey = (sentence: string) => sentence.replace(/[.…]+$/u, '').trim().toLocaleLowerCase('es');
+
+test.describe('row names say each sentence once', () => {
+  const lists = [
+    { screen: 'conversations', path: '/messages', ready: (page: Page) => page.getByTestId('conversation-row').first() },
+    { screen: 'notifications', path: '/notifications', ready: (page: Page) => text(page, SEED_NOTIFICATIONS.shipped) },
+  ];
+  for (const list of lists) {
+    test(list.screen, async ({ page, backend, signIn }) => {
+      await recordResidence(backend, SAMPLE_BUYER);
+      await signIn(SAMPLE_BUYER);
+      await page.goto(list.path);
+      await expect(list.ready(page)).toBeVisible();
+      const names = await page
+        .getByRole('main')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''));
+      const rows = names.filter((name) => SENTENCE_BREAK.test(name));
+      expect(rows.length, `rows read as sentences among ${names.join(' | ')}`).toBeGreaterThan(2);
+      const faults = rows.filter((name) => {
+        const keys = name.split(SENTENCE_BREAK).map(sentenceKey);
+        return /(?<!\.)\.\.(?!\.)|[?!:,]\./u.test(name) || new Set(keys).size !== keys.length;
+      });
+      expect(faults).toEqual([]);
+    });
+  }
+});
