@@ -14,7 +14,9 @@ export function WelcomeScreen() {
   const insets = useSafeAreaInsets();
 
   return (
-    <View role="main" style={styles.root}>
+    // One scroll for hero and sheet: on a short or zoomed window the buttons scroll into view
+    // instead of being squeezed under the collage.
+    <ScrollView role="main" style={styles.root} contentContainerStyle={styles.page}>
       <View style={[styles.hero, { paddingTop: insets.top + spacing.xl }]}>
         <View style={styles.ring} />
         <Text accessibilityRole="header" aria-level={1} accessibilityLabel="TUVANO" style={styles.wordmark}>
@@ -22,10 +24,7 @@ export function WelcomeScreen() {
         </Text>
         <WelcomeCollage />
       </View>
-      <ScrollView
-        style={styles.sheet}
-        contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + spacing.xl }]}
-      >
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}>
         <Text variant="kicker" color="accentText">
           Marketplace hondureño
         </Text>
@@ -43,13 +42,14 @@ export function WelcomeScreen() {
             Al continuar aceptas los Términos y la Política de privacidad.
           </Text>
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </ScrollView>
   );
 }
 
 const useStyles = createStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.background },
+  page: { flexGrow: 1 },
   hero: {
     backgroundColor: brand.navy,
     overflow: 'hidden',
@@ -77,14 +77,11 @@ const useStyles = createStyles(({ colors }) => ({
   },
   wordmarkAccent: { color: brand.orange },
   sheet: {
-    flex: 1,
+    flexGrow: 1,
     marginTop: -radius.sheet,
     backgroundColor: colors.background,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
-  },
-  sheetContent: {
-    flexGrow: 1,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
     gap: spacing.md,

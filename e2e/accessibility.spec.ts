@@ -301,3 +301,107 @@ test.describe('row names say each sentence once', () => {
     });
   }
 });
+
+type Overflow = { what: string; left: number; right: number; cut: boolean };
+
+// What the screen's content draws beyond the viewport's sides, or cuts short with an ellipsis:
+// texts, pictures and controls, outside rows that scroll sideways on purpose (chips, carousels).
+function overflowing(page: Page): Promise<Overflow[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const scrollsSideways = (element: Element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const { overflowX } = getComputedStyle(node);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && node.scrollWidth > node.clientWidth) return true;
+      }
+      return false;
+    };
+    const exposed = (element: Element) => element.checkVisibility() && element.closest('[aria-hidden="true"], [inert]') === null;
+    const main = document.querySelector('main, [role="main"]');
+    const candidates = [...(main?.querySelectorAll('[dir="auto"], img, [role="button"], [role="link"], input') ?? [])];
+    return candidates
+      .filter((element) => exposed(element) && !scrollsSideways(element))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const cut = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+        const what = (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 60);
+        return { what, left: Math.round(box.left), right: Math.round(box.right), cut, width: box.width };
+      })
+      .filter((found) => found.width > 0 && (found.left < -1 || found.right > width + 1 || found.cut))
+      .map(({ what, left, right, cut }) => ({ what, left, right, cut }));
+  });
+}
+
+// Amounts laid over more than one line: "L 185.0" over "0".
+function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('main [dir="auto"], [role="main"] [dir="auto"]')]
+      .filter((text) => /^L\u00A0[\d,.]+$/.test(text.textContent ?? '') && text.checkVisibility())
+      .filter((text) => text.getBoundingClientRect().height > parseFloat(getComputedStyle(text).lineHeight) * 1.5)
+      .map((text) => text.textContent ?? ''),
+  );
+}
+
+// Each of these controls, scrolled to, lies whole inside the viewport and on top where it is drawn.
+async function expectWhollyShown(page: Page, names: readonly RegExp[]) {
+  const viewport = page.viewportSize()!;
+  for (const name of names) {
+    for (const control of await page.getByRole('button', { name }).all()) {
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      const where = `${name} at ${JSON.stringify(box)}`;
+      // A pixel of rounding either way.
+      expect(box.x, where).toBeGreaterThanOrEqual(-1);
+      expect(box.y, where).toBeGreaterThanOrEqual(-1);
+      expect(box.x + box.width, where).toBeLessThanOrEqual(viewport.width + 1);
+      expect(box.y + box.height, where).toBeLessThanOrEqual(viewport.height + 1);
+      const onTop = await control.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      expect(onTop, `${where} is covered`).toBe(true);
+    }
+  }
+}
+
+test.describe('at 320 CSS pixels nothing is cut off or off screen', () => {
+  // Each screen with the controls that must show whole.
+  const screens = new Map<string, RegExp[]>([
+    ['welcome', [/^Ya tengo cuenta · Iniciar sesión$/, /^Soy nuevo · Crear cuenta$/]],
+    ['home', [/^Busca productos/]],
+    ['cart', [/^Eliminar .+ del carrito$/, /^Guardar .+ para después$/]],
+    ['orders', []],
+    ['an order', []],
+    ['conversations', []],
+    ['a conversation', []],
+    ['notifications', []],
+    ['profile', [/^Editar perfil$/]],
+    ['settings', []],
+    ['wishlist', []],
+    ['store, products', []],
+    ['store, information', []],
+    ['address book', [/^Editar /]],
+    ['product, description', []],
+    ['checkout, shipping', [/^Continuar$/]],
+  ]);
+  for (const visit of VISITS.filter((each) => screens.has(each.screen))) {
+    test(visit.screen, async ({ page, backend, signIn }) => {
+      const buyer = visit.buyer === undefined ? SAMPLE_BUYER : visit.buyer;
+      if (buyer) {
+        await recordResidence(backend, buyer);
+        await signIn(buyer);
+      }
+      // A 640 by 512 window at 200 % zoom.
+      await page.setViewportSize({ width: 320, height: 256 });
+      await visit.seed?.(backend);
+      await visit.open(page, backend);
+      await expect(visit.ready(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await overflowing(page)).toEqual([]);
+      expect(await brokenAmounts(page)).toEqual([]);
+      await expectWhollyShown(page, screens.get(visit.screen)!);
+    });
+  }
+});

@@ -28,7 +28,8 @@ export function ProfileHeader({ me }: ProfileHeaderProps) {
         <Text variant="h2" accessibilityRole="header" aria-level={1} numberOfLines={2}>
           {displayName(me)}
         </Text>
-        <Text variant="bodySm" color="textMuted" numberOfLines={1}>
+        {/* Wrapped, not cut: a long address must still be read whole. */}
+        <Text variant="bodySm" color="textMuted">
           {me.email}
         </Text>
         {me.confirmed === true ? <Pill label="Correo confirmado" tone="ok" icon="check" /> : null}

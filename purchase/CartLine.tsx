@@ -29,7 +29,15 @@ const useStyles = createStyles(() => ({
   picture: { width: THUMBNAIL, height: THUMBNAIL },
   details: { flex: 1, minWidth: 0, gap: spacing.xs },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginTop: spacing.xs },
+  // Too narrow for both, the line's buttons go under the stepper rather than off the screen.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
   sideActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   save: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch, paddingHorizontal: spacing.xs },
   off: { opacity: 0.5 },
