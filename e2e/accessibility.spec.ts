@@ -405,3 +405,13 @@ test.describe('at 320 CSS pixels nothing is cut off or off screen', () => {
     });
   }
 });
+
+test('the tab bar is the navigation landmark "Secciones", beside the screen\'s main landmark', async ({ page, backend, signIn }) => {
+  await recordResidence(backend, SAMPLE_BUYER);
+  await signIn(SAMPLE_BUYER);
+  await page.goto('/');
+  const sections = page.getByRole('navigation', { name: 'Secciones', exact: true });
+  await expect(sections.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+  await expect(sections.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('navigation')).toHaveCount(0);
+});
