@@ -31,6 +31,7 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault, busy = f
         {!address.is_default ? (
           <Button
             label="Predeterminar"
+            accessibilityLabel={`Predeterminar la dirección de ${address.full_name}`}
             variant="ghost"
             size="sm"
             icon="star-outline"
@@ -39,7 +40,15 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault, busy = f
             onPress={onMakeDefault}
           />
         ) : null}
-        <Button label="Editar" variant="ghost" size="sm" icon="pencil-outline" disabled={busy} onPress={onEdit} />
+        <Button
+          label="Editar"
+          accessibilityLabel={`Editar la dirección de ${address.full_name}`}
+          variant="ghost"
+          size="sm"
+          icon="pencil-outline"
+          disabled={busy}
+          onPress={onEdit}
+        />
         <View style={styles.space} />
         <IconButton
           icon="trash-can-outline"

@@ -43,14 +43,14 @@ test('each card names its address; only the default has the pill and no "Predete
   expect(within(casa).getByText('Predeterminada')).toBeTruthy();
   expect(within(casa).getByText('Distrito Central, Francisco Morazán · 9988-7766')).toBeTruthy();
   expect(within(casa).getByText('Ref.: Portón negro')).toBeTruthy();
-  expect(within(casa).queryByRole('button', { name: 'Predeterminar' })).toBeNull();
+  expect(within(casa).queryByRole('button', { name: /^Predeterminar/ })).toBeNull();
 
   const oficina = await cardOf('Carlos Reyes');
   expect(within(oficina).queryByText('Predeterminada')).toBeNull();
   expect(within(oficina).getByText('Barrio Río de Piedras, 8 calle, Edificio Plaza Norte, local 3')).toBeTruthy();
   expect(within(oficina).getByText('San Pedro Sula, Cortés · 2550-1234')).toBeTruthy();
   expect(within(oficina).queryByText(/^Ref\.:/)).toBeNull();
-  expect(within(oficina).getByRole('button', { name: 'Predeterminar' })).toBeTruthy();
+  expect(within(oficina).getByRole('button', { name: /^Predeterminar/ })).toBeTruthy();
 });
 
 test('deleting asks first, and the reply alone redraws the list', async () => {
@@ -90,30 +90,30 @@ test('deleting the only address shows the empty state without another read', asy
 test('"Predeterminar" moves the pill where the reply puts it', async () => {
   installAddressBackend([CASA, OFICINA]);
   await openAddressRoutes('/account/addresses');
-  await fireEvent.press(await screen.findByRole('button', { name: 'Predeterminar' }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Predeterminar/ }));
   await waitFor(async () => expect(within(await cardOf('Carlos Reyes')).getByText('Predeterminada')).toBeTruthy());
   expect(within(await cardOf('Marta López Reyes')).queryByText('Predeterminada')).toBeNull();
-  expect(within(await cardOf('Marta López Reyes')).getByRole('button', { name: 'Predeterminar' })).toBeTruthy();
+  expect(within(await cardOf('Marta López Reyes')).getByRole('button', { name: /^Predeterminar/ })).toBeTruthy();
 });
 
 test('while a default change runs only its card is locked', async () => {
   const backend = installAddressBackend([CASA, OFICINA]);
   backend.faults.set('POST /me/addresses/2/default', { hang: true });
   await openAddressRoutes('/account/addresses');
-  await fireEvent.press(await screen.findByRole('button', { name: 'Predeterminar' }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Predeterminar/ }));
 
   const oficina = await cardOf('Carlos Reyes');
-  await waitFor(() => expect(within(oficina).getByRole('button', { name: 'Predeterminar' })).toBeDisabled());
-  expect(within(oficina).getByRole('button', { name: 'Editar' })).toBeDisabled();
+  await waitFor(() => expect(within(oficina).getByRole('button', { name: /^Predeterminar/ })).toBeDisabled());
+  expect(within(oficina).getByRole('button', { name: 'Editar la dirección de Carlos Reyes' })).toBeDisabled();
   expect(within(oficina).getByRole('button', { name: 'Borrar la dirección de Carlos Reyes' })).toBeDisabled();
   const casa = await cardOf('Marta López Reyes');
-  expect(within(casa).getByRole('button', { name: 'Editar' })).toBeEnabled();
+  expect(within(casa).getByRole('button', { name: /^Editar/ })).toBeEnabled();
   expect(within(casa).getByRole('button', { name: 'Borrar la dirección de Marta López Reyes' })).toBeEnabled();
 });
 
 test.each([
   ['a failed delete', 'DELETE /me/addresses/2', 'Borrar la dirección de Carlos Reyes'],
-  ['a failed default change', 'POST /me/addresses/2/default', 'Predeterminar'],
+  ['a failed default change', 'POST /me/addresses/2/default', 'Predeterminar la dirección de Carlos Reyes'],
 ])('%s shows its message above the cards and keeps the book', async (_case, route, control) => {
   const backend = installAddressBackend([CASA, OFICINA]);
   backend.faults.set(route, { status: 500, json: { data: null, error: { status: 500, name: 'InternalServerError', message: 'x' } } });
@@ -127,9 +127,9 @@ test.each([
 });
 
 test.each([
-  ['a default change whose reply was lost', 'POST /me/addresses/2/default', 'Predeterminar', { networkError: true } as const],
-  ['a default change answered with a Wi-Fi page', 'POST /me/addresses/2/default', 'Predeterminar', { status: 200, text: '<html>Portal</html>' }],
-  ['a default change answered through a gateway', 'POST /me/addresses/2/default', 'Predeterminar', { status: 502, text: '<html>Bad Gateway</html>' }],
+  ['a default change whose reply was lost', 'POST /me/addresses/2/default', 'Predeterminar la dirección de Carlos Reyes', { networkError: true } as const],
+  ['a default change answered with a Wi-Fi page', 'POST /me/addresses/2/default', 'Predeterminar la dirección de Carlos Reyes', { status: 200, text: '<html>Portal</html>' }],
+  ['a default change answered through a gateway', 'POST /me/addresses/2/default', 'Predeterminar la dirección de Carlos Reyes', { status: 502, text: '<html>Bad Gateway</html>' }],
   ['a delete whose reply was lost', 'DELETE /me/addresses/2', 'Borrar la dirección de Carlos Reyes', { networkError: true } as const],
 ])('%s, made all the same: the note, over the book as the backend holds it', async (_case, route, control, reply) => {
   const backend = installAddressBackend([CASA, OFICINA]);
@@ -177,7 +177,7 @@ test.each([
 test('"Editar" opens the address by its id; "Atrás" with no history leads to the profile', async () => {
   installAddressBackend([CASA, OFICINA]);
   const { app } = await openAddressRoutes('/account/addresses');
-  await fireEvent.press(within(await cardOf('Carlos Reyes')).getByRole('button', { name: 'Editar' }));
+  await fireEvent.press(within(await cardOf('Carlos Reyes')).getByRole('button', { name: /^Editar/ }));
   expect(app.getPathname()).toBe('/account/addresses/2');
   await act(() => router.back());
   await fireEvent.press(await screen.findByRole('button', { name: 'Atrás' }));

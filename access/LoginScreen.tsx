@@ -43,7 +43,7 @@ export function LoginScreen() {
         <View style={styles.wordmark}>
           <BrandWordmark size={32} />
         </View>
-        <Text variant="h1" accessibilityRole="header">
+        <Text variant="h1" accessibilityRole="header" aria-level={2}>
           Te damos la bienvenida
         </Text>
         <Text color="textMuted">Inicia sesión para comprar, seguir tus pedidos y guardar tus direcciones.</Text>

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { GRAPHIC_ROLE } from '../ui/platformRoles';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -15,7 +16,7 @@ type Props = {
 export function PasswordRules({ value }: Props) {
   const styles = useStyles();
   return (
-    <View style={styles.group} accessibilityLabel="Requisitos de la contraseña">
+    <View style={styles.group} role="group" accessibilityLabel="Requisitos de la contraseña">
       {PASSWORD_RULES.map((rule) => {
         const met = rule.test(value);
         return (
@@ -23,6 +24,8 @@ export function PasswordRules({ value }: Props) {
             key={rule.label}
             style={styles.item}
             accessible
+            // Read as one drawing: in the browser a label counts only on an element with a role.
+            accessibilityRole={GRAPHIC_ROLE}
             accessibilityLabel={`${rule.label}: ${met ? 'cumple' : 'falta'}`}
           >
             <Icon name={met ? 'check-circle' : 'circle-outline'} size={17} color={met ? 'successText' : 'textSubtle'} />

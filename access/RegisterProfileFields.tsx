@@ -29,7 +29,7 @@ export function RegisterProfileFields<T extends FieldValues & ProfileFieldValues
     <>
       <FormBirthDateField control={profile} name="birthDate" rule={birthDatePartsError} required />
       <View style={styles.heading}>
-        <Text variant="bodyStrong" accessibilityRole="header">
+        <Text variant="bodyStrong" accessibilityRole="header" aria-level={2}>
           ¿Dónde vives?
         </Text>
         <Text variant="bodySm" color="textMuted">

@@ -18,34 +18,35 @@ export function WelcomeScreen() {
 
   return (
     <ScreenTitleScope title={APP_NAME}>
+      {/* One scroll for hero and sheet: on a short or zoomed window the buttons scroll into view
+          instead of being squeezed under the collage. */}
       <View ref={frame} style={styles.root}>
-        <View style={[styles.hero, { paddingTop: insets.top + spacing.xl }]}>
-          <View style={styles.ring} />
-          <Text accessibilityRole="header" accessibilityLabel="TUVANO" style={styles.wordmark}>
-            TU<Text style={[styles.wordmark, styles.wordmarkAccent]}>V</Text>ANO
-          </Text>
-          <WelcomeCollage />
-        </View>
-        <ScrollView
-          style={styles.sheet}
-          contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + spacing.xl }]}
-        >
-          <Text variant="kicker" color="accentText">
-            Marketplace hondureño
-          </Text>
-          <Text variant="display">Compra en tiendas verificadas de Honduras</Text>
-          <Text color="textMuted">Paga contra entrega y sigue cada pedido desde tu teléfono.</Text>
-          <View style={styles.actions}>
-            <Button label="Ya tengo cuenta · Iniciar sesión" fullWidth onPress={() => router.push('/auth/login')} />
-            <Button
-              label="Soy nuevo · Crear cuenta"
-              variant="outline"
-              fullWidth
-              onPress={() => router.push('/auth/register')}
-            />
-            <Text variant="caption" color="textMuted" align="center">
-              Al continuar aceptas los Términos y la Política de privacidad.
+        <ScrollView role="main" style={styles.root} contentContainerStyle={styles.page}>
+          <View style={[styles.hero, { paddingTop: insets.top + spacing.xl }]}>
+            <View style={styles.ring} />
+            <Text accessibilityRole="header" aria-level={1} accessibilityLabel="TUVANO" style={styles.wordmark}>
+              TU<Text style={[styles.wordmark, styles.wordmarkAccent]}>V</Text>ANO
             </Text>
+            <WelcomeCollage />
+          </View>
+          <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}>
+            <Text variant="kicker" color="accentText">
+              Marketplace hondureño
+            </Text>
+            <Text variant="display">Compra en tiendas verificadas de Honduras</Text>
+            <Text color="textMuted">Paga contra entrega y sigue cada pedido desde tu teléfono.</Text>
+            <View style={styles.actions}>
+              <Button label="Ya tengo cuenta · Iniciar sesión" fullWidth onPress={() => router.push('/auth/login')} />
+              <Button
+                label="Soy nuevo · Crear cuenta"
+                variant="outline"
+                fullWidth
+                onPress={() => router.push('/auth/register')}
+              />
+              <Text variant="caption" color="textMuted" align="center">
+                Al continuar aceptas los Términos y la Política de privacidad.
+              </Text>
+            </View>
           </View>
         </ScrollView>
       </View>
@@ -55,6 +56,7 @@ export function WelcomeScreen() {
 
 const useStyles = createStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.background },
+  page: { flexGrow: 1 },
   hero: {
     backgroundColor: brand.navy,
     overflow: 'hidden',
@@ -82,14 +84,11 @@ const useStyles = createStyles(({ colors }) => ({
   },
   wordmarkAccent: { color: brand.orange },
   sheet: {
-    flex: 1,
+    flexGrow: 1,
     marginTop: -radius.sheet,
     backgroundColor: colors.background,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
-  },
-  sheetContent: {
-    flexGrow: 1,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
     gap: spacing.md,

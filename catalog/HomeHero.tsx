@@ -67,7 +67,7 @@ export function HomeHero() {
       <Text variant="kicker" color="accentOnPrimary">
         Marketplace hondureño
       </Text>
-      <Text variant="h1" color="onPrimary" accessibilityRole="header" style={styles.heading}>
+      <Text variant="h1" color="onPrimary" accessibilityRole="header" aria-level={2} style={styles.heading}>
         Compra y vende con control total
       </Text>
       <Text variant="bodySm" color="onPrimaryMuted">

@@ -11,8 +11,10 @@ const useStyles = createStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: sizes.button,
+    // At its least the height of a button; a narrow window or a large font wraps the hint.
+    minHeight: sizes.button,
     paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.borderStrong,
@@ -28,13 +30,15 @@ export function SearchBarButton() {
   const router = useRouter();
   return (
     <Pressable
-      accessibilityRole="search"
-      accessibilityLabel="Buscar productos, tiendas o marcas"
+      // A button, not a search region: it only leads to the search tab. Its name is what it shows, so
+      // a buyer who says what they see reaches it.
+      accessibilityRole="button"
+      accessibilityLabel="Busca productos, tiendas o marcas"
       onPress={() => router.navigate('/search')}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Icon name="magnify" color="textSubtle" />
-      <Text variant="body" color="textSubtle" numberOfLines={1} style={styles.hint}>
+      <Text variant="body" color="textSubtle" style={styles.hint}>
         Busca productos, tiendas o marcas
       </Text>
     </Pressable>

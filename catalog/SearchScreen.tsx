@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
+import { HiddenHeading } from '../ui/HiddenHeading';
 import { Screen } from '../ui/Screen';
 import { spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
@@ -64,6 +65,7 @@ export function SearchScreen() {
 
   return (
     <Screen title="Buscar" padded={false}>
+      <HiddenHeading title="Buscar" />
       <View style={styles.top}>
         <SearchInput value={text} onChangeText={setText} onSubmit={Keyboard.dismiss} />
         <SearchFilterBar onOpenFilters={() => setSheetOpen(true)} />

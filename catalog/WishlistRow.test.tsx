@@ -53,7 +53,7 @@ test('a failed removal stays with its entry when the cell is handed another one 
 
 test.each([
   ['a removal', `Quitar ${JARRON.name} de la lista de deseos`, 'DELETE /wishlist/items/41'],
-  ['an add to the cart', 'Al carrito', 'POST /cart/items'],
+  ['an add to the cart', `Al carrito: ${JARRON.name}`, 'POST /cart/items'],
 ])('%s running for one entry does not busy the other', async (_case, control, route) => {
   const shop = installFakeShop([jarronEntry, macheteEntry]);
   const held = shop.hold(route);
@@ -65,32 +65,32 @@ test.each([
   await show('Mostrar el machete');
   await screen.findByRole('link', { name: MACHETE.name });
   expect(screen.getByRole('button', { name: `Quitar ${MACHETE.name} de la lista de deseos` })).toBeEnabled();
-  expect(screen.getByRole('button', { name: 'Al carrito' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: /^Al carrito/ })).toBeEnabled();
   await held.release();
 });
 
 test('"Agregado" belongs to the entry whose unit went to the cart', async () => {
   installFakeShop([jarronEntry, macheteEntry]);
   await openCell();
-  await fireEvent.press(await screen.findByRole('button', { name: 'Al carrito' }));
-  await screen.findByRole('button', { name: 'Agregado' });
+  await fireEvent.press(await screen.findByRole('button', { name: `Al carrito: ${JARRON.name}` }));
+  await screen.findByRole('button', { name: `Agregado: ${JARRON.name}` });
 
   await show('Mostrar el machete');
   await screen.findByRole('link', { name: MACHETE.name });
-  expect(screen.getByRole('button', { name: 'Al carrito' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Agregado' })).toBeNull();
+  expect(screen.getByRole('button', { name: `Al carrito: ${MACHETE.name}` })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Agregado/ })).toBeNull();
 });
 
 test("an add pressed for the entry the cell was handed, while the first entry's add runs, sends its own", async () => {
   const shop = installFakeShop([jarronEntry, macheteEntry]);
   const held = shop.hold('POST /cart/items');
   await openCell();
-  await fireEvent.press(await screen.findByRole('button', { name: 'Al carrito' }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Al carrito/ }));
   await waitFor(() => expect(shop.log().some((entry) => entry.startsWith('POST /cart/items'))).toBe(true));
 
   await show('Mostrar el machete');
   await screen.findByRole('link', { name: MACHETE.name });
-  await fireEvent.press(screen.getByRole('button', { name: 'Al carrito' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Al carrito/ }));
   await held.release();
 
   await waitFor(() =>
@@ -99,5 +99,5 @@ test("an add pressed for the entry the cell was handed, while the first entry's 
       expect.stringContaining(`"productId":${MACHETE.id},`),
     ]),
   );
-  expect(await screen.findByRole('button', { name: 'Agregado' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /^Agregado/ })).toBeTruthy();
 });

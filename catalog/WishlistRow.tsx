@@ -133,6 +133,7 @@ export const WishlistRow = memo(function WishlistRow({ item, changesSince = 0 }:
               <Price value={product.sale_price} />
               <Button
                 label={added ? 'Agregado' : 'Al carrito'}
+                accessibilityLabel={`${added ? 'Agregado' : 'Al carrito'}: ${product.name}`}
                 icon={added ? 'check' : undefined}
                 variant="accent"
                 size="sm"

@@ -45,7 +45,7 @@ test.each([
   await openWishlist();
   const row = await rowOf(JARRON.name);
   expect(within(row).queryByText('Agotado') !== null).toBe(soldOut);
-  expect(within(row).queryByRole('button', { name: 'Al carrito' }) === null).toBe(soldOut);
+  expect(within(row).queryByRole('button', { name: /^Al carrito/ }) === null).toBe(soldOut);
 });
 
 test('"Al carrito" adds one unit each press, and "Agregado" shows for 2 s from the first success', async () => {
@@ -53,19 +53,19 @@ test('"Al carrito" adds one unit each press, and "Agregado" shows for 2 s from t
   const shop = installFakeShop([jarronEntry]);
   const adds = () => shop.log().filter((entry) => entry.startsWith('POST /cart/items'));
   await openWishlist();
-  await fireEvent.press(await screen.findByRole('button', { name: 'Al carrito' }));
-  await screen.findByRole('button', { name: 'Agregado' });
+  await fireEvent.press(await screen.findByRole('button', { name: /^Al carrito/ }));
+  await screen.findByRole('button', { name: /^Agregado/ });
   const shownAt = Date.now();
 
   await act(async () => jest.advanceTimersByTime(1000));
-  await fireEvent.press(screen.getByRole('button', { name: 'Agregado' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Agregado/ }));
   await waitFor(() => expect(adds()).toHaveLength(2));
   await act(async () => jest.advanceTimersByTime(shownAt + 1900 - Date.now()));
-  expect(screen.getByRole('button', { name: 'Agregado' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: /^Agregado/ })).toBeEnabled();
 
   // The second success did not start the 2 s again.
   await act(async () => jest.advanceTimersByTime(150));
-  expect(screen.getByRole('button', { name: 'Al carrito' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Al carrito/ })).toBeTruthy();
   expect(adds()).toEqual([
     'POST /cart/items {"productId":3,"quantity":1,"variantSelection":null}',
     'POST /cart/items {"productId":3,"quantity":1,"variantSelection":null}',

@@ -51,6 +51,37 @@ async function expectNoSeriousViolations(page: Page) {
   expect(report, 'serious or critical WCAG 2.1 A/AA violations').toEqual([]);
 }
 
+type Heading = { level: number; name: string };
+
+// The headings a screen reader meets, in reading order: hidden screens and drawings left out.
+function exposedHeadings(page: Page): Promise<Heading[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((element) => element.checkVisibility() && element.closest('[aria-hidden="true"], [inert]') === null)
+      .map((element) => ({
+        level: Number(element.getAttribute('aria-level') ?? (/^H(\d)$/.exec(element.tagName)?.[1] ?? '2')),
+        name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      })),
+  );
+}
+
+// A screen has one first-level heading, and each heading goes at most one level deeper than the
+// one before it. A sheet over the screen hides it: its own headings start at the second level.
+async function expectOneTitleAndHeadingsInOrder(page: Page) {
+  const headings = await exposedHeadings(page);
+  const outline = headings.map(({ level, name }) => `h${level} ${name}`);
+  const overScreen = (await page.getByRole('dialog').count()) > 0;
+  if (!overScreen) expect(headings.filter(({ level }) => level === 1), `one first-level heading in ${outline.join(' | ')}`).toHaveLength(1);
+  const top = overScreen ? 2 : 1;
+  const skips = headings.filter((heading, index) => heading.level > (index === 0 ? top : headings[index - 1].level + 1));
+  expect(skips.map(({ level, name }) => `h${level} ${name}`), `no skipped level in ${outline.join(' | ')}`).toEqual([]);
+}
+
+async function expectLandmarks(page: Page) {
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es-HN');
+  await expect(page.getByRole('main')).toHaveCount(1);
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).first();
 const text = (page: Page, shown: string | RegExp) => page.getByText(shown, typeof shown === 'string' ? { exact: true } : {}).first();
 
@@ -234,6 +265,153 @@ test.describe('no serious or critical WCAG 2.1 A/AA violation', () => {
       await expect(visit.ready(page)).toBeVisible();
       await page.waitForLoadState('networkidle');
       await expectNoSeriousViolations(page);
+      await expectOneTitleAndHeadingsInOrder(page);
+      await expectLandmarks(page);
     });
   }
+});
+
+// A name read out as sentences says each once, with one stop at its end: "..", "?." and a
+// subject repeated as its preview are what rows built from stores' texts fall into.
+const SENTENCE_BREAK = /(?<=[.?!…])\s+/u;
+const sentenceKey = (sentence: string) => sentence.replace(/[.…]+$/u, '').trim().toLocaleLowerCase('es');
+
+test.describe('row names say each sentence once', () => {
+  const lists = [
+    { screen: 'conversations', path: '/messages', ready: (page: Page) => page.getByTestId('conversation-row').first() },
+    { screen: 'notifications', path: '/notifications', ready: (page: Page) => text(page, SEED_NOTIFICATIONS.shipped) },
+  ];
+  for (const list of lists) {
+    test(list.screen, async ({ page, backend, signIn }) => {
+      await recordResidence(backend, SAMPLE_BUYER);
+      await signIn(SAMPLE_BUYER);
+      await page.goto(list.path);
+      await expect(list.ready(page)).toBeVisible();
+      const names = await page
+        .getByRole('main')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''));
+      const rows = names.filter((name) => SENTENCE_BREAK.test(name));
+      expect(rows.length, `rows read as sentences among ${names.join(' | ')}`).toBeGreaterThan(2);
+      const faults = rows.filter((name) => {
+        const keys = name.split(SENTENCE_BREAK).map(sentenceKey);
+        return /(?<!\.)\.\.(?!\.)|[?!:,]\./u.test(name) || new Set(keys).size !== keys.length;
+      });
+      expect(faults).toEqual([]);
+    });
+  }
+});
+
+type Overflow = { what: string; left: number; right: number; cut: boolean };
+
+// What the screen's content draws beyond the viewport's sides, or cuts short with an ellipsis:
+// texts, pictures and controls, outside rows that scroll sideways on purpose (chips, carousels).
+function overflowing(page: Page): Promise<Overflow[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const scrollsSideways = (element: Element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const { overflowX } = getComputedStyle(node);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && node.scrollWidth > node.clientWidth) return true;
+      }
+      return false;
+    };
+    const exposed = (element: Element) => element.checkVisibility() && element.closest('[aria-hidden="true"], [inert]') === null;
+    const main = document.querySelector('main, [role="main"]');
+    const candidates = [...(main?.querySelectorAll('[dir="auto"], img, [role="button"], [role="link"], input') ?? [])];
+    return candidates
+      .filter((element) => exposed(element) && !scrollsSideways(element))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const cut = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+        const what = (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim().slice(0, 60);
+        return { what, left: Math.round(box.left), right: Math.round(box.right), cut, width: box.width };
+      })
+      .filter((found) => found.width > 0 && (found.left < -1 || found.right > width + 1 || found.cut))
+      .map(({ what, left, right, cut }) => ({ what, left, right, cut }));
+  });
+}
+
+// Amounts laid over more than one line: "L 185.0" over "0".
+function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('main [dir="auto"], [role="main"] [dir="auto"]')]
+      .filter((text) => /^L\u00A0[\d,.]+$/.test(text.textContent ?? '') && text.checkVisibility())
+      .filter((text) => text.getBoundingClientRect().height > parseFloat(getComputedStyle(text).lineHeight) * 1.5)
+      .map((text) => text.textContent ?? ''),
+  );
+}
+
+// Each of these controls, scrolled to, lies whole inside the viewport and on top where it is drawn.
+async function expectWhollyShown(page: Page, names: readonly RegExp[]) {
+  const viewport = page.viewportSize()!;
+  for (const name of names) {
+    for (const control of await page.getByRole('button', { name }).all()) {
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      const where = `${name} at ${JSON.stringify(box)}`;
+      // A pixel of rounding either way.
+      expect(box.x, where).toBeGreaterThanOrEqual(-1);
+      expect(box.y, where).toBeGreaterThanOrEqual(-1);
+      expect(box.x + box.width, where).toBeLessThanOrEqual(viewport.width + 1);
+      expect(box.y + box.height, where).toBeLessThanOrEqual(viewport.height + 1);
+      const onTop = await control.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      expect(onTop, `${where} is covered`).toBe(true);
+    }
+  }
+}
+
+test.describe('at 320 CSS pixels nothing is cut off or off screen', () => {
+  // Each screen with the controls that must show whole.
+  const screens = new Map<string, RegExp[]>([
+    ['welcome', [/^Ya tengo cuenta · Iniciar sesión$/, /^Soy nuevo · Crear cuenta$/]],
+    ['home', [/^Busca productos/]],
+    ['cart', [/^Eliminar .+ del carrito$/, /^Guardar .+ para después$/]],
+    ['orders', []],
+    ['an order', []],
+    ['conversations', []],
+    ['a conversation', []],
+    ['notifications', []],
+    ['profile', [/^Editar perfil$/]],
+    ['settings', []],
+    ['wishlist', []],
+    ['store, products', []],
+    ['store, information', []],
+    ['address book', [/^Editar /]],
+    ['product, description', []],
+    ['checkout, shipping', [/^Continuar$/]],
+  ]);
+  for (const visit of VISITS.filter((each) => screens.has(each.screen))) {
+    test(visit.screen, async ({ page, backend, signIn }) => {
+      const buyer = visit.buyer === undefined ? SAMPLE_BUYER : visit.buyer;
+      if (buyer) {
+        await recordResidence(backend, buyer);
+        await signIn(buyer);
+      }
+      // A 640 by 512 window at 200 % zoom.
+      await page.setViewportSize({ width: 320, height: 256 });
+      await visit.seed?.(backend);
+      await visit.open(page, backend);
+      await expect(visit.ready(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await overflowing(page)).toEqual([]);
+      expect(await brokenAmounts(page)).toEqual([]);
+      await expectWhollyShown(page, screens.get(visit.screen)!);
+    });
+  }
+});
+
+test('the tab bar is the navigation landmark "Secciones", beside the screen\'s main landmark', async ({ page, backend, signIn }) => {
+  await recordResidence(backend, SAMPLE_BUYER);
+  await signIn(SAMPLE_BUYER);
+  await page.goto('/');
+  const sections = page.getByRole('navigation', { name: 'Secciones', exact: true });
+  await expect(sections.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+  await expect(sections.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('navigation')).toHaveCount(0);
 });

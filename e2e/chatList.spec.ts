@@ -43,7 +43,7 @@ test('150 unread messages show "99+" and are read out in full', async ({ page, b
   await expect(row).toBeVisible();
   // The pill is drawn over the row, from outside the named button.
   await expect(page.getByTestId('conversation-row').filter({ has: row }).getByText('99+', { exact: true })).toBeVisible();
-  await expect(rowOf(page, /^Tienda La Ceibeña\. Consulta a Tienda La Ceibeña\. Sí, los martes y viernes\.\. [^,]+$/)).toBeVisible();
+  await expect(rowOf(page, /^Tienda La Ceibeña\. Consulta a Tienda La Ceibeña\. Sí, los martes y viernes\. [^,]+$/)).toBeVisible();
 });
 
 test('back from a thread, its row reads 0 unread before the list is asked again', async ({ page, backend }) => {
@@ -57,6 +57,6 @@ test('back from a thread, its row reads 0 unread before the list is asked again'
   await backend.addFault({ origin: 'web', method: 'GET', path: LIST, delayMs: 15_000 });
   await page.goBack();
 
-  await expect(rowOf(page, /^Artesanías Lenca\. Pedido 1044\. Pedido 1044\. [^,]+$/)).toBeVisible({ timeout: 3000 });
+  await expect(rowOf(page, /^Artesanías Lenca\. Pedido 1044\. (?!Pedido 1044)[^,]+$/)).toBeVisible({ timeout: 3000 });
   await expect(unread).toHaveCount(0);
 });

@@ -18,6 +18,10 @@ async function openThread(page: Page, id = THREAD) {
   await expect(page.getByRole('heading', { name: STORE, exact: true })).toBeVisible();
 }
 
+// A message as a screen reader meets it: a group named by who wrote it and when, holding its words.
+const bubble = (page: Page, author: string, words: string) =>
+  page.getByRole('group', { name: new RegExp(`^${author}, \\d`) }).filter({ hasText: words });
+
 const composer = (page: Page) => page.getByLabel('Mensaje para la tienda', { exact: true });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Enviar mensaje', exact: true });
 
@@ -29,10 +33,10 @@ test.beforeEach(async ({ backend, signIn }) => {
 test("the buyer's messages on the right, the store's on the left under its name, the marketplace's notice in the middle", async ({ page }) => {
   await openThread(page);
   const list = page.getByLabel(`Conversación con ${STORE}`, { exact: true });
-  const mine = page.getByLabel(/^Tú, .+: ¿El café viene en grano o molido\?$/);
+  const mine = bubble(page, 'Tú', '¿El café viene en grano o molido?');
   const notice = page.getByLabel('Aviso: La tienda responde normalmente en menos de un día.', { exact: true });
-  const theirs = page.getByLabel(new RegExp(`^${STORE}, .+: Viene en grano, pero lo molemos sin costo si nos avisa\\.$`));
-  const latest = page.getByLabel(new RegExp(`^${STORE}, .+: Hoy salen los envíos a Tegucigalpa\\.$`));
+  const theirs = bubble(page, STORE, 'Viene en grano, pero lo molemos sin costo si nos avisa.');
+  const latest = bubble(page, STORE, 'Hoy salen los envíos a Tegucigalpa.');
   for (const message of [mine, notice, theirs, latest]) await expect(message).toBeVisible();
   await expect(page.getByRole('img', { name: 'Bolsa de 454 g', exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Ver producto', exact: true })).toBeVisible();
@@ -47,12 +51,18 @@ test("the buyer's messages on the right, the store's on the left under its name,
   expect(a.y).toBeLessThan(b.y);
   expect(b.y).toBeLessThan(c.y);
   expect(c.y).toBeLessThan(d.y);
+  // Read in the order it shows, the oldest first.
+  const read = await page.getByRole('group', { name: new RegExp(`^(Tú|${STORE}), \\d`) }).allInnerTexts();
+  const at = (words: string) => read.findIndex((text) => text.includes(words));
+  expect(at('¿El café viene en grano')).toBeGreaterThanOrEqual(0);
+  expect(at('¿El café viene en grano')).toBeLessThan(at('Viene en grano, pero'));
+  expect(at('Viene en grano, pero')).toBeLessThan(at('Hoy salen los envíos'));
 });
 
 test('a conversation whose store is gone reads "Tienda" in the header and under its messages', async ({ page }) => {
   await page.goto(`/messages/${SEED_CHATS.storeGone}`);
   await expect(page.getByRole('heading', { name: 'Tienda', exact: true })).toBeVisible();
-  await expect(page.getByLabel(/^Tienda, .+: Gracias por su compra\.$/)).toBeVisible();
+  await expect(bubble(page, 'Tienda', 'Gracias por su compra.')).toBeVisible();
   await expect(page.getByLabel('Conversación con Tienda', { exact: true })).toBeVisible();
 });
 
@@ -62,7 +72,7 @@ test('a message goes trimmed, shows from the reply and empties the input', async
   await composer(page).fill('  hola  ');
   await sendButton(page).click();
 
-  await expect(page.getByLabel(/^Tú, .+: hola$/)).toBeVisible();
+  await expect(bubble(page, 'Tú', 'hola')).toBeVisible();
   await expect(composer(page)).toHaveValue('');
   const sent = await backend.requests({ origin: 'web', method: 'POST', path: `${THREAD_PATH}/messages` });
   expect(sent.map((request) => JSON.parse(request.body))).toEqual([{ body: 'hola' }]);
@@ -85,7 +95,7 @@ test('a failed send says why and keeps the text for another try', async ({ page,
 
   // The next try clears the note, and the message goes through.
   await sendButton(page).click();
-  await expect(page.getByLabel(/^Tú, .+: ¿Tienen molido\?$/)).toBeVisible();
+  await expect(bubble(page, 'Tú', '¿Tienen molido?')).toBeVisible();
   await expect(page.getByText(/^No se envió/)).toHaveCount(0);
 });
 
@@ -96,7 +106,7 @@ test('a message the site stored although its reply was lost shows as sent, with 
   await composer(page).fill('¿Hacen envíos a Gracias, Lempira?');
   await sendButton(page).click();
 
-  await expect(page.getByLabel(/^Tú, .+: ¿Hacen envíos a Gracias, Lempira\?$/).first()).toBeVisible();
+  await expect(bubble(page, 'Tú', '¿Hacen envíos a Gracias, Lempira?').first()).toBeVisible();
   await expect(composer(page)).toHaveValue('');
   await expect(page.getByText(/^No se envió/)).toHaveCount(0);
   await expect(sendButton(page)).toBeDisabled();
@@ -112,7 +122,7 @@ test('text typed while a slow send runs stays in the composer', async ({ page, b
   await composer(page).press('End');
   await composer(page).pressSequentially('¿tienen molido?');
 
-  await expect(page.getByLabel(/^Tú, .+: Buenas tardes$/)).toBeVisible();
+  await expect(bubble(page, 'Tú', 'Buenas tardes')).toBeVisible();
   await expect(composer(page)).toHaveValue('¿tienen molido?');
   const sent = await backend.requests({ origin: 'web', method: 'POST', path: `${THREAD_PATH}/messages` });
   expect(sent.map((request) => JSON.parse(request.body))).toEqual([{ body: 'Buenas tardes' }]);
@@ -134,7 +144,7 @@ test("a store's reply shows within the next refresh while the thread is open", a
     senderRole: 'store',
     body: 'También tenemos molido fino.',
   });
-  await expect(page.getByLabel(new RegExp(`^${STORE}, .+: También tenemos molido fino\\.$`))).toBeVisible({
+  await expect(bubble(page, STORE, 'También tenemos molido fino.')).toBeVisible({
     timeout: 12_000,
   });
 });

@@ -175,7 +175,7 @@ test('without cash on delivery the summary warns and nothing confirms', async ({
   await page.getByRole('button', { name: 'Revisar y pagar', exact: true }).click();
 
   await expect(page.getByText('El pago contra entrega no está disponible en este momento. Intenta más tarde.', { exact: true })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'Pago contra entrega, seleccionado' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Pago contra entrega. Pagas en efectivo al courier cuando recibes cada paquete.' })).toBeChecked();
   await expect(page.getByText('Total a pagar al recibir', { exact: true })).toBeVisible();
   await expect(confirmButton(page)).toHaveCount(0);
 });

@@ -143,7 +143,9 @@ test.describe('legal pages', () => {
   test('"/legal/terms" shows the published title, the day it changed and the paragraphs', async ({ page }) => {
     await page.goto('/legal/terms');
 
-    await expect(page.getByRole('heading', { name: 'Términos y condiciones de uso' })).toHaveCount(2);
+    // Shown in the header and over the text, read once.
+    await expect(page.getByRole('heading', { name: 'Términos y condiciones de uso' })).toHaveCount(1);
+    await expect(page.getByText('Términos y condiciones de uso', { exact: true })).toHaveCount(2);
     await expect(page.getByText(`Actualizado el ${dayOf(new Date('2026-03-01T15:30:00.000Z'))}`)).toBeVisible();
     await expect(page.getByText('Estos términos rigen el uso de la app de TUVANO.')).toBeVisible();
     await expect(page.getByText('Al comprar aceptas pagar contra entrega\nel total que muestra tu pedido.')).toBeVisible();

@@ -104,7 +104,7 @@ test('two categories take two of four equal slots, from the left', async ({ page
   const first = await page.getByRole('button', { name: 'Categoría Café y bebidas' }).boundingBox();
   const second = await page.getByRole('button', { name: 'Categoría Artesanías' }).boundingBox();
   // The search pill spans the same width as the row.
-  const row = await page.getByRole('search', { name: 'Buscar productos, tiendas o marcas' }).boundingBox();
+  const row = await page.getByRole('button', { name: 'Busca productos, tiendas o marcas' }).boundingBox();
   expect(first && second && row).toBeTruthy();
   const gap = second!.x - (first!.x + first!.width);
   expect(Math.abs(first!.width - second!.width)).toBeLessThan(1);
@@ -121,7 +121,7 @@ test('"Ver más" opens the search sorted by newest with results at once; the sea
 
   // Back on the home tab within the app: the pill leaves the newest order behind.
   await page.getByRole('tab', { name: 'Inicio' }).click();
-  await page.getByRole('search', { name: 'Buscar productos, tiendas o marcas' }).click();
+  await page.getByRole('button', { name: 'Busca productos, tiendas o marcas' }).click();
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByText('Encuentra lo que buscas')).toBeVisible();
 });

@@ -64,16 +64,16 @@ test('a delivered order with one product opens its review; several lines, or a l
   allowConsoleErrors(/status of 404/);
   await page.goto('/orders');
 
-  await cardOf(page, 1044).getByRole('button', { name: 'Calificar producto', exact: true }).click();
+  await cardOf(page, 1044).getByRole('button', { name: 'Calificar producto: Jarrón de barro lenca pintado a mano', exact: true }).click();
   await expect(page).toHaveURL(/\/account\/reviews\/new\?/);
   const review = new URL(page.url()).searchParams;
   expect([review.get('productId'), review.get('productName')]).toEqual(['3', 'Jarrón de barro lenca pintado a mano']);
 
   await page.goBack();
-  await cardOf(page, 1043).getByRole('button', { name: 'Calificar productos', exact: true }).click();
+  await cardOf(page, 1043).getByRole('button', { name: /^Calificar productos:/ }).click();
   await expect(page).toHaveURL(/\/account\/orders\/43$/);
 
   await page.goBack();
-  await cardOf(page, 1042).getByRole('button', { name: 'Calificar producto', exact: true }).click();
+  await cardOf(page, 1042).getByRole('button', { name: /^Calificar producto:/ }).click();
   await expect(page).toHaveURL(/\/account\/orders\/42$/);
 });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, KeyboardAvoidingView, View, type ListRenderItemInfo } from 'react-native';
 
 import { getErrorMessage } from '../core/errors';
@@ -17,6 +17,8 @@ import { ChatComposer } from './ChatComposer';
 import { ChatContextBar } from './ChatContextBar';
 import { conversationIdParam } from './conversationId';
 import { MessageBubble } from './MessageBubble';
+import { arrivedMessagesAnnouncement } from './threadAnnouncement';
+import { useThreadListProps } from './threadList';
 import { useFailureKeptThroughRefreshes } from './threadRefresh';
 
 const FALLBACK_HREF = '/messages';
@@ -43,6 +45,46 @@ const useStyles = createStyles(() => ({
 }));
 
 const messageKey = (message: ChatMessage) => String(message.id);
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
+// Says what came in since the thread was last read, once it has been read.
+function useArrivedMessagesSaid(messages: readonly ChatMessage[] | undefined, storeName: string) {
+  const before = useRef<readonly ChatMessage[] | undefined>(undefined);
+  useEffect(() => {
+    if (messages === undefined) return;
+    const said = arrivedMessagesAnnouncement(before.current, messages, storeName);
+    before.current = messages;
+    if (said !== null) announce(said);
+  }, [messages, storeName]);
+}
+
+function ThreadMessages({
+  messages,
+  storeName,
+  renderMessage,
+}: {
+  messages: readonly ChatMessage[];
+  storeName: string;
+  renderMessage: (info: ListRenderItemInfo<ChatMessage>) => ReactElement;
+}) {
+  const styles = useStyles();
+  const { ref, ...order } = useThreadListProps(messages);
+  return (
+    // Drawn from the bottom: the newest message sits just above the composer.
+    <FlatList
+      ref={ref}
+      {...order}
+      keyExtractor={messageKey}
+      renderItem={renderMessage}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.messages}
+      accessibilityLabel={`Conversación con ${storeName}`}
+      {...KEYBOARD_SCROLLABLE}
+      keyboardShouldPersistTaps="handled"
+      style={styles.fill}
+    />
+  );
+}
 
 export function Conversation({ conversationId }: { conversationId: string }) {
   const styles = useStyles();
@@ -51,6 +93,7 @@ export function Conversation({ conversationId }: { conversationId: string }) {
   const send = useSendMessage(conversationId);
   const storeName = storeNameOf(thread.data);
   const header = <NavHeader title={storeName} fallbackHref={FALLBACK_HREF} />;
+  useArrivedMessagesSaid(thread.data?.messages, storeName);
   // The same function between redraws: a new message or a read redraws only the bubbles it changed.
   const renderMessage = useCallback(
     ({ item }: ListRenderItemInfo<ChatMessage>) => <MessageBubble message={item} storeName={storeName} />,
@@ -78,19 +121,7 @@ export function Conversation({ conversationId }: { conversationId: string }) {
         <Screen header={header} padded={false}>
           <KeyboardAvoidingView behavior="padding" style={styles.fill}>
             <ChatContextBar conversation={conversation} />
-            {/* Drawn from the bottom: the newest message sits just above the composer. */}
-            <FlatList
-              inverted
-              data={[...(conversation.messages ?? [])].reverse()}
-              keyExtractor={messageKey}
-              renderItem={renderMessage}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.messages}
-              accessibilityLabel={`Conversación con ${storeName}`}
-              {...KEYBOARD_SCROLLABLE}
-              keyboardShouldPersistTaps="handled"
-              style={styles.fill}
-            />
+            <ThreadMessages messages={conversation.messages ?? NO_MESSAGES} storeName={storeName} renderMessage={renderMessage} />
             {send.isError && (
               <View style={styles.note}>
                 <Note tone="bad" text={`No se envió: ${getErrorMessage(send.error)}`} />

@@ -67,7 +67,7 @@ test('a row handed another conversation by a refresh shows that one at once, wit
   reply = listOf([{ id: 'c0ffee00-4', subject: 'Pedido 1041', store: { name: 'Artesanías Lenca' }, unreadCountCustomer: 0, lastMessagePreview: 'Gracias', lastMessageAt: null }]);
   await act(async () => screen.getByTestId('pull-to-refresh').props.onRefresh());
 
-  const row = await screen.findByRole('button', { name: /^Artesanías Lenca\. Pedido 1041\. Gracias\./ });
+  const row = await screen.findByRole('button', { name: /^Artesanías Lenca\. Pedido 1041\. Gracias\b/ });
   expect(row.props.accessibilityLabel).not.toMatch(/mensajes? nuevos?/);
   expect(within(screen.getByTestId('conversation-row')).queryByText('4', { includeHiddenElements: true })).toBeNull();
 });

@@ -6,6 +6,7 @@ import { Text } from '../ui/Text';
 import { radius, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 import { resolveMediaUrl } from '../ui/formatters';
+import { bubbleReading } from './bubbleReading';
 import type { ChatMessage } from './chat';
 import { formatTime } from './chatTime';
 
@@ -57,11 +58,11 @@ export const MessageBubble = memo(function MessageBubble({ message, storeName }:
 
   const mine = message.senderRole === 'customer';
   const time = formatTime(message.createdAt);
+  const reading = bubbleReading(mine ? 'Tú' : storeName, time, message.body);
   return (
     <View
       style={[styles.column, mine ? styles.mine : styles.theirs]}
-      accessible
-      accessibilityLabel={`${mine ? 'Tú' : storeName}, ${time}: ${message.body}`}
+      {...reading.bubble}
     >
       <View style={[styles.bubble, mine ? styles.mineBubble : styles.theirsBubble]}>
         {message.images.map((image) => (
@@ -78,7 +79,7 @@ export const MessageBubble = memo(function MessageBubble({ message, storeName }:
           </Text>
         )}
       </View>
-      <Text variant="caption" color="textMuted">
+      <Text variant="caption" color="textMuted" {...reading.caption}>
         {mine ? time : `${storeName} · ${time}`}
       </Text>
     </View>

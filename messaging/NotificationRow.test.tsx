@@ -22,9 +22,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ['unread with a body and a path', {}, 'No leída. Tu pedido va en camino. Llega el martes.. hace 5 min', 'Abre el detalle', true],
+  ['unread with a body and a path', {}, 'No leída. Tu pedido va en camino. Llega el martes. hace 5 min', 'Abre el detalle', true],
   ['read, without body or path', { readAt: '2026-12-28T14:58:00.000Z', body: '  ', path: null }, 'Tu pedido va en camino. hace 5 min', undefined, false],
-  ['an empty readAt counts as unread; an empty path gives no hint', { readAt: '', path: '' }, 'No leída. Tu pedido va en camino. Llega el martes.. hace 5 min', undefined, true],
+  ['an empty readAt counts as unread; an empty path gives no hint', { readAt: '', path: '' }, 'No leída. Tu pedido va en camino. Llega el martes. hace 5 min', undefined, true],
+  ['a body that repeats the title', { readAt: '2026-12-28T14:58:00.000Z', title: 'Consulta a Ferretería El Progreso.', body: 'Consulta a Ferretería El Progreso.' }, 'Consulta a Ferretería El Progreso. hace 5 min', 'Abre el detalle', false],
+  ['a title that asks', { title: '¿Cómo te fue con tu pedido?', body: '' }, 'No leída. ¿Cómo te fue con tu pedido? hace 5 min', 'Abre el detalle', true],
 ])('%s', async (_name, fields, label, hint, dot) => {
   await render(<NotificationRow notification={notification(fields)} onPress={() => {}} />);
   const row = screen.getByRole('button');

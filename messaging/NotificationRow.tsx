@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { formatRelativeTime } from '../ui/formatters';
 import { Icon } from '../ui/Icon';
 import { PressableCard, Seen } from '../ui/PressableCard';
+import { joinSentences } from '../ui/spokenSentences';
 import { Text } from '../ui/Text';
 import { radius, spacing, type ColorToken } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -55,12 +56,11 @@ export const NotificationRow = memo(function NotificationRow({ notification, onP
   const tone = TONE_COLORS[look.tone];
   const time = formatRelativeTime(notification.createdAt);
   const body = filled(notification.body) ? notification.body : null;
-  const label = [unread ? 'No leída' : '', notification.title, body ?? '', time].filter((part) => filled(part)).join('. ');
 
   // Heard as its label; what the row shows is seen only.
   return (
     <PressableCard
-      accessibilityLabel={label}
+      accessibilityLabel={joinSentences([unread ? 'No leída' : null, notification.title, body, time])}
       accessibilityHint={filled(notification.path) ? 'Abre el detalle' : undefined}
       onPress={() => onPress(notification)}
       style={[styles.row, unread && styles.unread]}

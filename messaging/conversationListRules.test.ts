@@ -23,8 +23,11 @@ test.each<[string, Partial<ChatConversation>, string | null, string]>([
   ['one unread message', { unreadCountCustomer: 1 }, '1', `Artesanías Lenca. Pedido 1044. Le mandamos uno nuevo. ${today}, 1 mensaje nuevo`],
   ['99 unread messages', { unreadCountCustomer: 99 }, '99', `Artesanías Lenca. Pedido 1044. Le mandamos uno nuevo. ${today}, 99 mensajes nuevos`],
   ['150 unread messages', { unreadCountCustomer: 150 }, '99+', `Artesanías Lenca. Pedido 1044. Le mandamos uno nuevo. ${today}, 150 mensajes nuevos`],
-  ['no store name, no preview and no last message time', { store: { name: '' }, lastMessagePreview: '', lastMessageAt: null }, null, 'Tienda. Pedido 1044. Pedido 1044. Ayer'],
-  ['no store at all and a preview left out', { store: null, lastMessagePreview: undefined, lastMessageAt: undefined, unreadCountCustomer: null }, null, 'Tienda. Pedido 1044. Pedido 1044. Ayer'],
+  ['no store name, no preview and no last message time', { store: { name: '' }, lastMessagePreview: '', lastMessageAt: null }, null, 'Tienda. Pedido 1044. Ayer'],
+  ['no store at all and a preview left out', { store: null, lastMessagePreview: undefined, lastMessageAt: undefined, unreadCountCustomer: null }, null, 'Tienda. Pedido 1044. Ayer'],
+  ['a preview that asks', { lastMessagePreview: '¿Tienen la talla M?', unreadCountCustomer: 2 }, '2', `Artesanías Lenca. Pedido 1044. ¿Tienen la talla M? ${today}, 2 mensajes nuevos`],
+  ['a preview that ends with a stop', { lastMessagePreview: 'Gracias.' }, null, `Artesanías Lenca. Pedido 1044. Gracias. ${today}`],
+  ['a preview that repeats the subject', { subject: 'Consulta a Ferretería El Progreso', lastMessagePreview: 'Consulta a Ferretería El Progreso.' }, null, `Artesanías Lenca. Consulta a Ferretería El Progreso. ${today}`],
 ])('a row with %s', (_case, fields, pill, label) => {
   const row = conversationRowValues(conversation(fields), NOW);
   expect(row.pill).toBe(pill);

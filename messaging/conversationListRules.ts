@@ -1,5 +1,6 @@
 // What a conversation row shows, worked out from the record alone.
 import { storeNameOf, unreadOf, type ChatConversation } from './chat';
+import { joinSentences } from '../ui/spokenSentences';
 import { formatListTime } from './chatTime';
 
 export type ConversationRowValues = {
@@ -26,6 +27,7 @@ export function conversationRowValues(conversation: ChatConversation, now: Date 
     time,
     preview,
     pill: unread === 0 ? null : unread > UNREAD_PILL_MAX ? `${UNREAD_PILL_MAX}+` : String(unread),
-    accessibilityLabel: `${name}. ${conversation.subject}. ${preview}. ${time}${unreadText}`,
+    // The preview falls back to the subject, and either may end its own sentence: each is said once.
+    accessibilityLabel: joinSentences([name, conversation.subject, preview, `${time}${unreadText}`]),
   };
 }

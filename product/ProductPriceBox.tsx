@@ -14,8 +14,10 @@ export type ProductPriceBoxProps = {
 };
 
 const useStyles = createStyles(({ colors }) => ({
+  // Too narrow for both, the stock pill goes under the price, which never breaks inside its number.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.md,
@@ -25,7 +27,7 @@ const useStyles = createStyles(({ colors }) => ({
     borderRadius: radius.lg,
     backgroundColor: colors.surfaceAlt,
   },
-  amounts: { flexShrink: 1, gap: spacing.xxs },
+  amounts: { flexShrink: 0, gap: spacing.xxs },
   upperCase: { textTransform: 'uppercase' },
 }));
 

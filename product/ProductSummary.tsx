@@ -36,7 +36,7 @@ export function ProductSummary({ product, quantity, onQuantityChange }: ProductS
   return (
     <View style={styles.column}>
       <ProductStoreRow product={product} />
-      <Text variant="h2" accessibilityRole="header">
+      <Text variant="h2" accessibilityRole="header" aria-level={1}>
         {product.name}
       </Text>
       {ratingCount > 0 ? <RatingStars value={product.rating_average} showValue count={ratingCount} /> : null}

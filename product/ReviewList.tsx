@@ -5,6 +5,7 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { EmptyState } from '../ui/EmptyState';
 import { ratingText, reviewCountText } from '../ui/rating';
+import { GRAPHIC_ROLE } from '../ui/platformRoles';
 import { RatingStars } from '../ui/RatingStars';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
@@ -45,7 +46,13 @@ export function ReviewList({ summary, reviews, showProduct = false, emptyDescrip
   return (
     <View style={styles.column}>
       <Card style={styles.summary}>
-        <Text variant="display" numeric accessibilityLabel={`Promedio ${ratingText(average)} de 5`}>
+        <Text
+          variant="display"
+          numeric
+          // Read as its label; in the browser a label counts only on an element with a role.
+          accessibilityRole={GRAPHIC_ROLE}
+          accessibilityLabel={`Promedio ${ratingText(average)} de 5`}
+        >
           {ratingText(average)}
         </Text>
         <View style={styles.summarySide}>

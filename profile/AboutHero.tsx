@@ -17,7 +17,7 @@ export function AboutHero() {
       <Text variant="kicker" color="accentOnPrimary">
         {ABOUT_HERO.kicker}
       </Text>
-      <Text variant="h1" color="onPrimary" accessibilityRole="header">
+      <Text variant="h1" color="onPrimary" accessibilityRole="header" aria-level={2}>
         {ABOUT_HERO.title}
       </Text>
       <Text variant="bodySm" color="onPrimaryMuted">

@@ -41,7 +41,7 @@ export function ChangePasswordScreen() {
   return (
     <FormScreen header={<NavHeader title="Contraseña" fallbackHref={SETTINGS} />}>
       <View style={styles.heading}>
-        <Text variant="h1" accessibilityRole="header">
+        <Text variant="h1" accessibilityRole="header" aria-level={2}>
           Cambiar contraseña
         </Text>
         <Text color="textMuted">Escribe tu contraseña actual y elige una nueva que no uses en otros sitios.</Text>

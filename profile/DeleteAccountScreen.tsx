@@ -79,7 +79,7 @@ function DeleteAccountForm({ user }: { user: CurrentUser }) {
   return (
     <FormScreen header={header}>
       <View style={styles.heading}>
-        <Text variant="h1" accessibilityRole="header">
+        <Text variant="h1" accessibilityRole="header" aria-level={2}>
           Eliminar mi cuenta
         </Text>
         <Text color="textMuted">

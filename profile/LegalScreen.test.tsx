@@ -34,7 +34,9 @@ test('the published title, the day it changed and the paragraphs, CRLF and tab-f
   await openHelpRoutes('/legal/terms');
 
   expect(await screen.findByText('Primero.')).toBeTruthy();
-  expect(headings()).toEqual(['Términos de uso', 'Términos de uso']);
+  // The title shows twice, in the header and over the text, and is read once.
+  expect(headings()).toEqual(['Términos de uso']);
+  expect(screen.getAllByText('Términos de uso', { includeHiddenElements: true })).toHaveLength(2);
   expect(screen.getByText(`Actualizado el ${formatDate(new Date(2026, 1, 14))}`)).toBeTruthy();
   expect(screen.getByText('Segundo,\nen dos líneas.')).toBeTruthy();
   expect(screen.getByText('Tercero.')).toBeTruthy();
@@ -54,7 +56,9 @@ test.each([
 
   expect(await screen.findByText('Aún no publicado')).toBeTruthy();
   expect(screen.getByText('Estamos preparando este texto. Vuelve pronto.')).toBeTruthy();
-  expect(headings()).toEqual(['Términos y condiciones', 'Términos y condiciones']);
+  // The title shows twice, in the header and over the text, and is read once.
+  expect(headings()).toEqual(['Términos y condiciones']);
+  expect(screen.getAllByText('Términos y condiciones', { includeHiddenElements: true })).toHaveLength(2);
 });
 
 test('a page without a date has no "Actualizado el" caption', async () => {

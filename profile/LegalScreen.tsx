@@ -66,7 +66,8 @@ export function LegalScreen() {
         return (
           <Screen header={header} scroll refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}>
             <View style={styles.heading}>
-              <Text variant="h1" accessibilityRole="header">
+              {/* The header above already says the title to screen readers. */}
+              <Text variant="h1" aria-hidden>
                 {title}
               </Text>
               {updatedAt ? (

@@ -25,10 +25,11 @@ export function ProfileHeader({ me }: ProfileHeaderProps) {
     <View style={styles.row}>
       <AvatarPicker me={me} size={72} />
       <View style={styles.who}>
-        <Text variant="h2" accessibilityRole="header" numberOfLines={2}>
+        <Text variant="h2" accessibilityRole="header" aria-level={1} numberOfLines={2}>
           {displayName(me)}
         </Text>
-        <Text variant="bodySm" color="textMuted" numberOfLines={1}>
+        {/* Wrapped, not cut: a long address must still be read whole. */}
+        <Text variant="bodySm" color="textMuted">
           {me.email}
         </Text>
         {me.confirmed === true ? <Pill label="Correo confirmado" tone="ok" icon="check" /> : null}

@@ -56,6 +56,8 @@ export function ResidenceSection() {
           variant="outline"
           icon="map-marker-outline"
           fullWidth
+          // It opens the form in its place.
+          expanded={false}
           onPress={() => {
             setSaved(false);
             setEditing(true);

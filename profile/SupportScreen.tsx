@@ -31,7 +31,7 @@ export function SupportScreen() {
   return (
     <Screen header={<NavHeader title="Ayuda y soporte" fallbackHref="/profile" />} scroll>
       <View style={styles.intro}>
-        <Text variant="h1" accessibilityRole="header">
+        <Text variant="h1" accessibilityRole="header" aria-level={2}>
           ¿En qué te ayudamos?
         </Text>
         <Text variant="body" color="textMuted">

@@ -30,7 +30,15 @@ const useStyles = createStyles(() => ({
   picture: { width: THUMBNAIL, height: THUMBNAIL },
   details: { flex: 1, minWidth: 0, gap: spacing.xs },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginTop: spacing.xs },
+  // Too narrow for both, the line's buttons go under the stepper rather than off the screen.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
   sideActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   save: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: sizes.touch, paddingHorizontal: spacing.xs },
   off: { opacity: 0.5 },
@@ -98,7 +106,7 @@ export function CartLine({ item }: CartLineProps) {
         {stock === 'out' ? <Pill label="Agotado" tone="bad" icon="alert-circle-outline" /> : null}
         {stock === 'over' ? <Pill label={`Solo quedan ${product?.stock ?? 0}`} tone="warn" icon="alert-outline" /> : null}
         <View style={styles.actions}>
-          <QuantityStepper value={item.quantity} max={max} busy={update.isPending} onChange={changeQuantity} />
+          <QuantityStepper value={item.quantity} max={max} busy={update.isPending} itemName={name} onChange={changeQuantity} />
           <View style={styles.sideActions}>
             {product ? (
               <Pressable

@@ -104,6 +104,11 @@ test('two stores with 1 and 4 units: kicker, store subtitles, unit price and the
   // At 1 the stepper cannot ask for 0; without a stock figure there is no upper bound.
   expect(within(await lineOf('Café de altura')).getByTestId('quantity-minus', { includeHiddenElements: true })).toBeDisabled();
   expect(within(await lineOf('Jarrón lenca')).getByTestId('quantity-plus', { includeHiddenElements: true })).toBeEnabled();
+  // Each line's quantity says whose it is.
+  expect(screen.getAllByRole('adjustable').map((stepper) => stepper.props.accessibilityLabel)).toEqual([
+    'Cantidad de Café de altura',
+    'Cantidad de Jarrón lenca',
+  ]);
   for (const amount of ['L\u00a01,234.50', 'L\u00a010.00', 'L\u00a099.99']) expect(screen.getByText(amount)).toBeTruthy();
   expect(screen.getByText('Se calcula al elegir dirección')).toBeTruthy();
   expect(screen.queryByText(SOLD_OUT)).toBeNull();

@@ -22,7 +22,7 @@ export function CartStoreCard({ group, index }: CartStoreCardProps) {
   const units = group.items.reduce((sum, item) => sum + item.quantity, 0);
   return (
     <Card>
-      <StoreHead name={group.store?.name ?? 'Tienda'} subtitle={productsLabel(units)} tone={index % 2 === 0 ? 'navy' : 'orange'} />
+      <StoreHead name={group.store?.name ?? 'Tienda'} subtitle={productsLabel(units)} tone={index % 2 === 0 ? 'navy' : 'orange'} headingLevel={2} />
       {group.items.map((item) => (
         <Fragment key={item.id}>
           <View style={styles.rule} />

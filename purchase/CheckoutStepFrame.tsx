@@ -76,7 +76,7 @@ export function CheckoutIntro({ step, title, subtitle }: CheckoutIntroProps) {
   return (
     <View style={styles.intro}>
       <StepsBar current={step} total={CHECKOUT_STEP_COUNT} name={checkoutStepName(step)} />
-      <Text variant="h1" accessibilityRole="header">
+      <Text variant="h1" accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {subtitle ? (

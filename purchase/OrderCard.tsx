@@ -48,6 +48,9 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const extraLines = order.items.length - THUMBS_SHOWN;
 
   const openDetail = () => router.push(`/account/orders/${order.id}`);
+  const rateLabel = order.items.length === 1 ? 'Calificar producto' : 'Calificar productos';
+  // Every delivered card has this button: its name says which product, or which order.
+  const rated = order.items.length === 1 && order.items[0].productName ? order.items[0].productName : title;
   const rate = () => {
     const only = order.items.length === 1 ? order.items[0] : undefined;
     if (only && typeof only.productId === 'number') {
@@ -104,7 +107,8 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
         </PressableCard>
         {isDelivered(order) ? (
           <Button
-            label={order.items.length === 1 ? 'Calificar producto' : 'Calificar productos'}
+            label={rateLabel}
+            accessibilityLabel={`${rateLabel}: ${rated}`}
             icon="star-outline"
             variant="outline"
             size="sm"

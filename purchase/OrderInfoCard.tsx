@@ -20,7 +20,7 @@ export function OrderInfoCard({ icon, title, children, footer }: { icon: IconNam
       <View style={styles.row}>
         <Icon name={icon} size={24} color="primary" />
         <View style={styles.texts}>
-          <Text variant="bodyStrong" accessibilityRole="header">
+          <Text variant="bodyStrong" accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           {children}

@@ -86,7 +86,7 @@ test.each([
 
   expect(screen.getByText(more, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByText(count, { includeHiddenElements: true })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Calificar productos' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Calificar productos/ })).toBeTruthy();
 });
 
 test('a card is heard as its label alone: its press target draws no words, and what it shows is seen only', async () => {
@@ -119,7 +119,7 @@ test('a card handed another order by a refresh shows that order at once: its lin
   await openOrders();
   await card(1005);
   expect(screen.getByText('+2', { includeHiddenElements: true })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Calificar productos' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Calificar productos/ })).toBeOnTheScreen();
 
   reply = [orderOf(7, { stage: 'cancelled', stageLabelEs: 'Cancelado' })];
   await act(async () => screen.getByTestId('pull-to-refresh').props.onRefresh());

@@ -257,7 +257,7 @@ test('without cash on delivery the summary warns and has no bottom bar', async (
   mockConfig = { ...mockConfig, data: { enabledPaymentMethodValues: ['transfer'] } };
   await show();
   expect(screen.getByText('El pago contra entrega no está disponible en este momento. Intenta más tarde.')).toBeOnTheScreen();
-  expect(screen.getByRole('radio', { name: 'Pago contra entrega, seleccionado' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Pago contra entrega. Pagas en efectivo al courier cuando recibes cada paquete.' })).toBeChecked();
   expect(screen.queryByRole('button', { name: /^Confirmar compra/ })).not.toBeOnTheScreen();
 });
 

@@ -45,9 +45,9 @@ test('one store in one package: its row with the chosen courier, the totals with
   expect(screen.queryByText(/^Descuento/)).not.toBeOnTheScreen();
   expect(screen.queryByText(/^Incluye descuento/)).not.toBeOnTheScreen();
   expect(screen.getAllByText('L\u00a0235.62')).toHaveLength(2);
-  const method = screen.getByRole('radio', { name: 'Pago contra entrega, seleccionado' });
+  const method = screen.getByRole('radio', { name: 'Pago contra entrega. Pagas en efectivo al courier cuando recibes cada paquete.' });
   expect(method).toBeChecked();
-  // Heard as the method; the method and how it works are drawn only.
+  // Heard as the method and how it works, its state saying it is chosen; what it draws is seen only.
   expect(within(method).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
   expect(within(method.parent!).getByText(/^Pagas en efectivo al courier/, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.queryByText(/^Pagas en efectivo al courier/)).toBeNull();

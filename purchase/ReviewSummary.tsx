@@ -32,6 +32,8 @@ export type ReviewSummaryProps = {
   updating: boolean;
 };
 
+const CASH_ON_DELIVERY_NOTE = 'Pagas en efectivo al courier cuando recibes cada paquete.';
+
 const MINUS = '\u2212';
 
 const useStyles = createStyles(({ colors }) => ({
@@ -56,14 +58,15 @@ export function ReviewSummary({ stores, selected, totals, updating }: ReviewSumm
         <Text variant="label" color="textMuted">
           Método de pago
         </Text>
-        {/* The only method there is: always chosen, and a press changes nothing. */}
-        <RadioCard selected onPress={() => undefined} accessibilityLabel="Pago contra entrega, seleccionado">
+        {/* The only method there is: always chosen, and a press changes nothing. Its checked state
+            says it is chosen; its name says what it means. */}
+        <RadioCard selected onPress={() => undefined} accessibilityLabel={`Pago contra entrega. ${CASH_ON_DELIVERY_NOTE}`}>
           <View style={styles.method}>
             <Icon name="cash" color="success" />
             <View style={styles.methodTexts}>
               <Text variant="bodyStrong">Pago contra entrega</Text>
               <Text variant="bodySm" color="textMuted">
-                Pagas en efectivo al courier cuando recibes cada paquete.
+                {CASH_ON_DELIVERY_NOTE}
               </Text>
             </View>
           </View>

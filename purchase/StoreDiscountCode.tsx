@@ -78,6 +78,8 @@ export function StoreDiscountCode({ store, updating }: StoreDiscountCodeProps) {
         style={styles.invitation}
         accessibilityRole="button"
         accessibilityLabel={invitation}
+        // It opens the code field in its place.
+        aria-expanded={false}
         onPress={() => setOpen(true)}
       >
         <Icon name="ticket-percent-outline" size={20} color="primary" />

@@ -13,6 +13,7 @@ export function NotFoundScreen() {
       <EmptyState
         icon="map-marker-question-outline"
         title="Esta página no existe"
+        headingLevel={1}
         description="El enlace puede estar vencido o la página se movió."
         action={{ label: 'Ir al inicio', onPress: () => router.replace(home) }}
       />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarButtonProps, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
 import { PressableCard, Seen } from '../ui/PressableCard';
@@ -70,6 +70,13 @@ function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label'
   );
 }
 
+// The bar is the app's navigation landmark, so a screen reader can jump to it by name.
+const sectionsBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Secciones">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 export function TabsLayout() {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -77,6 +84,7 @@ export function TabsLayout() {
   const cartBadge = cartBadgeText(useCartCount());
   return (
     <Tabs
+      tabBar={sectionsBar}
       screenOptions={{
         headerShown: false,
         // The router colours label and icon alike; the icon picks the brand orange itself.

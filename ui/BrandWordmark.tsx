@@ -16,6 +16,8 @@ export function BrandWordmark({ size = 25 }: BrandWordmarkProps) {
     <Text
       color="primary"
       accessibilityRole="header"
+      // The app's name heads the screens it stands on.
+      aria-level={1}
       accessibilityLabel={NAME}
       style={[face, { lineHeight: size, letterSpacing: -0.75 }]}
     >

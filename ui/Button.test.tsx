@@ -38,6 +38,26 @@ test('while loading only the spinner shows; the label stays its accessible name'
   expect(screen.getByRole('button', { name: 'Pagar' })).toBeBusy();
 });
 
+test('a repeated label is told apart by its name, which starts with what the button shows', async () => {
+  await render(<Button label="Editar" accessibilityLabel="Editar la dirección de Marta López" />);
+  expect(screen.getByRole('button', { name: 'Editar la dirección de Marta López' })).toHaveTextContent('Editar');
+});
+
+test.each<[boolean | undefined, 'expanded' | 'collapsed' | 'neither']>([
+  [true, 'expanded'],
+  [false, 'collapsed'],
+  [undefined, 'neither'],
+])('expanded=%s is read as %s', async (expanded, read) => {
+  await render(<Button label="Agregar ubicación" expanded={expanded} />);
+  const button = screen.getByRole('button', { name: 'Agregar ubicación' });
+  if (read === 'expanded') expect(button).toBeExpanded();
+  else if (read === 'collapsed') expect(button).toBeCollapsed();
+  else {
+    expect(button).not.toBeExpanded();
+    expect(button).not.toBeCollapsed();
+  }
+});
+
 test('the hint is offered to screen readers', async () => {
   await render(<Button label="Ver seguimiento" accessibilityHint="Abre el rastreo del courier" />);
   expect(screen.getByRole('button', { name: 'Ver seguimiento' })).toHaveProp(

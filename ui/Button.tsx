@@ -18,7 +18,11 @@ export type ButtonProps = {
   loading?: boolean;
   disabled?: boolean;
   fullWidth?: boolean;
+  /** The name when the label alone repeats on the screen: it starts with the label, as it is seen. */
+  accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** A button that shows or hides a part of the screen: whether that part is open now. */
+  expanded?: boolean;
 };
 
 const contentColor: Record<ButtonVariant, ColorToken> = {
@@ -59,7 +63,9 @@ export function Button({
   loading = false,
   disabled = false,
   fullWidth = false,
+  accessibilityLabel = label,
   accessibilityHint,
+  expanded,
 }: ButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -75,9 +81,10 @@ export function Button({
       disabled={inactive}
       android_ripple={RIPPLE}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       aria-disabled={inactive}
+      aria-expanded={expanded}
       aria-busy={loading}
       style={[
         styles.base,

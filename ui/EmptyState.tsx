@@ -16,6 +16,8 @@ export type EmptyStateAction = {
 export type EmptyStateProps = {
   icon: IconName;
   title: string;
+  /** Where the state is the whole screen, its title heads it. */
+  headingLevel?: 1 | 2;
   description?: string;
   action?: EmptyStateAction;
 };
@@ -39,14 +41,19 @@ const useStyles = createStyles(({ colors }) => ({
   },
 }));
 
-export function EmptyState({ icon, title, description, action }: EmptyStateProps) {
+export function EmptyState({ icon, title, description, action, headingLevel }: EmptyStateProps) {
   const styles = useStyles();
   return (
     <View style={styles.column}>
       <View style={styles.badge}>
         <Icon name={icon} size={32} color="accent" />
       </View>
-      <Text variant="h3" align="center">
+      <Text
+        variant="h3"
+        align="center"
+        accessibilityRole={headingLevel === undefined ? undefined : 'header'}
+        aria-level={headingLevel}
+      >
         {title}
       </Text>
       {description ? (

@@ -61,6 +61,8 @@ export function NavHeader({
           numberOfLines={1}
           ellipsizeMode={ellipsizeMode}
           accessibilityRole="header"
+          // The screen's own title, however small it is drawn.
+          aria-level={1}
           style={styles.title}
         >
           {title}

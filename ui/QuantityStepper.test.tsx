@@ -70,6 +70,21 @@ describe('QuantityStepper', () => {
     expect(stepper()).toHaveAccessibilityValue({ text: '7' });
   });
 
+  test.each<[Omit<QuantityStepperProps, 'onChange'>, { min: number; max?: number; now: number }]>([
+    [{ value: 2, max: 4 }, { min: 1, max: 4, now: 2 }],
+    [{ value: 0, min: 0, max: 3 }, { min: 0, max: 3, now: 0 }],
+    [{ value: 150 }, { min: 1, now: 150 }],
+  ])('%j tells its bounds', async (props, bounds) => {
+    await render(<QuantityStepper {...props} onChange={jest.fn()} />);
+    expect(stepper()).toHaveAccessibilityValue(bounds);
+    if (bounds.max === undefined) expect(stepper()).not.toHaveProp('aria-valuemax', expect.anything());
+  });
+
+  test('it is named by what it counts', async () => {
+    await render(<QuantityStepper value={1} itemName="Olla de barro" onChange={jest.fn()} />);
+    expect(screen.getByRole('adjustable', { name: 'Cantidad de Olla de barro' })).toBeTruthy();
+  });
+
   test('while busy a spinner takes the place of the number', async () => {
     await render(<QuantityStepper value={4} busy onChange={jest.fn()} />);
     expect(screen.queryByText('4')).toBeNull();

@@ -15,6 +15,8 @@ export type QuantityStepperProps = {
   max?: number;
   /** A change is on its way: spinner in place of the number, both buttons off. */
   busy?: boolean;
+  /** What is counted, when a screen holds several steppers: read "Cantidad de …". */
+  itemName?: string;
 };
 
 const useStyles = createStyles(({ colors }) => ({
@@ -64,7 +66,7 @@ function Step({ icon, testID, enabled, onPress }: StepProps) {
  * Minus, number, plus. It never clamps: it reports one less or one more and shows what
  * the caller passes back, so a line above its stock can still step down.
  */
-export function QuantityStepper({ value, onChange, min = 1, max, busy = false }: QuantityStepperProps) {
+export function QuantityStepper({ value, onChange, min = 1, max, busy = false, itemName }: QuantityStepperProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const canDecrease = !busy && value > min;
@@ -82,9 +84,12 @@ export function QuantityStepper({ value, onChange, min = 1, max, busy = false }:
       accessible
       focusable
       accessibilityRole="adjustable"
-      accessibilityLabel="Cantidad"
+      accessibilityLabel={itemName ? `Cantidad de ${itemName}` : 'Cantidad'}
       accessibilityActions={stepActions}
       onAccessibilityAction={onAccessibilityAction}
+      // Without its bounds a browser reads a slider as 0 to 100.
+      aria-valuemin={min}
+      aria-valuemax={max}
       aria-valuenow={value}
       aria-valuetext={String(value)}
       aria-busy={busy}

@@ -46,7 +46,8 @@ export function Screen({
   const frame = useScreenFrame();
   return (
     <ScreenTitleScope title={title}>
-      <SafeAreaView ref={frame} edges={edges} style={styles.frame}>
+      {/* The screen's landmark: the tab bar is the app's navigation beside it. */}
+      <SafeAreaView ref={frame} edges={edges} role="main" style={styles.frame}>
         {header}
         {scroll ? (
           <ScrollView

@@ -12,6 +12,8 @@ export type StoreHeadProps = {
   tone?: InitialsTone;
   /** Drawn at the right end (a button, a pill). */
   right?: ReactNode;
+  /** The name's level among the screen's headings: 3 under a section, 2 right under the title. */
+  headingLevel?: 2 | 3;
 };
 
 const useStyles = createStyles(() => ({
@@ -19,13 +21,13 @@ const useStyles = createStyles(() => ({
   texts: { flex: 1, minWidth: 0 },
 }));
 
-export function StoreHead({ name, subtitle, tone = 'navy', right }: StoreHeadProps) {
+export function StoreHead({ name, subtitle, tone = 'navy', right, headingLevel = 3 }: StoreHeadProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <InitialsBadge name={name} tone={tone} />
       <View style={styles.texts}>
-        <Text variant="bodyStrong" numberOfLines={1} accessibilityRole="header">
+        <Text variant="bodyStrong" numberOfLines={1} accessibilityRole="header" aria-level={headingLevel}>
           {name}
         </Text>
         {typeof subtitle === 'string' && subtitle !== '' ? (

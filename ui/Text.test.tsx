@@ -73,3 +73,15 @@ test('other text properties reach the text view', async () => {
   );
   expect(screen.getByRole('header', { name: 'Título' })).toHaveProp('numberOfLines', 1);
 });
+
+test.each<{ element: ReactElement; level: number | undefined }>([
+  { element: <Text variant="h1" accessibilityRole="header">Carrito</Text>, level: 1 },
+  { element: <Text variant="h2" accessibilityRole="header">Más vendidos</Text>, level: 2 },
+  { element: <Text variant="h3" accessibilityRole="header">Tus paquetes</Text>, level: 2 },
+  { element: <Text variant="bodyStrong" accessibilityRole="header">Café Copán</Text>, level: 3 },
+  { element: <Text variant="h3" accessibilityRole="header" aria-level={1}>Checkout</Text>, level: 1 },
+  { element: <Text variant="h1">Sin rol</Text>, level: undefined },
+])('a heading takes its level from its look unless it gives one: $level', async ({ element, level }) => {
+  await render(element);
+  expect(screen.getByText(/./).props['aria-level']).toBe(level);
+});

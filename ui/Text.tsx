@@ -17,6 +17,11 @@ export type TextProps = NativeTextProps & {
   numeric?: boolean;
 };
 
+// A heading's level follows its look unless it says otherwise: a browser takes a heading without
+// a level for a first-level one, and a screen has one of those.
+const headingLevel = (variant: TextVariant) =>
+  variant === 'h1' || variant === 'display' ? 1 : variant === 'h2' || variant === 'h3' ? 2 : 3;
+
 const styles = StyleSheet.create({
   numeric: { fontVariant: ['tabular-nums'] },
 });
@@ -31,8 +36,10 @@ export function Text({
   ...rest
 }: TextProps) {
   const { colors } = useTheme();
+  const heading = rest.accessibilityRole === 'header' || rest.role === 'heading';
   return (
     <NativeText
+      aria-level={heading ? headingLevel(variant) : undefined}
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
