@@ -1,16 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { PressableCard, Seen } from '../ui/PressableCard';
 import { Text } from '../ui/Text';
 import { radius, sizes, spacing } from '../ui/theme';
 import { createStyles } from '../ui/useTheme';
 
 const useStyles = createStyles(({ colors }) => ({
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
     // At its least the height of a button; a narrow window or a large font wraps the hint.
     minHeight: sizes.button,
     paddingHorizontal: spacing.lg,
@@ -20,6 +17,7 @@ const useStyles = createStyles(({ colors }) => ({
     borderColor: colors.borderStrong,
     backgroundColor: colors.surfaceAlt,
   },
+  drawing: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pressed: { opacity: 0.85 },
   hint: { flex: 1 },
 }));
@@ -28,19 +26,21 @@ const useStyles = createStyles(({ colors }) => ({
 export function SearchBarButton() {
   const styles = useStyles();
   const router = useRouter();
+  // A button, not a search region: it only leads to the search tab. It is heard by its own name;
+  // the hint it shows is seen only.
   return (
-    <Pressable
-      // A button, not a search region: it only leads to the search tab. Its name is what it shows, so
-      // a buyer who says what they see reaches it.
-      accessibilityRole="button"
-      accessibilityLabel="Busca productos, tiendas o marcas"
+    <PressableCard
+      accessibilityLabel="Buscar productos, tiendas o marcas"
       onPress={() => router.navigate('/search')}
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      style={styles.pill}
+      pressedStyle={styles.pressed}
     >
-      <Icon name="magnify" color="textSubtle" />
-      <Text variant="body" color="textSubtle" style={styles.hint}>
-        Busca productos, tiendas o marcas
-      </Text>
-    </Pressable>
+      <Seen style={styles.drawing}>
+        <Icon name="magnify" color="textSubtle" />
+        <Text variant="body" color="textSubtle" style={styles.hint}>
+          Busca productos, tiendas o marcas
+        </Text>
+      </Seen>
+    </PressableCard>
   );
 }

@@ -103,8 +103,10 @@ test('two categories take two of four equal slots, from the left', async ({ page
   await page.goto('/');
   const first = await page.getByRole('button', { name: 'Categoría Café y bebidas' }).boundingBox();
   const second = await page.getByRole('button', { name: 'Categoría Artesanías' }).boundingBox();
-  // The search pill spans the same width as the row.
-  const row = await page.getByRole('button', { name: 'Busca productos, tiendas o marcas' }).boundingBox();
+  // The search pill (the box around its press target) spans the same width as the row.
+  const row = await page
+    .getByRole('button', { name: 'Buscar productos, tiendas o marcas' })
+    .evaluate((target) => target.parentElement!.getBoundingClientRect().toJSON() as { x: number; width: number });
   expect(first && second && row).toBeTruthy();
   const gap = second!.x - (first!.x + first!.width);
   expect(Math.abs(first!.width - second!.width)).toBeLessThan(1);
@@ -121,7 +123,7 @@ test('"Ver más" opens the search sorted by newest with results at once; the sea
 
   // Back on the home tab within the app: the pill leaves the newest order behind.
   await page.getByRole('tab', { name: 'Inicio' }).click();
-  await page.getByRole('button', { name: 'Busca productos, tiendas o marcas' }).click();
+  await page.getByRole('button', { name: 'Buscar productos, tiendas o marcas' }).click();
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByText('Encuentra lo que buscas')).toBeVisible();
 });
