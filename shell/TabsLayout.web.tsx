@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
+import { choiceGroupKeyProps, choiceOptionProps, type GroupPlace } from '../ui/controlKeys';
 import { PressableCard, Seen } from '../ui/PressableCard';
 import { radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -44,7 +45,17 @@ const useStyles = createStyles(({ colors }) => ({
  * A tab is one empty press target under what it shows, so a count drawn at its icon is no word
  * of its name (which says it after the tab's label).
  */
-function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label': label, 'aria-selected': selected, badge }: BottomTabBarButtonProps & { badge: string | null }) {
+function TabButton({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  testID,
+  'aria-label': label,
+  'aria-selected': selected,
+  badge,
+  place,
+}: BottomTabBarButtonProps & { badge: string | null; place: GroupPlace }) {
   const styles = useStyles();
   return (
     <PressableCard
@@ -55,6 +66,7 @@ function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label'
       onLongPress={onLongPress ?? undefined}
       testID={testID}
       style={style}
+      optionProps={choiceOptionProps(place)}
     >
       <Seen style={styles.drawing}>
         {children}
@@ -77,6 +89,12 @@ export function TabsLayout() {
   const cartBadge = cartBadgeText(useCartCount());
   return (
     <Tabs
+      // One Tab stop for the bar: the arrows move among the tabs, Enter or the space bar opens one.
+      tabBar={(props) => (
+        <View {...choiceGroupKeyProps('tab', { chooseOnMove: false })}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         // The router colours label and icon alike; the icon picks the brand orange itself.
@@ -87,14 +105,20 @@ export function TabsLayout() {
         tabBarShowLabel: true,
       }}
     >
-      {TABS.map((tab) => (
+      {TABS.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           options={{
             title: tab.label,
             tabBarAccessibilityLabel: tab.name === 'cart' && cartBadge ? `${tab.label}, ${cartBadge}` : tab.label,
-            tabBarButton: (button) => <TabButton {...button} badge={tab.name === 'cart' ? (cartBadge ?? null) : null} />,
+            tabBarButton: (button) => (
+              <TabButton
+                {...button}
+                badge={tab.name === 'cart' ? (cartBadge ?? null) : null}
+                place={{ stop: button['aria-selected'] === true, index, count: TABS.length }}
+              />
+            ),
             tabBarIcon: ({ focused, color }) => (
               <View style={[styles.indicator, focused && styles.indicatorOn]}>
                 <View style={styles.glyph}>
