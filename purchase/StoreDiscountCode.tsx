@@ -6,7 +6,7 @@ import { Pressable, View, type TextInput } from 'react-native';
 import { Button } from '../ui/Button';
 import { formatHNL } from '../ui/formatters';
 import { Icon } from '../ui/Icon';
-import { useLostFocusOnChange } from '../ui/lostFocus';
+import { useFocusFollowsFace } from '../ui/lostFocus';
 import { Note } from '../ui/Note';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
@@ -52,7 +52,11 @@ export function StoreDiscountCode({ store, updating }: StoreDiscountCodeProps) {
           : 'invitation';
   // The opener, "Aplicar" and "Quitar código" go with the face they belong to: the buyer stays
   // on the code's row, in the field or on its outcome.
-  useLostFocusOnChange(face, () => (face === 'field' ? fieldRef.current : blockRef.current));
+  useFocusFollowsFace(
+    face,
+    () => blockRef.current,
+    () => (face === 'field' ? fieldRef.current : blockRef.current),
+  );
 
   const remove = () => {
     apply.reset();
@@ -122,7 +126,7 @@ export function StoreDiscountCode({ store, updating }: StoreDiscountCodeProps) {
   const message = localMessage !== '' ? localMessage : apply.isError ? checkoutErrorMessage(apply.error) : undefined;
 
   return (
-    <View style={styles.block}>
+    <View ref={blockRef} style={styles.block}>
       <TextField
         ref={fieldRef}
         label={`Código de descuento de ${store.storeName}`}

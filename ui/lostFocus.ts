@@ -4,5 +4,5 @@
 /** Gives `target` a focus that the page itself holds. */
 export function takeLostFocus(_target: unknown): void {}
 
-/** Whenever `face` changes after the first drawing, a focus the page holds goes to `target()`. */
-export function useLostFocusOnChange(_face: unknown, _target: () => unknown): void {}
+/** Whenever `face` changes after the first drawing, the focus the old face had goes to `target()`. */
+export function useFocusFollowsFace(_face: unknown, _block: () => unknown, _target?: () => unknown): void {}

@@ -1,13 +1,14 @@
 /**
  * @jest-environment jsdom
  */
-// A block redrawn in another form keeps a focus its vanished control dropped, and leaves one
-// the buyer has put elsewhere.
+// A block redrawn in another form keeps the focus its old face had: one dropped to the page
+// with a control that went away, or one left on a control redrawn as another; a focus the
+// buyer put elsewhere stays there.
 import { act, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { browserRoot } from './browserRootTestKit';
-import { useLostFocusOnChange } from './lostFocus.web';
+import { useFocusFollowsFace } from './lostFocus.web';
 
 jest.mock('react-native', () => {
   const { NativeModules, TurboModuleRegistry } = jest.requireActual('react-native');
@@ -16,24 +17,31 @@ jest.mock('react-native', () => {
 
 const { draw } = browserRoot();
 
+type Face = 'invitation' | 'field' | 'applied';
+
+// As a discount code's row: its action is one control whose words change with the face.
 function CodeRow() {
-  const [face, setFace] = useState<'invitation' | 'field' | 'applied'>('invitation');
+  const [face, setFace] = useState<Face>('invitation');
   const blockRef = useRef<View>(null);
   const fieldRef = useRef<TextInput>(null);
-  useLostFocusOnChange(face, () => (face === 'field' ? fieldRef.current : blockRef.current));
+  useFocusFollowsFace(
+    face,
+    () => blockRef.current,
+    () => (face === 'field' ? fieldRef.current : blockRef.current),
+  );
   return (
     <>
       <TextInput accessibilityLabel="Referencia" />
       {face === 'invitation' ? (
         <Pressable ref={blockRef} accessibilityRole="button" accessibilityLabel="¿Tienes un código?" onPress={() => setFace('field')} />
-      ) : face === 'field' ? (
-        <>
-          <TextInput ref={fieldRef} accessibilityLabel="Código" />
-          <Pressable accessibilityRole="button" accessibilityLabel="Aplicar" onPress={() => setFace('applied')} />
-        </>
       ) : (
-        <View ref={blockRef} testID="applied">
-          <Text>Código VERANO aplicado</Text>
+        <View ref={blockRef} testID="row">
+          {face === 'field' ? <TextInput ref={fieldRef} accessibilityLabel="Código" /> : <Text>Código VERANO aplicado</Text>}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={face === 'field' ? 'Aplicar' : 'Quitar código'}
+            onPress={() => setFace(face === 'field' ? 'applied' : 'field')}
+          />
         </View>
       )}
     </>
@@ -41,18 +49,21 @@ function CodeRow() {
 }
 
 const byLabel = (label: string) => document.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
+const row = () => document.querySelector<HTMLElement>('[data-testid="row"]');
 
 async function press(label: string) {
   await act(async () => byLabel(label).focus());
   await act(async () => byLabel(label).click());
 }
 
-test('the opener takes the focus into the field it reveals, and "Aplicar" onto the applied code', async () => {
+test.each<{ presses: string[]; focused: () => HTMLElement | null }>([
+  { presses: ['¿Tienes un código?'], focused: () => byLabel('Código') },
+  { presses: ['¿Tienes un código?', 'Aplicar'], focused: row },
+  { presses: ['¿Tienes un código?', 'Aplicar', 'Quitar código'], focused: () => byLabel('Código') },
+])('after $presses the focus is where the row now stands', async ({ presses, focused }) => {
   await draw(<CodeRow />);
-  await press('¿Tienes un código?');
-  expect(document.activeElement).toBe(byLabel('Código'));
-  await press('Aplicar');
-  expect(document.activeElement).toBe(document.querySelector('[data-testid="applied"]'));
+  for (const label of presses) await press(label);
+  expect(document.activeElement).toBe(focused());
 });
 
 test('a focus the buyer moved elsewhere meanwhile stays where it is', async () => {
