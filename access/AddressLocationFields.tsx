@@ -34,7 +34,10 @@ export function AddressLocationFields({ control, countryId }: AddressLocationFie
   const queryClient = useQueryClient();
   const departments = useDepartments(countryId, 'shipping');
   // The rules read the shipping lists from the cache as they stand when the rules run.
-  const department = useController({
+  const {
+    field: { ref: departmentRef, ...department },
+    fieldState: departmentState,
+  } = useController({
     control,
     name: 'departmentId',
     rules: {
@@ -45,7 +48,10 @@ export function AddressLocationFields({ control, countryId }: AddressLocationFie
         ),
     },
   });
-  const municipality = useController({
+  const {
+    field: { ref: municipalityRef, ...municipality },
+    fieldState: municipalityState,
+  } = useController({
     control,
     name: 'municipalityId',
     rules: {
@@ -57,7 +63,7 @@ export function AddressLocationFields({ control, countryId }: AddressLocationFie
         ),
     },
   });
-  const departmentId = department.field.value;
+  const departmentId = department.value;
   const municipalities = useMunicipalities(departmentId, 'shipping');
 
   const departmentOptions = useMemo(() => placeOptions(departments.data), [departments.data]);
@@ -67,13 +73,14 @@ export function AddressLocationFields({ control, countryId }: AddressLocationFie
     const id = Number(picked);
     // Picking the department already set keeps its municipality.
     if (id === departmentId) return;
-    department.field.onChange(id);
-    municipality.field.onChange(null);
+    department.onChange(id);
+    municipality.onChange(null);
   };
 
   return (
     <>
       <SelectField
+        ref={departmentRef}
         label="Departamento"
         placeholder="Elige el departamento"
         required
@@ -81,18 +88,19 @@ export function AddressLocationFields({ control, countryId }: AddressLocationFie
         value={departmentId}
         onChange={pickDepartment}
         loading={departments.isLoading}
-        error={captionOf(department.fieldState.error?.message, departments)}
+        error={captionOf(departmentState.error?.message, departments)}
       />
       <SelectField
+        ref={municipalityRef}
         label="Municipio"
         placeholder={departmentId === null ? 'Primero elige el departamento' : 'Elige el municipio'}
         required
         options={municipalityOptions}
-        value={municipality.field.value}
-        onChange={(picked) => municipality.field.onChange(Number(picked))}
+        value={municipality.value}
+        onChange={(picked) => municipality.onChange(Number(picked))}
         disabled={departmentId === null}
         loading={municipalities.isLoading}
-        error={captionOf(municipality.fieldState.error?.message, municipalities)}
+        error={captionOf(municipalityState.error?.message, municipalities)}
       />
     </>
   );

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useId, useMemo, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { MONTH_NAMES } from '../core/calendar';
@@ -48,6 +48,8 @@ export type BirthDateFieldProps = {
   onChange: (parts: BirthDateParts, value: string) => void;
   error?: string;
   required?: boolean;
+  /** The day's button, for a form that moves the focus to a field in error. */
+  ref?: Ref<View>;
 };
 
 const useStyles = createStyles(() => ({
@@ -58,8 +60,11 @@ const useStyles = createStyles(() => ({
   year: { flex: 1 },
 }));
 
-export function BirthDateField({ parts, onChange, error, required = false }: BirthDateFieldProps) {
+export function BirthDateField({ parts, onChange, error, required = false, ref }: BirthDateFieldProps) {
   const styles = useStyles();
+  const captionId = useId();
+  // The date's one caption tells about each of its parts.
+  const caption = { error, captionId };
   const days = monthLength(parts);
   const dayOptions = useMemo(
     () => Array.from({ length: days }, (_, index) => ({ value: index + 1, label: String(index + 1) })),
@@ -76,7 +81,15 @@ export function BirthDateField({ parts, onChange, error, required = false }: Bir
       <FieldLabel label="Fecha de nacimiento" required={required} />
       <View style={styles.row}>
         <View style={styles.day}>
-          <SelectField label="Día" placeholder="Día" options={dayOptions} value={parts.day} onChange={choose('day')} />
+          <SelectField
+            ref={ref}
+            label="Día"
+            placeholder="Día"
+            options={dayOptions}
+            value={parts.day}
+            onChange={choose('day')}
+            groupCaption={caption}
+          />
         </View>
         <View style={styles.month}>
           <SelectField
@@ -85,13 +98,21 @@ export function BirthDateField({ parts, onChange, error, required = false }: Bir
             options={MONTH_OPTIONS}
             value={parts.month}
             onChange={choose('month')}
+            groupCaption={caption}
           />
         </View>
         <View style={styles.year}>
-          <SelectField label="Año" placeholder="Año" options={YEAR_OPTIONS} value={parts.year} onChange={choose('year')} />
+          <SelectField
+            label="Año"
+            placeholder="Año"
+            options={YEAR_OPTIONS}
+            value={parts.year}
+            onChange={choose('year')}
+            groupCaption={caption}
+          />
         </View>
       </View>
-      <FieldCaption error={error} />
+      <FieldCaption error={error} id={captionId} />
     </View>
   );
 }

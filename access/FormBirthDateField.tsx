@@ -20,10 +20,14 @@ export function FormBirthDateField<T extends FieldValues, N extends FieldPathByV
   rule,
   ...fieldProps
 }: FormBirthDateFieldProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  const {
+    field: { ref: dayRef, ...field },
+    fieldState,
+  } = useController({ control, name, rules: { validate: validateWith(rule) } });
   return (
     <BirthDateField
       {...fieldProps}
+      ref={dayRef}
       parts={field.value}
       onChange={(parts) => field.onChange(parts)}
       error={fieldState.error?.message}

@@ -20,10 +20,14 @@ export function FormResidenceFields<T extends FieldValues, N extends FieldPathBy
   rule,
   ...fieldProps
 }: FormResidenceFieldsProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  const {
+    field: { ref: stopRef, ...field },
+    fieldState,
+  } = useController({ control, name, rules: { validate: validateWith(rule) } });
   return (
     <ResidenceFields
       {...fieldProps}
+      ref={stopRef}
       value={field.value}
       onChange={field.onChange}
       error={fieldState.error?.message}

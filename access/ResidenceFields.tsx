@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import type { TextInput, View } from 'react-native';
 
 import { getErrorMessage } from '../core/errors';
 import type { ChoiceValue } from '../ui/choice';
@@ -14,6 +15,8 @@ export type ResidenceFieldsProps = {
   /** The residence's one validation message, placed under the control it is about. */
   error?: string | null;
   disabled?: boolean;
+  /** Focuses the control the message stands under, for a form that moves the focus to a field in error. */
+  ref?: Ref<{ focus: () => void }>;
 };
 
 /** Honduras in the full list: by its code or, for entries without one, by its name. */
@@ -27,7 +30,7 @@ export function residenceHondurasOf(countries: readonly Country[] | undefined): 
   );
 }
 
-export function ResidenceFields({ value, onChange, error, disabled = false }: ResidenceFieldsProps) {
+export function ResidenceFields({ value, onChange, error, disabled = false, ref }: ResidenceFieldsProps) {
   const countries = useCountries('all');
   const departments = useDepartments(value.countryId, 'all');
   const municipalities = useMunicipalities(value.departmentId, 'all');
@@ -50,6 +53,17 @@ export function ResidenceFields({ value, onChange, error, disabled = false }: Re
   const captionOf = (placed: boolean, list: { isError: boolean; error: unknown }) =>
     placed && message ? message : list.isError ? getErrorMessage(list.error) : undefined;
 
+  const countryRef = useRef<View>(null);
+  const departmentRef = useRef<View>(null);
+  const municipalityRef = useRef<View>(null);
+  const addressRef = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => {
+      const stop = !hasCountry ? countryRef : !hasDepartment ? departmentRef : !hasMunicipality ? municipalityRef : addressRef;
+      stop.current?.focus();
+    },
+  }));
+
   const pickCountry = (picked: ChoiceValue) => {
     if (picked === value.countryId) return;
     onChange({ ...value, countryId: Number(picked), departmentId: null, municipalityId: null });
@@ -63,6 +77,7 @@ export function ResidenceFields({ value, onChange, error, disabled = false }: Re
   return (
     <>
       <SelectField
+        ref={countryRef}
         label="País"
         placeholder="Elige tu país"
         required
@@ -74,6 +89,7 @@ export function ResidenceFields({ value, onChange, error, disabled = false }: Re
         error={captionOf(!hasCountry, countries)}
       />
       <SelectField
+        ref={departmentRef}
         label="Departamento"
         placeholder={hasCountry ? 'Elige tu departamento' : 'Primero elige el país'}
         required
@@ -85,6 +101,7 @@ export function ResidenceFields({ value, onChange, error, disabled = false }: Re
         error={captionOf(hasCountry && !hasDepartment, departments)}
       />
       <SelectField
+        ref={municipalityRef}
         label="Municipio"
         placeholder={hasDepartment ? 'Elige tu municipio' : 'Primero elige el departamento'}
         required
@@ -96,6 +113,7 @@ export function ResidenceFields({ value, onChange, error, disabled = false }: Re
         error={captionOf(hasDepartment && !hasMunicipality, municipalities)}
       />
       <TextField
+        ref={addressRef}
         label="Dirección"
         placeholder="Colonia, barrio o calle"
         required

@@ -3,6 +3,7 @@ import { AccessibilityInfo, ActivityIndicator, Platform, Pressable, TextInput, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
+import { takeLostFocus } from '../ui/lostFocus';
 import { Text } from '../ui/Text';
 import { fontFamily, radius, sizes, spacing } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -80,6 +81,7 @@ export function ChatComposer({ onSend, sending }: ChatComposerProps) {
     setText(next);
   }, []);
   const read = useCallback(() => latest.current, []);
+  const inputRef = useRef<TextInput>(null);
   const dictation = useDictation({ read, write, maxLength: MESSAGE_MAX_LENGTH });
 
   const trimmed = text.trim();
@@ -90,6 +92,9 @@ export function ChatComposer({ onSend, sending }: ChatComposerProps) {
     if (dictation.listening) dictation.cancel();
     const pressed = latest.current;
     if (await onSend(trimmed)) write(withoutSent(latest.current, pressed));
+    // The send button turns disabled while it runs and stays so once the input is empty: the
+    // buyer goes on in the input.
+    takeLostFocus(inputRef.current);
   };
 
   const status = dictation.listening ? LISTENING_TEXT : dictation.error;
@@ -111,6 +116,7 @@ export function ChatComposer({ onSend, sending }: ChatComposerProps) {
       </View>
       <View style={styles.row}>
         <TextInput
+          ref={inputRef}
           value={text}
           onChangeText={write}
           multiline

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import type { GroupPlace } from '../ui/controlKeys';
 import { Icon } from '../ui/Icon';
 import { Pill } from '../ui/Pill';
 import { Price } from '../ui/Price';
@@ -19,6 +20,8 @@ export type CourierOptionProps = {
   /** When the quote arrived: the arrival is counted from that day, not from today. */
   quotedAt: Date;
   onSelect: () => void;
+  /** Its place among its store's offers, which take one Tab stop between them. */
+  place?: GroupPlace;
 };
 
 const LOGO_SIDE = 40;
@@ -40,7 +43,7 @@ const useStyles = createStyles(({ colors }) => ({
   arrival: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 }));
 
-export function CourierOption({ courier, selected, cheapest, quotedAt, onSelect }: CourierOptionProps) {
+export function CourierOption({ courier, selected, cheapest, quotedAt, onSelect, place }: CourierOptionProps) {
   const styles = useStyles();
   const price = courierPrice(courier);
   const arrival = deliveryLabel(courier.deliveryType, quotedAt);
@@ -54,6 +57,7 @@ export function CourierOption({ courier, selected, cheapest, quotedAt, onSelect 
     <RadioCard
       selected={selected}
       onPress={onSelect}
+      place={place}
       accessibilityLabel={`${name}, ${formatHNL(price)}, ${arrival}${cheapest ? ', el más económico' : ''}`}
     >
       <View style={styles.row}>

@@ -1,11 +1,12 @@
 // One store's discount code on the summary: the applied or rejected code, else an invitation
 // that opens the entry field. Local state lives only while the summary is open.
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, View, type TextInput } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { formatHNL } from '../ui/formatters';
 import { Icon } from '../ui/Icon';
+import { useFocusFollowsFace } from '../ui/lostFocus';
 import { Note } from '../ui/Note';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
@@ -38,6 +39,24 @@ export function StoreDiscountCode({ store, updating }: StoreDiscountCodeProps) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const [localMessage, setLocalMessage] = useState('');
+  const blockRef = useRef<View>(null);
+  const fieldRef = useRef<TextInput>(null);
+
+  const face =
+    storedCode !== undefined && store.discount !== null
+      ? 'applied'
+      : storedCode !== undefined && store.discountError !== null
+        ? 'rejected'
+        : open
+          ? 'field'
+          : 'invitation';
+  // The opener, "Aplicar" and "Quitar código" go with the face they belong to: the buyer stays
+  // on the code's row, in the field or on its outcome.
+  useFocusFollowsFace(
+    face,
+    () => blockRef.current,
+    () => (face === 'field' ? fieldRef.current : blockRef.current),
+  );
 
   const remove = () => {
     apply.reset();
@@ -50,10 +69,10 @@ export function StoreDiscountCode({ store, updating }: StoreDiscountCodeProps) {
     </View>
   );
 
-  if (storedCode !== undefined && store.discount !== null) {
+  if (face === 'applied' && store.discount !== null) {
     const { code, percent, amount } = store.discount;
     return (
-      <View style={styles.block}>
+      <View ref={blockRef} style={styles.block}>
         <Note
           tone="ok"
           icon="ticket-percent-outline"
@@ -63,18 +82,19 @@ export function StoreDiscountCode({ store, updating }: StoreDiscountCodeProps) {
       </View>
     );
   }
-  if (storedCode !== undefined && store.discountError !== null) {
+  if (face === 'rejected') {
     return (
-      <View style={styles.block}>
+      <View ref={blockRef} style={styles.block}>
         <Note tone="warn" text={`${store.discountError} Quítalo para poder confirmar.`} />
         {removeButton}
       </View>
     );
   }
-  if (!open) {
+  if (face === 'invitation') {
     const invitation = `¿Tienes un código de descuento de ${store.storeName}?`;
     return (
       <Pressable
+        ref={blockRef}
         style={styles.invitation}
         accessibilityRole="button"
         accessibilityLabel={invitation}
@@ -108,8 +128,9 @@ export function StoreDiscountCode({ store, updating }: StoreDiscountCodeProps) {
   const message = localMessage !== '' ? localMessage : apply.isError ? checkoutErrorMessage(apply.error) : undefined;
 
   return (
-    <View style={styles.block}>
+    <View ref={blockRef} style={styles.block}>
       <TextField
+        ref={fieldRef}
         label={`Código de descuento de ${store.storeName}`}
         value={text}
         onChangeText={change}

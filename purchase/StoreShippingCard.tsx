@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Card } from '../ui/Card';
+import { groupPlace } from '../ui/choice';
 import { choiceGroupKeyProps } from '../ui/controlKeys';
 import { formatHNL } from '../ui/formatters';
 import { Note } from '../ui/Note';
@@ -27,6 +28,7 @@ export function StoreShippingCard({ store, index, selectedCourierId, quotedAt, o
   const styles = useStyles();
   // With a single offer there is nothing to compare it with.
   const cheapest = store.couriers.length > 1 ? cheapestCourierId(store.couriers) : null;
+  const chosenIndex = store.couriers.findIndex((courier) => courier.id === selectedCourierId);
   return (
     <Card>
       <StoreHead name={store.storeName} subtitle={itemsLabel(store.itemsCount)} tone={index % 2 === 0 ? 'navy' : 'orange'} />
@@ -48,7 +50,7 @@ export function StoreShippingCard({ store, index, selectedCourierId, quotedAt, o
           {...choiceGroupKeyProps('radio')}
           style={styles.offers}
         >
-          {store.couriers.map((courier) => (
+          {store.couriers.map((courier, courierIndex) => (
             <CourierOption
               key={String(courier.id)}
               courier={courier}
@@ -56,6 +58,7 @@ export function StoreShippingCard({ store, index, selectedCourierId, quotedAt, o
               cheapest={cheapest !== null && courier.id === cheapest}
               quotedAt={quotedAt}
               onSelect={() => onSelect(courier.id)}
+              place={groupPlace(courierIndex, store.couriers.length, chosenIndex)}
             />
           ))}
         </View>

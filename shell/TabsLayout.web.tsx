@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomTabBar, Tabs, type BottomTabBarButtonProps, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { Text, View } from 'react-native';
 
+import { choiceGroupKeyProps, choiceOptionProps, type GroupPlace } from '../ui/controlKeys';
 import { PressableCard, Seen } from '../ui/PressableCard';
 import { radius, textVariants } from '../ui/theme';
 import { createStyles, useTheme } from '../ui/useTheme';
@@ -44,7 +45,17 @@ const useStyles = createStyles(({ colors }) => ({
  * A tab is one empty press target under what it shows, so a count drawn at its icon is no word
  * of its name (which says it after the tab's label).
  */
-function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label': label, 'aria-selected': selected, badge }: BottomTabBarButtonProps & { badge: string | null }) {
+function TabButton({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  testID,
+  'aria-label': label,
+  'aria-selected': selected,
+  badge,
+  place,
+}: BottomTabBarButtonProps & { badge: string | null; place: GroupPlace }) {
   const styles = useStyles();
   return (
     <PressableCard
@@ -55,6 +66,7 @@ function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label'
       onLongPress={onLongPress ?? undefined}
       testID={testID}
       style={style}
+      optionProps={choiceOptionProps(place)}
     >
       <Seen style={styles.drawing}>
         {children}
@@ -70,10 +82,13 @@ function TabButton({ children, style, onPress, onLongPress, testID, 'aria-label'
   );
 }
 
-// The bar is the app's navigation landmark, so a screen reader can jump to it by name.
+// The bar is the app's navigation landmark, so a screen reader can jump to it by name. It is one
+// Tab stop: the arrows move among the tabs, Enter or the space bar opens one.
 const sectionsBar = (props: BottomTabBarProps) => (
   <View role="navigation" aria-label="Secciones">
-    <BottomTabBar {...props} />
+    <View {...choiceGroupKeyProps('tab', { chooseOnMove: false })}>
+      <BottomTabBar {...props} />
+    </View>
   </View>
 );
 
@@ -95,14 +110,20 @@ export function TabsLayout() {
         tabBarShowLabel: true,
       }}
     >
-      {TABS.map((tab) => (
+      {TABS.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           options={{
             title: tab.label,
             tabBarAccessibilityLabel: tab.name === 'cart' && cartBadge ? `${tab.label}, ${cartBadge}` : tab.label,
-            tabBarButton: (button) => <TabButton {...button} badge={tab.name === 'cart' ? (cartBadge ?? null) : null} />,
+            tabBarButton: (button) => (
+              <TabButton
+                {...button}
+                badge={tab.name === 'cart' ? (cartBadge ?? null) : null}
+                place={{ stop: button['aria-selected'] === true, index, count: TABS.length }}
+              />
+            ),
             tabBarIcon: ({ focused, color }) => (
               <View style={[styles.indicator, focused && styles.indicatorOn]}>
                 <View style={styles.glyph}>

@@ -21,10 +21,14 @@ export function FormSelectField<
   T extends FieldValues,
   N extends FieldPathByValue<T, ChoiceValue | null | undefined>,
 >({ control, name, rule, error, ...fieldProps }: FormSelectFieldProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate: validateWith(rule) } });
+  const {
+    field: { ref: buttonRef, ...field },
+    fieldState,
+  } = useController({ control, name, rules: { validate: validateWith(rule) } });
   return (
     <SelectField
       {...fieldProps}
+      ref={buttonRef}
       value={field.value}
       onChange={field.onChange}
       error={fieldState.error?.message || error}

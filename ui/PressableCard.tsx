@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { AccessibilityProps } from './fieldState';
 import { isFocusVisible } from './focusVisible';
 import { createStyles } from './useTheme';
 import type { OptionProps } from './controlKeys';
@@ -32,6 +33,10 @@ export type PressableCardProps = {
   testID?: string;
   /** Its place among the options of a keyboard group (one Tab stop a group). */
   optionProps?: OptionProps;
+  /** A form control's states (invalid, the caption it is described by). */
+  fieldProps?: AccessibilityProps;
+  /** The press target, for a form that moves the focus to a field in error. */
+  ref?: Ref<View>;
   /** What the card draws: seen-only parts inside `Seen`, its own inner controls as they are. */
   children?: ReactNode;
 };
@@ -61,6 +66,8 @@ export function PressableCard({
   pressedStyle,
   testID,
   optionProps,
+  fieldProps,
+  ref,
   children,
 }: PressableCardProps) {
   const styles = useStyles();
@@ -70,6 +77,7 @@ export function PressableCard({
   return (
     <View testID={testID} style={[style, styles.through, pressed && pressedStyle, focused && styles.focused]}>
       <Pressable
+        ref={ref}
         onPress={onPress}
         onLongPress={onLongPress}
         onPressIn={() => setPressed(true)}
@@ -90,6 +98,7 @@ export function PressableCard({
         aria-selected={state.selected}
         style={StyleSheet.absoluteFill}
         {...optionProps}
+        {...fieldProps}
       />
       {children}
     </View>

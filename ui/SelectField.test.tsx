@@ -59,6 +59,15 @@ describe('SelectField', () => {
     }
   });
 
+  test.each([
+    [{ error: 'Elige el departamento.', helper: 'Donde vives.' }, 'Elige el departamento. Abre la lista para elegir'],
+    [{ helper: 'Donde vives.' }, 'Donde vives. Abre la lista para elegir'],
+    [{}, 'Abre la lista para elegir'],
+  ])('on the phone, with %j the caption is heard before what a press does', async (caption, hint) => {
+    await render(<SelectField label="Departamento" options={departments} value={null} onChange={jest.fn()} {...caption} />);
+    expect(screen.getByRole('button', { name: 'Departamento: sin elegir' })).toHaveProp('accessibilityHint', hint);
+  });
+
   test.each(['cortes', 'CORTES', '  Cortés  ', 'CORTÉS'])('the list finds Cortés from %j', async (text) => {
     await render(<Department />);
     await openList();

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { ChoiceOption, ChoiceValue } from './choice';
+import { fieldControlProps } from './fieldAccessibility';
+import type { FieldState } from './fieldState';
 import { Icon } from './Icon';
 import { PressableCard, Seen } from './PressableCard';
 import { SelectModal } from './SelectModal';
@@ -27,7 +29,13 @@ export type SelectFieldProps = {
   loading?: boolean;
   disabled?: boolean;
   required?: boolean;
+  /** The caption of the group it is a part of (a date's day, month and year), when it has none of its own. */
+  groupCaption?: FieldState;
+  /** The button, for a form that moves the focus to a field in error. */
+  ref?: Ref<View>;
 };
+
+const OPEN_HINT = 'Abre la lista para elegir';
 
 
 const useStyles = createStyles(({ colors }) => ({
@@ -60,12 +68,21 @@ export function SelectField({
   loading = false,
   disabled = false,
   required = false,
+  groupCaption,
+  ref,
 }: SelectFieldProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const inactive = disabled || loading;
   const chosen = options.find((option) => option.value === value);
+  const captionId = useId();
+  // A button has no required state (the label line's mark shows it); where the caption can only
+  // be its hint, the caption comes before what a press does.
+  const { accessibilityHint: captionHint, ...fieldStates } = fieldControlProps({
+    ...(groupCaption ?? { error, helper, captionId }),
+    required: false,
+  });
 
   return (
     <View style={styles.field}>
@@ -73,11 +90,13 @@ export function SelectField({
       {/* Heard as the label and the value, or "sin elegir": the value, or the placeholder, which is
           a prompt and not a value, is seen only. */}
       <PressableCard
+        ref={ref}
         onPress={() => setOpen(true)}
         disabled={inactive}
         accessibilityLabel={`${label}: ${chosen !== undefined ? chosen.label : 'sin elegir'}`}
-        accessibilityHint="Abre la lista para elegir"
+        accessibilityHint={typeof captionHint === 'string' ? `${captionHint} ${OPEN_HINT}` : OPEN_HINT}
         accessibilityState={{ disabled: inactive, busy: loading }}
+        fieldProps={fieldStates}
         style={[styles.button, error !== undefined && error !== '' && styles.erroneous, inactive && styles.inactive]}
       >
         <Seen style={styles.content}>
@@ -97,7 +116,7 @@ export function SelectField({
           )}
         </Seen>
       </PressableCard>
-      <FieldCaption error={error} helper={helper} />
+      <FieldCaption error={error} helper={helper} id={captionId} />
       <SelectModal
         visible={open}
         title={label}

@@ -4,6 +4,7 @@ import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 import { fieldCaptionProps, fieldControlProps, REQUIRED_MARK_PROPS } from './fieldAccessibility';
 
 import { Icon } from './Icon';
+import { SUBMIT_FOCUS_PROPS } from './submitFocus';
 import { Text } from './Text';
 import { brand, fontFamily, radius, sizes, spacing } from './theme';
 import { createStyles, useTheme } from './useTheme';
@@ -163,6 +164,7 @@ export function TextField({
           </View>
         ) : null}
         <TextInput
+          {...SUBMIT_FOCUS_PROPS}
           {...inputProps}
           ref={ref}
           editable={editable}

@@ -7,10 +7,14 @@ import { act } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 
+import { FormBirthDateField } from '../access/FormBirthDateField';
+import type { BirthDateParts } from '../access/birthDate';
 import { FormTermsCheck } from '../access/FormTermsCheck';
 import { termsError } from '../access/registerRules';
 import { browserRoot } from './browserRootTestKit';
+import { FormSelectField } from './FormSelectField';
 import { FormTextField } from './FormTextField';
+import { SelectField } from './SelectField';
 import { TextField, type TextFieldProps } from './TextField';
 
 jest.mock('react-native', () => {
@@ -104,4 +108,61 @@ test('an unticked terms box is invalid and described by its message', async () =
   const box = document.querySelector<HTMLElement>('[role="checkbox"]')!;
   expect(box.getAttribute('aria-invalid')).toBe('true');
   expect(description(box)).toEqual(['Debes aceptar los términos.']);
+});
+
+const departments = [
+  { value: 5, label: 'Copán' },
+  { value: 6, label: 'Cortés' },
+];
+const button = (name: string) => document.querySelector<HTMLElement>(`[role="button"][aria-label^="${name}: "]`)!;
+
+test.each([
+  { field: 'an error', props: { error: 'Elige el departamento.', helper: 'Donde vives.' }, invalid: 'true', described: ['Elige el departamento.'] },
+  { field: 'a hint alone', props: { helper: 'Donde vives.' }, invalid: 'false', described: ['Donde vives.'] },
+  { field: 'no caption', props: {}, invalid: 'false', described: null },
+])('a select with $field has aria-invalid $invalid and is described by its caption', async ({ props, invalid, described }) => {
+  await draw(<SelectField label="Departamento" options={departments} value={null} onChange={() => {}} required {...props} />);
+  expect(button('Departamento').getAttribute('aria-invalid')).toBe(invalid);
+  expect(description(button('Departamento'))).toEqual(described);
+  // A button takes no required state: the attribute would break the page's ARIA.
+  expect(button('Departamento').hasAttribute('aria-required')).toBe(false);
+});
+
+type Residence = { departmentId: number | null; birthDate: BirthDateParts; street: string };
+
+function ResidenceForm({ departmentId }: { departmentId: number | null }) {
+  const { control, handleSubmit } = useForm<Residence>({
+    defaultValues: { departmentId, birthDate: { day: null, month: null, year: null }, street: '' },
+  });
+  const chosen = (value: number | null | undefined) => (value == null ? 'Elige el departamento.' : undefined);
+  const dated = (parts: BirthDateParts) => (parts.day == null ? 'Elige tu fecha de nacimiento.' : undefined);
+  const filled = (text: string) => (text === '' ? 'Escribe la calle.' : undefined);
+  return (
+    <>
+      <FormSelectField control={control} name="departmentId" rule={chosen} label="Departamento" options={departments} />
+      <FormBirthDateField control={control} name="birthDate" rule={dated} />
+      <FormTextField control={control} name="street" rule={filled} label="Calle" />
+      <Pressable accessibilityRole="button" accessibilityLabel="Guardar" onPress={handleSubmit(() => {})}>
+        <Text>Guardar</Text>
+      </Pressable>
+    </>
+  );
+}
+
+test.each([
+  { departmentId: null, first: 'Departamento' },
+  { departmentId: 5, first: 'Día' },
+])('a failed submit with department $departmentId focuses the first select in error, $first', async ({ departmentId, first }) => {
+  await draw(<ResidenceForm departmentId={departmentId} />);
+  await act(async () => document.querySelector<HTMLElement>('[aria-label="Guardar"]')!.click());
+  expect(document.activeElement).toBe(button(first));
+});
+
+test('each part of a birth date in error is invalid and described by the date\'s message', async () => {
+  await draw(<ResidenceForm departmentId={5} />);
+  await act(async () => document.querySelector<HTMLElement>('[aria-label="Guardar"]')!.click());
+  for (const part of ['Día', 'Mes', 'Año']) {
+    expect(button(part).getAttribute('aria-invalid')).toBe('true');
+    expect(description(button(part))).toEqual(['Elige tu fecha de nacimiento.']);
+  }
 });
