@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, recordResidence, SAMPLE_BUYER, test } from './fixtures';
+import { cartLineOf } from './cartLine';
 
 const CAFE = { id: 1, name: 'Café de altura de Copán, 454 g' };
 const JARRON = { id: 3, name: 'Jarrón de barro lenca pintado a mano' };
@@ -18,13 +19,6 @@ const lempiras = (amount: number) =>
 
 const checkoutButton = (page: Page) => page.getByRole('button', { name: 'Continuar al pago', exact: true });
 
-// The card of one line: the smallest block that holds both its thumbnail link and its remove button.
-const lineOf = (page: Page, name: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByRole('link', { name: `Ver ${name}`, exact: true }) })
-    .filter({ has: page.getByRole('button', { name: `Eliminar ${name} del carrito`, exact: true }) })
-    .last();
 
 async function setCart(backend: { call: <T>(method: string, path: string, body?: unknown) => Promise<T> }, lines: { productId: number; quantity: number }[]) {
   return backend.call<CartReply>('PUT', '/carts', { user: SAMPLE_BUYER, lines });
@@ -77,7 +71,7 @@ test('two units at L 185.00, the price the product page shows with the ISV in it
     const row = page.locator('div').filter({ has: page.getByText(label, { exact: true }) }).filter({ hasText: /L\u00a0/ }).last();
     await expect(row.getByText(amount, { exact: true })).toBeVisible();
   }
-  await expect(lineOf(page, CAFE.name).getByText('L\u00a0185.00 c/u', { exact: true })).toBeVisible();
+  await expect(cartLineOf(page, CAFE.name).getByText('L\u00a0185.00 c/u', { exact: true })).toBeVisible();
 });
 
 test('stock 2 with quantity 5 blocks the checkout until three minus presses, each waiting for its PATCH, reach 2', async ({ page, backend }) => {
@@ -86,7 +80,7 @@ test('stock 2 with quantity 5 blocks the checkout until three minus presses, eac
   await backend.addFault({ method: 'PATCH', path: '/api/cart/items/', match: 'prefix', delayMs: 400 });
   await openCart(page);
 
-  const line = lineOf(page, SILLA.name);
+  const line = cartLineOf(page, SILLA.name);
   // The stepper's press targets are for touch and the mouse, hidden from assistive technology.
   const minus = line.getByTestId('quantity-minus');
   const plus = line.getByTestId('quantity-plus');
@@ -139,8 +133,8 @@ test('a failing wishlist call sends no removal and shows its text under its own 
 
   await page.getByRole('button', { name: `Guardar ${JARRON.name} para después`, exact: true }).click();
   const failure = 'El servidor no respondió. Intenta en un momento.';
-  await expect(lineOf(page, JARRON.name).getByText(failure, { exact: true })).toBeVisible();
-  await expect(lineOf(page, CAFE.name).getByText(failure, { exact: true })).toHaveCount(0);
+  await expect(cartLineOf(page, JARRON.name).getByText(failure, { exact: true })).toBeVisible();
+  await expect(cartLineOf(page, CAFE.name).getByText(failure, { exact: true })).toHaveCount(0);
   expect(await backend.requests({ method: 'DELETE' })).toEqual([]);
   await expect(page.getByRole('link', { name: `Ver ${JARRON.name}`, exact: true })).toBeVisible();
 });

@@ -3,17 +3,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, recordResidence, SAMPLE_BUYER } from '../fixtures';
 import type { ChangeRow, FaultContext, ReadRow } from './rows';
+import { cartLineOf } from '../cartLine';
 
 const CAFE = { id: 1, name: 'Café de altura de Copán, 454 g' };
 const JARRON = { id: 3, name: 'Jarrón de barro lenca pintado a mano' };
 
-// The card of one line: the smallest block that holds both its thumbnail link and its remove button.
-const lineOf = (page: Page, name: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByRole('link', { name: `Ver ${name}`, exact: true }) })
-    .filter({ has: page.getByRole('button', { name: `Eliminar ${name} del carrito`, exact: true }) })
-    .last();
 
 async function signedInWithCart({ backend, signIn }: FaultContext) {
   await recordResidence(backend);
@@ -26,7 +20,7 @@ async function signedInWithCart({ backend, signIn }: FaultContext) {
 
 async function openCart(page: Page) {
   await page.goto('/cart');
-  await expect(lineOf(page, JARRON.name)).toBeVisible();
+  await expect(cartLineOf(page, JARRON.name)).toBeVisible();
 }
 
 export const readRows: ReadRow[] = [
@@ -50,12 +44,12 @@ export const changeRows: ChangeRow[] = [
     arrange: signedInWithCart,
     act: async ({ page }) => {
       await openCart(page);
-      await lineOf(page, JARRON.name).getByTestId('quantity-plus').click();
+      await cartLineOf(page, JARRON.name).getByTestId('quantity-plus').click();
     },
     check: async ({ page }) => {
       // The server made it 5; nothing of the reply is drawn.
-      await expect(lineOf(page, JARRON.name).getByRole('slider', { name: 'Cantidad' })).toContainText('5');
-      await expect(lineOf(page, CAFE.name)).toBeVisible();
+      await expect(cartLineOf(page, JARRON.name).getByRole('slider', { name: 'Cantidad' })).toContainText('5');
+      await expect(cartLineOf(page, CAFE.name)).toBeVisible();
       await expect(page.getByText('2 tiendas · 6 productos', { exact: true })).toBeVisible();
     },
   },
@@ -70,7 +64,7 @@ export const changeRows: ChangeRow[] = [
     check: async ({ page }) => {
       // The server removed the jar: its line is gone, the coffee stays.
       await expect(page.getByRole('link', { name: `Ver ${JARRON.name}`, exact: true })).toHaveCount(0);
-      await expect(lineOf(page, CAFE.name)).toBeVisible();
+      await expect(cartLineOf(page, CAFE.name)).toBeVisible();
       await expect(page.getByText('1 tienda · 1 producto', { exact: true })).toBeVisible();
     },
   },
