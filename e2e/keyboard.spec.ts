@@ -366,7 +366,8 @@ test.describe('signed in', () => {
     await tabTo(page, named('Enviar mensaje'), 3);
     await page.keyboard.press('Enter');
 
-    await expect(page.getByLabel(/^Tú, .+: ¿Tienen café molido fino\?$/)).toBeVisible();
+    // The message as a screen reader meets it: a group named by who wrote it and when.
+    await expect(page.getByRole('group', { name: /^Tú, \d/ }).filter({ hasText: '¿Tienen café molido fino?' })).toBeVisible();
     await expect(input).toHaveValue('');
     await expect(input).toBeFocused();
   });
