@@ -11,4 +11,7 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo/'],
   // Screen tests render whole route trees; on a busy 8-core machine one can pass 5 s.
   testTimeout: 20000,
+  // Each screen test loads the whole React Native preset; a worker past this size is started
+  // afresh before its next file, so none ends the run heavy and slow to exit.
+  workerIdleMemoryLimit: '512MB',
 };

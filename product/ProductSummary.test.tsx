@@ -156,7 +156,8 @@ describe('seller row', () => {
       categories: [],
       store: { ...productOf().store!, rating_average: 4.9, rating_count: 40 },
     });
-    await waitFor(() => expect(transport.requests).toHaveLength(1));
+    // The trust marks are asked again once after any failure, then the row settles without them.
+    await waitFor(() => expect(transport.requests).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'Vendido por Bazar La Ceiba. Muy bien calificada' })).toBeTruthy();
     expect(screen.getByText('Ver tienda', drawn)).toBeTruthy();
   });
